@@ -1,0 +1,80 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startLibraryServer, type LibraryServer } from './server.ts';
+
+export interface RecordedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  query: [string, string][];
+  body: unknown;
+  problems: { kind: string; key: string; detail: string }[];
+}
+
+export interface Fault {
+  delay?: number;
+  drop?: boolean;
+  html500?: boolean;
+  notJson?: boolean;
+  jsonNull?: boolean;
+  times?: number;
+}
+
+/** Talks to the test endpoints of this worker's server. */
+export class Library {
+  constructor(readonly url: string) {}
+
+  async reset(scenario = 'demo'): Promise<void> {
+    const res = await fetch(`${this.url}/__test__/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ scenario }),
+    });
+    if (!res.ok) throw new Error(`reset failed: ${res.status} ${await res.text()}`);
+  }
+
+  async requests(path?: string): Promise<RecordedRequest[]> {
+    const res = await fetch(
+      `${this.url}/__test__/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`,
+    );
+    return (await res.json()) as RecordedRequest[];
+  }
+
+  async fault(path: string, fault: Fault): Promise<void> {
+    await fetch(`${this.url}/__test__/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path, fault }),
+    });
+  }
+
+  /** Every recorded request that the strict checker refused. */
+  async protocolProblems(): Promise<RecordedRequest[]> {
+    return (await this.requests()).filter((r) => r.problems.length > 0);
+  }
+}
+
+export const test = base.extend<{ library: Library }, { server: LibraryServer }>({
+  server: [
+    async ({}, use) => {
+      const server = await startLibraryServer();
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  library: async ({ server }, use) => {
+    const library = new Library(server.url);
+    await library.reset();
+    await use(library);
+    // A client that strays from the protocol fails the test that made it stray.
+    expect(await library.protocolProblems(), 'requests refused by the strict checker').toEqual([]);
+  },
+});
+
+export { expect };
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `artifacts/${name}.png` });
+}

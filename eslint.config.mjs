@@ -1,0 +1,67 @@
+import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+// Platform modules are reached only through the ports in mobile/src/platform.
+const PLATFORM_MODULES = [
+  'expo-updates',
+  'expo-notifications',
+  'expo-camera',
+  'expo-linking',
+  'react-native-webview',
+  '@react-native-async-storage/async-storage',
+  'react-native-modal-datetime-picker',
+  '@react-native-community/datetimepicker',
+];
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      'mobile/dist/**',
+      'mobile/.expo/**',
+      'e2e/artifacts/**',
+      'e2e/test-results/**',
+      '**/*.js',
+      '**/*.cjs',
+      '**/*.mjs',
+    ],
+  },
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      eqeqeq: ['error', 'smart'],
+    },
+  },
+  {
+    files: ['mobile/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    languageOptions: { globals: { ...globals.browser, ...globals.jest } },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    files: ['mobile/src/**/*.{ts,tsx}'],
+    ignores: ['mobile/src/platform/**', 'mobile/src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...PLATFORM_MODULES.map((name) => ({ name, message: 'Use the port in @/platform instead.' })),
+            {
+              name: 'react-native',
+              importNames: ['Alert', 'Linking'],
+              message: 'Use the alert and linking ports in @/platform instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+);

@@ -1,0 +1,2 @@
+export function webBuildIsStale(): boolean;
+export function ensureWebBuild(options?: { force?: boolean }): boolean;

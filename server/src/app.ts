@@ -1,0 +1,54 @@
+import fastifyCookie from '@fastify/cookie';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import './types.ts';
+import { openDb, type Db } from './db/index.ts';
+import { registerServices } from './routes/index.ts';
+import type { Settings } from './settings.ts';
+import { registerSite } from './site/index.ts';
+import { registerWebApp } from './site/web.ts';
+import { testingPlugin } from './testing/index.ts';
+
+export interface BuildOptions {
+  settings: Settings;
+  /** An open database; when absent the settings' file is opened. */
+  db?: Db;
+  /** Catalogue size used by test resets. */
+  items?: number;
+  logger?: boolean;
+}
+
+/** Keys whose values never reach the log. */
+const REDACT = ['req.headers.cookie', 'res.headers["set-cookie"]', '*.UserPW', '*.password', '*.Pwd', '*.PW'];
+
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const { settings } = options;
+  const app = Fastify({
+    logger:
+      options.logger === false
+        ? false
+        : { level: settings.logLevel, redact: { paths: REDACT, censor: '[hidden]' } },
+    // The protocol's paths are case-sensitive; the board service uses a lower-case spelling of its own.
+    routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
+    bodyLimit: 8 * 1024 * 1024,
+  });
+  const db = options.db ?? openDb(settings.dbPath);
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  await app.register(fastifyCookie);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error, path: request.routeOptions.url }, 'request failed');
+    // Internal details stay in the log; the client learns only that the request failed.
+    if (status >= 500) return reply.code(status).send({ error: 'InternalError' });
+    return reply.code(status).send({ error: error.code ?? 'BadRequest', message: error.message });
+  });
+
+  if (settings.test) await testingPlugin(app, { items: options.items ?? 5000 });
+  registerServices(app);
+  registerSite(app);
+  await registerWebApp(app);
+  if (!options.db) app.addHook('onClose', async () => db.close());
+  return app;
+}

@@ -1,0 +1,3 @@
+import type { SeedContext } from './index.ts';
+
+export function seedCirculation(_ctx: SeedContext): void {}

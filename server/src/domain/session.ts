@@ -1,0 +1,78 @@
+import crypto from 'node:crypto';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Db } from '../db/index.ts';
+
+/** The HttpOnly cookie of a logged-in session, and the long-lived one of automatic login. */
+export const SESSION_COOKIE = 'LIBSESSION';
+export const REMEMBER_COOKIE = 'LIBREMEMBER';
+const SESSION_HOURS = 12;
+const REMEMBER_DAYS = 180;
+
+export function hashToken(token: string): string {
+  return crypto.createHash('sha256').update(token).digest('hex');
+}
+
+function newToken(): string {
+  return crypto.randomBytes(32).toString('base64url');
+}
+
+function lookup(db: Db, table: 'sessions' | 'remembered_logins', token: string | undefined): string | null {
+  if (!token) return null;
+  const row = db
+    .prepare(`SELECT idno FROM ${table} WHERE token_hash = ? AND expires_at > ?`)
+    .get(hashToken(token), new Date().toISOString()) as { idno: string } | undefined;
+  return row?.idno ?? null;
+}
+
+/** The member id of the request's session, or null for a guest. */
+export function sessionMember(db: Db, request: FastifyRequest): string | null {
+  return lookup(db, 'sessions', request.cookies[SESSION_COOKIE]);
+}
+
+/** The member id of the request's remembered login (automatic login), or null. */
+export function rememberedMember(db: Db, request: FastifyRequest): string | null {
+  return lookup(db, 'remembered_logins', request.cookies[REMEMBER_COOKIE]);
+}
+
+/**
+ * The member a member-data request may be answered for: the session's member, or the remembered
+ * member after a restart. Compares case-insensitively because ids are stored in capitals.
+ */
+export function authorisedFor(db: Db, request: FastifyRequest, idno: string | undefined): boolean {
+  if (!idno) return false;
+  const who = sessionMember(db, request) ?? rememberedMember(db, request);
+  return who !== null && who === idno.toUpperCase();
+}
+
+const cookieOptions = (request: FastifyRequest) => ({
+  path: '/',
+  httpOnly: true,
+  sameSite: 'lax' as const,
+  secure: request.protocol === 'https',
+});
+
+export function startSession(db: Db, request: FastifyRequest, reply: FastifyReply, idno: string, remember: boolean): void {
+  const now = new Date();
+  const token = newToken();
+  const expires = new Date(now.getTime() + SESSION_HOURS * 3600_000);
+  db.prepare('INSERT INTO sessions (token_hash, idno, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    hashToken(token),
+    idno,
+    now.toISOString(),
+    expires.toISOString(),
+  );
+  reply.setCookie(SESSION_COOKIE, token, cookieOptions(request));
+  if (remember) {
+    const rememberToken = newToken();
+    const rememberExpires = new Date(now.getTime() + REMEMBER_DAYS * 86400_000);
+    db.prepare('INSERT INTO remembered_logins (token_hash, idno, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+      hashToken(rememberToken),
+      idno,
+      now.toISOString(),
+      rememberExpires.toISOString(),
+    );
+    reply.setCookie(REMEMBER_COOKIE, rememberToken, { ...cookieOptions(request), expires: rememberExpires });
+  }
+}

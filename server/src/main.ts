@@ -1,0 +1,42 @@
+import { buildApp } from './app.ts';
+import { openDb } from './db/index.ts';
+import { isSeeded, seed } from './db/seed/index.ts';
+import { loadSettings } from './settings.ts';
+
+const settings = loadSettings();
+const db = openDb(settings.dbPath);
+if (!isSeeded(db)) {
+  console.log(`Seeding ${settings.dbPath} …`);
+  seed(db, {
+    scenario: 'demo',
+    items: Number(process.env.LIBRARY_ITEMS ?? 5000),
+    settings,
+    today: new Date(),
+  });
+}
+const app = await buildApp({ settings, db, items: Number(process.env.LIBRARY_ITEMS ?? 5000) });
+
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    app
+      .close()
+      .then(() => db.close())
+      .finally(() => process.exit(0));
+  });
+}
+
+const address = await app.listen({ port: settings.port, host: settings.host });
+const shown = address.replace('127.0.0.1', 'localhost').replace('[::1]', 'localhost');
+console.log(`\n솔가람대학교 도서관 reference server${settings.test ? ' (test mode)' : ''}: ${shown}`);
+if (process.env.LIBRARY_QUIET !== '1') {
+  console.log('Demo logins (id / password):');
+  console.log(`  S20230001 / ${settings.demoPassword}   김하늘, 학부생: loans, reservations, history`);
+  console.log(`  S20230002 / ${settings.demoPassword}   이바다, 대학원생: a loan hold`);
+  console.log(`  S20230003 / ${settings.demoPassword}   박서준, 학부생: no photo`);
+  console.log(`  ADMIN01   / ${settings.demoAdminPassword}  정도서, 직원: library staff`);
+  console.log(`  G20190001 / ${settings.demoPassword}   최졸업: graduated, forced log-out`);
+  console.log(`  X20200001 / ${settings.demoPassword}   an id not in use`);
+}

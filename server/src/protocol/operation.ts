@@ -1,0 +1,88 @@
+/**
+ * Every back-end operation is declared once: method, exact path and its parameters in order.
+ * The strict checker compares requests with this, and the README's protocol table is made from it.
+ *
+ * A key ending in "?" is optional, but when present it must stand at its place.
+ */
+export interface OperationSpec {
+  service: string;
+  method: 'GET' | 'POST';
+  /** Full path, in the letter case the app sends. */
+  path: string;
+  query?: readonly string[];
+  body?: readonly string[];
+  /** One line on what the operation does, for the protocol table. */
+  summary?: string;
+}
+
+export interface Problem {
+  where: 'query' | 'body';
+  kind: 'missing' | 'extra' | 'misordered' | 'duplicate';
+  key: string;
+  detail: string;
+}
+
+interface Declared {
+  key: string;
+  optional: boolean;
+}
+
+function parseDeclared(keys: readonly string[]): Declared[] {
+  return keys.map((k) =>
+    k.endsWith('?') ? { key: k.slice(0, -1), optional: true } : { key: k, optional: false },
+  );
+}
+
+/** Compares the keys a request carried, in order, with the declaration. */
+export function checkKeys(
+  where: 'query' | 'body',
+  declaredKeys: readonly string[],
+  actual: readonly string[],
+): Problem[] {
+  const declared = parseDeclared(declaredKeys);
+  const names = new Set(declared.map((d) => d.key));
+  const problems: Problem[] = [];
+  const seen = new Set<string>();
+  for (const key of actual) {
+    if (seen.has(key))
+      problems.push({ where, kind: 'duplicate', key, detail: `"${key}" is sent more than once` });
+    seen.add(key);
+    if (!names.has(key))
+      problems.push({ where, kind: 'extra', key, detail: `"${key}" is not a parameter of this operation` });
+  }
+  for (const d of declared) {
+    if (!d.optional && !seen.has(d.key))
+      problems.push({ where, kind: 'missing', key: d.key, detail: `"${d.key}" is missing` });
+  }
+  // Order: the known keys, as sent, must follow the declared order.
+  const expected = declared.map((d) => d.key).filter((k) => seen.has(k));
+  const sent = actual.filter((k, i) => names.has(k) && actual.indexOf(k) === i);
+  for (let i = 0; i < sent.length; i++) {
+    if (sent[i] !== expected[i]) {
+      problems.push({
+        where,
+        kind: 'misordered',
+        key: sent[i],
+        detail: `expected the order ${expected.join(', ')} but got ${sent.join(', ')}`,
+      });
+      break;
+    }
+  }
+  return problems;
+}
+
+export function checkRequest(
+  spec: OperationSpec,
+  queryKeys: readonly string[],
+  bodyKeys: readonly string[] | null,
+): Problem[] {
+  const problems = checkKeys('query', spec.query ?? [], queryKeys);
+  if (spec.method === 'POST') {
+    if (bodyKeys === null) {
+      problems.push({ where: 'body', kind: 'missing', key: '', detail: 'the body is not a JSON object' });
+    } else {
+      problems.push(...checkKeys('body', spec.body ?? [], bodyKeys));
+    }
+  }
+  return problems;
+}

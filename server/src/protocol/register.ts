@@ -1,0 +1,63 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { checkRequest, type OperationSpec } from './operation.ts';
+
+/** Every operation declared by the route plugins, for the protocol table and for tests. */
+export const OPERATIONS: OperationSpec[] = [];
+
+export interface OperationContext {
+  /** Query values, decoded once, by key. */
+  query: Record<string, string>;
+  /** JSON body fields (empty for GET). */
+  body: Record<string, unknown>;
+  request: FastifyRequest;
+  reply: FastifyReply;
+}
+
+export type OperationHandler = (ctx: OperationContext) => unknown;
+
+/** Query keys in the order the client sent them, read from the raw address. */
+export function rawQueryPairs(url: string): [string, string][] {
+  const q = url.indexOf('?');
+  if (q < 0) return [];
+  return [...new URLSearchParams(url.slice(q + 1)).entries()];
+}
+
+function bodyKeys(body: unknown): string[] | null {
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? Object.keys(body) : null;
+}
+
+/**
+ * Declares and serves one operation. In test mode a request that differs from the declaration
+ * is refused with a 400 JSON error (and recorded by the test hooks); otherwise it is logged and served.
+ */
+export function operation(app: FastifyInstance, spec: OperationSpec, handler: OperationHandler): void {
+  if (!OPERATIONS.some((o) => o.method === spec.method && o.path === spec.path)) OPERATIONS.push(spec);
+  app.route({
+    method: spec.method,
+    url: spec.path,
+    handler: async (request, reply) => {
+      const pairs = rawQueryPairs(request.raw.url ?? '');
+      const problems = checkRequest(
+        spec,
+        pairs.map(([k]) => k),
+        spec.method === 'POST' ? bodyKeys(request.body) : null,
+      );
+      if (problems.length > 0) {
+        request.protocolProblems = problems;
+        if (app.settings.test) {
+          return reply.code(400).send({ error: 'ProtocolMismatch', path: spec.path, problems });
+        }
+        request.log.warn({ path: spec.path, problems }, 'request differs from the protocol');
+      }
+      const query = Object.fromEntries(pairs);
+      const body = (spec.method === 'POST' && bodyKeys(request.body) ? request.body : {}) as Record<
+        string,
+        unknown
+      >;
+      const result = await handler({ query, body, request, reply });
+      if (reply.sent) return reply;
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(result ?? null));
+    },
+  });
+}

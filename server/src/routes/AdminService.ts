@@ -1,0 +1,3 @@
+import type { FastifyInstance } from 'fastify';
+
+export function AdminServiceRoutes(_app: FastifyInstance): void {}

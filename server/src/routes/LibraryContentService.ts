@@ -1,0 +1,3 @@
+import type { FastifyInstance } from 'fastify';
+
+export function LibraryContentServiceRoutes(_app: FastifyInstance): void {}
