@@ -53,7 +53,13 @@ const cookieOptions = (request: FastifyRequest) => ({
   secure: request.protocol === 'https',
 });
 
-export function startSession(db: Db, request: FastifyRequest, reply: FastifyReply, idno: string, remember: boolean): void {
+export function startSession(
+  db: Db,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  idno: string,
+  remember: boolean,
+): void {
   const now = new Date();
   const token = newToken();
   const expires = new Date(now.getTime() + SESSION_HOURS * 3600_000);
@@ -67,12 +73,9 @@ export function startSession(db: Db, request: FastifyRequest, reply: FastifyRepl
   if (remember) {
     const rememberToken = newToken();
     const rememberExpires = new Date(now.getTime() + REMEMBER_DAYS * 86400_000);
-    db.prepare('INSERT INTO remembered_logins (token_hash, idno, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-      hashToken(rememberToken),
-      idno,
-      now.toISOString(),
-      rememberExpires.toISOString(),
-    );
+    db.prepare(
+      'INSERT INTO remembered_logins (token_hash, idno, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(hashToken(rememberToken), idno, now.toISOString(), rememberExpires.toISOString());
     reply.setCookie(REMEMBER_COOKIE, rememberToken, { ...cookieOptions(request), expires: rememberExpires });
   }
 }

@@ -1,0 +1,23 @@
+import { showAlert } from '@/platform/alert';
+
+export const NETWORK_MESSAGE = '네트워크 연결 상태가 좋지 않습니다.\n확인 후 다시 시도해주세요';
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  if (error && typeof error === 'object' && 'message' in error)
+    return String((error as { message: unknown }).message ?? '');
+  return '';
+}
+
+/** The text the failure alert shows for `error`. */
+export function errorAlertMessage(error: unknown): string {
+  const message = messageOf(error);
+  if (message && message.toUpperCase().includes('NETWORK')) return NETWORK_MESSAGE;
+  return `${message || '알 수 없는'} 오류가 발생했습니다. 관리자에게 문의바랍니다.`;
+}
+
+/** Tells the member that a request failed; returns at once. */
+export function ErrorAlert(error: unknown): void {
+  showAlert('검색', errorAlertMessage(error), [{ text: '확인' }], { cancelable: false });
+}

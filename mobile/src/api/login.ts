@@ -1,0 +1,2 @@
+/** Client of the back end's service; operations are added as screens need them. */
+export const APILogin = {};

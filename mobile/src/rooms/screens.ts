@@ -1,0 +1,5 @@
+import { Placeholder } from '@/app/Placeholder';
+
+// Screens of this feature, by route name; the navigator places them.
+export const GroupStudy = Placeholder;
+export const RoomDetail = Placeholder;
