@@ -1,0 +1,124 @@
+import { PNG } from 'pngjs';
+
+/** Pictures drawn in code: member portraits, the guest picture and the missing-cover picture. */
+
+type Rgb = readonly [number, number, number];
+/** Inside test of one shape at a point, in picture coordinates. */
+type Shape = (x: number, y: number) => boolean;
+
+interface Layer {
+  colour: Rgb;
+  shape: Shape;
+}
+
+const SAMPLES = 4;
+
+function hex(colour: string): Rgb {
+  const n = Number.parseInt(colour.replace('#', ''), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+/** Paints layers in order over a background, 4x4 samples a pixel for smooth edges. */
+function paint(width: number, height: number, background: Rgb, layers: Layer[]): Buffer {
+  const png = new PNG({ width, height });
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      for (let sy = 0; sy < SAMPLES; sy++) {
+        for (let sx = 0; sx < SAMPLES; sx++) {
+          const x = px + (sx + 0.5) / SAMPLES;
+          const y = py + (sy + 0.5) / SAMPLES;
+          let c = background;
+          for (const layer of layers) if (layer.shape(x, y)) c = layer.colour;
+          r += c[0];
+          g += c[1];
+          b += c[2];
+        }
+      }
+      const n = SAMPLES * SAMPLES;
+      const i = (py * width + px) * 4;
+      png.data[i] = Math.round(r / n);
+      png.data[i + 1] = Math.round(g / n);
+      png.data[i + 2] = Math.round(b / n);
+      png.data[i + 3] = 255;
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+const circle =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ellipse =
+  (cx: number, cy: number, rx: number, ry: number): Shape =>
+  (x, y) =>
+    ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+const rect =
+  (x0: number, y0: number, x1: number, y1: number): Shape =>
+  (x, y) =>
+    x >= x0 && x <= x1 && y >= y0 && y <= y1;
+const outline =
+  (x0: number, y0: number, x1: number, y1: number, w: number): Shape =>
+  (x, y) =>
+    rect(x0, y0, x1, y1)(x, y) && !rect(x0 + w, y0 + w, x1 - w, y1 - w)(x, y);
+
+export const PORTRAIT_WIDTH = 160;
+export const PORTRAIT_HEIGHT = 180;
+
+export interface PortraitColours {
+  background: string;
+  figure: string;
+  /** A collar or tie colour, so the portraits differ beyond their background. */
+  accent: string;
+}
+
+/** A head-and-shoulders silhouette, as an identity photo is framed. */
+export function drawPortrait({ background, figure, accent }: PortraitColours): Buffer {
+  const w = PORTRAIT_WIDTH;
+  const h = PORTRAIT_HEIGHT;
+  const cx = w / 2;
+  return paint(w, h, hex(background), [
+    { colour: hex(figure), shape: ellipse(cx, h + 8, 66, 72) },
+    { colour: hex(accent), shape: (x, y) => y > h - 62 && Math.abs(x - cx) < (y - (h - 62)) * 0.35 },
+    { colour: hex(figure), shape: rect(cx - 14, 92, cx + 14, 124) },
+    { colour: hex(figure), shape: ellipse(cx, 70, 33, 39) },
+  ]);
+}
+
+const cache = new Map<string, Buffer>();
+function cached(key: string, draw: () => Buffer): Buffer {
+  let png = cache.get(key);
+  if (!png) {
+    png = draw();
+    cache.set(key, png);
+  }
+  return png;
+}
+
+/** Same colours give the same bytes; drawn once a process. */
+export function portrait(colours: PortraitColours): Buffer {
+  return cached(`portrait:${colours.background}:${colours.figure}:${colours.accent}`, () => drawPortrait(colours));
+}
+
+/** The picture shown for a member without one. */
+export function guestPicture(): Buffer {
+  return cached('guest', () => drawPortrait({ background: '#e6e8eb', figure: '#b4b9c0', accent: '#b4b9c0' }));
+}
+
+/** The cover shown for an item without one: a closed book on grey. */
+export function noCoverPicture(): Buffer {
+  return cached('nocover', () => {
+    const w = 120;
+    const h = 170;
+    return paint(w, h, hex('#eeeeee'), [
+      { colour: hex('#c9c9c9'), shape: rect(30, 40, 90, 130) },
+      { colour: hex('#a9a9a9'), shape: rect(30, 40, 38, 130) },
+      { colour: hex('#eeeeee'), shape: rect(48, 60, 80, 64) },
+      { colour: hex('#eeeeee'), shape: rect(48, 72, 74, 75) },
+      { colour: hex('#d6d6d6'), shape: outline(4, 4, w - 4, h - 4, 2) },
+    ]);
+  });
+}
