@@ -1,3 +1,45 @@
+import { setAlertPort } from '@/platform/alert';
+import { setLinkingPort } from '@/platform/linking';
+import { setPushPort } from '@/platform/push';
+import { setScannerPort } from '@/platform/scanner';
+import { setStoragePort } from '@/platform/storage';
+import { setUpdatePort } from '@/platform/updates';
+
+import {
+  alertDouble,
+  linkingDouble,
+  pushDouble,
+  scannerDouble,
+  storageDouble,
+  updatesDouble,
+} from './doubles';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The native web view has no module under jest: a plain view that carries its props, so a test can find it
+// (testID "webview") and call onLoadEnd, onMessage, onNavigationStateChange on it.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) => createElement(View, { testID: 'webview', ...props });
+  return { __esModule: true, WebView, default: WebView };
+});
+
+// Every test talks to recording doubles, not to the platform, and starts from an empty record.
+setAlertPort(alertDouble);
+setStoragePort(storageDouble);
+setLinkingPort(linkingDouble);
+setUpdatePort(updatesDouble);
+setPushPort(pushDouble);
+setScannerPort(scannerDouble);
+
+beforeEach(() => {
+  alertDouble.clear();
+  storageDouble.clear();
+  linkingDouble.clear();
+  updatesDouble.clear();
+  pushDouble.clear();
+  scannerDouble.clear();
+});

@@ -63,14 +63,26 @@ describe('renewal', () => {
     ['reservation waiting', { waiting: 1 }, MESSAGES.renewReserved],
     ['renewals used up', { loan: { dueDate: '2026-12-30', renewCount: 1 } }, MESSAGES.renewCountUsed(1)],
     ['class without renewals', { rule: { ...RULE, reLentCount: 0 } }, MESSAGES.renewCountUsed(0)],
-    ['member period ended yesterday', { member: { ...GOOD_MEMBER, memberToDT: '2026-12-22' } }, MESSAGES.renewPeriodEnded],
-    ['member period ends today', { member: { ...GOOD_MEMBER, memberToDT: TODAY } }, { dueDate: '2027-01-06' }],
+    [
+      'member period ended yesterday',
+      { member: { ...GOOD_MEMBER, memberToDT: '2026-12-22' } },
+      MESSAGES.renewPeriodEnded,
+    ],
+    [
+      'member period ends today',
+      { member: { ...GOOD_MEMBER, memberToDT: TODAY } },
+      { dueDate: '2027-01-06' },
+    ],
     ['member without an end date', { member: { ...GOOD_MEMBER, memberToDT: '' } }, { dueDate: '2027-01-06' }],
     ['member on loan hold', { member: { ...GOOD_MEMBER, onHold: true } }, MESSAGES.renewHold],
     ['not the member’s loan', { loan: null }, MESSAGES.notOnLoanToYou],
     ['no rule for the class', { rule: null }, MESSAGES.noRule],
     // An overdue loan with a reservation is refused for being overdue: that is what the member must fix first.
-    ['overdue and reserved', { loan: { dueDate: '2026-12-20', renewCount: 0 }, waiting: 2 }, MESSAGES.renewOverdue],
+    [
+      'overdue and reserved',
+      { loan: { dueDate: '2026-12-20', renewCount: 0 }, waiting: 2 },
+      MESSAGES.renewOverdue,
+    ],
   ];
   for (const [name, change, expected] of cases) {
     it(name, () => {
@@ -99,11 +111,21 @@ describe('reservation', () => {
     ['own loan', { copy: { state: 'onLoan', borrower: 'S20230001' } }, MESSAGES.reserveOwnLoan],
     ['available copy', { copy: { state: 'available' } }, MESSAGES.reserveAvailable],
     ['copy that cannot be lent', { copy: { state: 'notLendable' } }, MESSAGES.reserveNotLendable],
+    ['copy held for another member', { copy: { state: 'held' } }, MESSAGES.reserveHeld],
+    [
+      'copy held for this member',
+      { copy: { state: 'held' }, alreadyReserved: true },
+      MESSAGES.reserveDuplicate,
+    ],
     ['unknown copy', { copy: { state: 'missing' } }, MESSAGES.noCopy],
     ['duplicate', { alreadyReserved: true }, MESSAGES.reserveDuplicate],
     ['limit reached', { activeReservations: 3 }, MESSAGES.reserveLimit(3)],
     ['one below the limit', { activeReservations: 2 }, { queueOrder: 1 }],
-    ['member period ended', { member: { ...GOOD_MEMBER, memberToDT: '2026-01-01' } }, MESSAGES.reservePeriodEnded],
+    [
+      'member period ended',
+      { member: { ...GOOD_MEMBER, memberToDT: '2026-01-01' } },
+      MESSAGES.reservePeriodEnded,
+    ],
     ['member on loan hold', { member: { ...GOOD_MEMBER, onHold: true } }, MESSAGES.reserveHold],
   ];
   for (const [name, change, expected] of cases) {

@@ -1,7 +1,7 @@
 import { Placeholder } from '@/app/Placeholder';
 
 // Screens of this feature, by route name; the navigator places them.
-export const Login = Placeholder;
-export const Settings = Placeholder;
-export const autoLoginset = Placeholder;
+export { Login } from './Login';
+export { Settings } from './Settings';
+export { AutoLoginSet as autoLoginset } from './AutoLoginSet';
 export const More = Placeholder;

@@ -1,9 +1,29 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Provider as JotaiProvider, createStore } from 'jotai';
+import { useState } from 'react';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+
+import { PlatformHosts } from '@/platform/hosts';
+
+import { Navigator } from './navigation/Navigator';
+import { WaitingView, useUpdateGate } from './updateGate';
+
+/** The app root, once the update gate has let the app through. */
+export function AppRoot() {
+  // One store for the whole run; the atoms start from their defaults.
+  const [store] = useState(createStore);
+  return (
+    <PaperProvider theme={MD3LightTheme}>
+      <JotaiProvider store={store}>
+        <Navigator />
+        <StatusBar style="dark" />
+        <PlatformHosts />
+      </JotaiProvider>
+    </PaperProvider>
+  );
+}
 
 export default function App() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>솔가람대학교 도서관</Text>
-    </View>
-  );
+  const { ready, label, retry } = useUpdateGate();
+  return ready ? <AppRoot /> : <WaitingView label={label} onPress={retry} />;
 }

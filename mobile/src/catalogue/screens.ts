@@ -1,7 +1,5 @@
-import { Placeholder } from '@/app/Placeholder';
-
 // Screens of this feature, by route name; the navigator places them.
-export const Search = Placeholder;
-export const SearchList = Placeholder;
-export const DetailBook = Placeholder;
-export const NewBooks = Placeholder;
+export { Search } from './Search';
+export { SearchList } from './SearchList';
+export { DetailBook } from './DetailBook';
+export { NewBooks } from './NewBooks';

@@ -1,4 +1,2 @@
-import { Placeholder } from '@/app/Placeholder';
-
 // Screens of this feature, by route name; the navigator places them.
-export const Home = Placeholder;
+export { Home } from './Home';

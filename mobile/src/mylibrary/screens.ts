@@ -1,10 +1,8 @@
-import { Placeholder } from '@/app/Placeholder';
-
 // Screens of this feature, by route name; the navigator places them.
-export const MyLibrary = Placeholder;
-export const Regulation = Placeholder;
-export const Lent = Placeholder;
-export const Reservation = Placeholder;
-export const Loss = Placeholder;
-export const LentHistory = Placeholder;
-export const SingoBooks = Placeholder;
+export { MyLibrary } from './MyLibrary';
+export { Regulation } from './Regulation';
+export { Lent } from './Lent';
+export { Reservation } from './Reservation';
+export { Loss } from './Loss';
+export { LentHistory } from './LentHistory';
+export { SingoBooks } from './SingoBooks';

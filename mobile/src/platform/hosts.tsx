@@ -1,4 +1,11 @@
-/** Components a platform port needs mounted once inside the app root (e.g. the web alert dialog). */
+import { Platform } from 'react-native';
+
+import { WebAlertHost } from './WebAlertHost';
+
+/**
+ * Components a platform port needs mounted once inside the app root, within the Paper provider
+ * (the web alert dialog). On native the platform shows its own alerts, so nothing is rendered.
+ */
 export function PlatformHosts() {
-  return null;
+  return Platform.OS === 'web' ? <WebAlertHost /> : null;
 }

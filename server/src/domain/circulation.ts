@@ -38,6 +38,7 @@ export const MESSAGES = {
   reserveHold: '대출정지 기간에는 예약할 수 없습니다.',
   reserveAvailable: '대출 가능한 도서는 예약할 수 없습니다. 자료실에서 대출해주세요.',
   reserveNotLendable: '예약할 수 없는 도서입니다.',
+  reserveHeld: '예약자를 위해 보관 중인 도서입니다.',
   reserveOwnLoan: '회원님이 대출 중인 도서는 예약할 수 없습니다.',
   reserveDuplicate: '이미 예약한 도서입니다.',
   reserveLimit: (count: number) =>
@@ -56,6 +57,11 @@ export function kstToday(now: Date = new Date()): string {
 /** The moment in Korea, as YYYYMMDDHHmmss. */
 export function kstStamp(now: Date = new Date()): string {
   return new Date(now.getTime() + KST_OFFSET_MS).toISOString().slice(0, 19).replace(/[-T:]/g, '');
+}
+
+/** The moment in Korea, as YYYY-MM-DD HH:MM:SS. */
+export function kstDateTime(now: Date = new Date()): string {
+  return new Date(now.getTime() + KST_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 function dayNumber(date: string): number {
@@ -132,6 +138,8 @@ export type CopyStanding =
   | { state: 'missing' }
   | { state: 'available' }
   | { state: 'onLoan'; borrower: string }
+  /** Returned and kept on the hold shelf for the first member in its queue. */
+  | { state: 'held' }
   | { state: 'notLendable' };
 
 export interface ReservationInput {
@@ -155,6 +163,8 @@ export function decideReservation(input: ReservationInput): Outcome<{ queueOrder
   if (periodEnded(member, today)) return refuse(MESSAGES.reservePeriodEnded);
   if (member.onHold) return refuse(MESSAGES.reserveHold);
   if (copy.state === 'available') return refuse(MESSAGES.reserveAvailable);
+  if (copy.state === 'held')
+    return refuse(input.alreadyReserved ? MESSAGES.reserveDuplicate : MESSAGES.reserveHeld);
   if (copy.state === 'notLendable') return refuse(MESSAGES.reserveNotLendable);
   if (copy.borrower === input.idno) return refuse(MESSAGES.reserveOwnLoan);
   if (input.alreadyReserved) return refuse(MESSAGES.reserveDuplicate);

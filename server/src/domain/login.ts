@@ -119,15 +119,13 @@ export function toRecord(row: MemberRow): MemberRecord {
 /** The member's picture as the picture service holds it, or null. */
 export function memberPhoto(db: Db, idno: string): Buffer | null {
   const row = db.prepare('SELECT photo_png FROM members WHERE idno = ?').get(idno) as
-    | { photo_png: Buffer | null }
-    | undefined;
+    { photo_png: Buffer | null } | undefined;
   return row?.photo_png ?? null;
 }
 
 export function isStaff(db: Db, idno: string | null): boolean {
   if (!idno) return false;
   const row = db.prepare('SELECT is_admin FROM members WHERE idno = ?').get(idno) as
-    | { is_admin: number }
-    | undefined;
+    { is_admin: number } | undefined;
   return row?.is_admin === 1;
 }

@@ -21,6 +21,19 @@ import { rememberedMember, sessionMember } from './session.ts';
 /** The loan type whose rule applies when a copy's own type has none. */
 export const DEFAULT_LOAN_TYPE = '일반';
 
+/** A body or query value as trimmed text; anything that is not text or a number counts as empty. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A page number or size: a positive whole number, at most `max`, or the fallback. */
+export function count(value: unknown, fallback: number, max: number): number {
+  const n = Number(text(value));
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback;
+}
+
 /** The member a request speaks for: the session's, or the remembered login's after a restart. */
 export function requestMember(db: Db, request: FastifyRequest): string | null {
   return sessionMember(db, request) ?? rememberedMember(db, request);
@@ -51,8 +64,7 @@ interface MemberFacts {
 
 function memberFacts(db: Db, idno: string): MemberFacts | undefined {
   return db.prepare('SELECT idno, cc_code, member_to_dt, is_admin FROM members WHERE idno = ?').get(idno) as
-    | MemberFacts
-    | undefined;
+    MemberFacts | undefined;
 }
 
 export function isStaff(db: Db, idno: string): boolean {
@@ -148,8 +160,6 @@ function advanceQueue(db: Db, rno: string, today: string): void {
     .prepare('SELECT id, idno, status FROM reservations WHERE rno = ? ORDER BY queue_order, id')
     .all(rno) as { id: number; idno: string; status: string }[];
   const renumber = db.prepare('UPDATE reservations SET queue_order = ? WHERE id = ?');
-  // Two passes, so that the unique order never collides while it is being rewritten.
-  queue.forEach((r, i) => renumber.run(-(i + 1), r.id));
   queue.forEach((r, i) => renumber.run(i + 1, r.id));
   const first = queue[0];
   if (!first || first.status === 'held') return;
@@ -328,7 +338,9 @@ export function holdText(db: Db, idno: string, today: string): string {
 export function pointsOfYear(db: Db, idno: string, year: string): number {
   if (!/^\d{4}$/.test(year)) return 0;
   const row = db
-    .prepare('SELECT COALESCE(SUM(points), 0) AS total FROM member_points WHERE idno = ? AND substr(earned_on, 1, 4) = ?')
+    .prepare(
+      'SELECT COALESCE(SUM(points), 0) AS total FROM member_points WHERE idno = ? AND substr(earned_on, 1, 4) = ?',
+    )
     .get(idno, year) as { total: number };
   return row.total;
 }
@@ -367,9 +379,8 @@ function copyFacts(db: Db, rno: string): CopyFacts | undefined {
 function copyStanding(copy: CopyFacts | undefined): CopyStanding {
   if (!copy) return { state: 'missing' };
   if (copy.borrower) return { state: 'onLoan', borrower: copy.borrower };
-  // A copy on the hold shelf waits for the member it is held for.
-  if (copy.status === 'available' && copy.held === 0) return { state: 'available' };
-  return { state: 'notLendable' };
+  if (copy.status !== 'available') return { state: 'notLendable' };
+  return copy.held > 0 ? { state: 'held' } : { state: 'available' };
 }
 
 /** Renews the member's loan of a copy; answers the refusal text, or '' when renewed. */
@@ -384,7 +395,9 @@ export function renewLoan(db: Db, idno: string, rno: string, today: string): str
          WHERE l.rno = ? AND l.idno = ? AND l.returned_date IS NULL`,
       )
       .get(rno, idno) as { id: number; due_date: string; renew_count: number; loan_type: string } | undefined;
-    const waiting = (db.prepare('SELECT COUNT(*) AS n FROM reservations WHERE rno = ?').get(rno) as { n: number }).n;
+    const waiting = (
+      db.prepare('SELECT COUNT(*) AS n FROM reservations WHERE rno = ?').get(rno) as { n: number }
+    ).n;
     const outcome = decideRenewal({
       member: standing(db, member, today),
       loan: loan ? { dueDate: loan.due_date, renewCount: loan.renew_count } : null,
@@ -413,9 +426,13 @@ export function reserveCopy(db: Db, idno: string, rno: string, today: string, no
       db
         .prepare('SELECT 1 FROM reservations r JOIN copies c ON c.rno = r.rno WHERE r.idno = ? AND c.cno = ?')
         .get(idno, copy.cno) !== undefined;
-    const active = (db.prepare('SELECT COUNT(*) AS n FROM reservations WHERE idno = ?').get(idno) as { n: number }).n;
+    const active = (
+      db.prepare('SELECT COUNT(*) AS n FROM reservations WHERE idno = ?').get(idno) as { n: number }
+    ).n;
     const last = (
-      db.prepare('SELECT COALESCE(MAX(queue_order), 0) AS n FROM reservations WHERE rno = ?').get(rno) as { n: number }
+      db.prepare('SELECT COALESCE(MAX(queue_order), 0) AS n FROM reservations WHERE rno = ?').get(rno) as {
+        n: number;
+      }
     ).n;
     const outcome = decideReservation({
       idno,

@@ -61,6 +61,9 @@ export function startSession(
   remember: boolean,
 ): void {
   const now = new Date();
+  // Expired rows are never read again; dropping them at each login keeps the tables small.
+  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now.toISOString());
+  db.prepare('DELETE FROM remembered_logins WHERE expires_at <= ?').run(now.toISOString());
   const token = newToken();
   const expires = new Date(now.getTime() + SESSION_HOURS * 3600_000);
   db.prepare('INSERT INTO sessions (token_hash, idno, created_at, expires_at) VALUES (?, ?, ?, ?)').run(

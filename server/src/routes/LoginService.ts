@@ -1,13 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import {
-  EMPTY_MEMBER,
-  findMember,
-  isStaff,
-  memberPhoto,
-  normaliseId,
-  toRecord,
-} from '../domain/login.ts';
+import { EMPTY_MEMBER, findMember, isStaff, memberPhoto, normaliseId, toRecord } from '../domain/login.ts';
 import { verifyPassword } from '../domain/password.ts';
 import { rememberedMember, sessionMember, startSession } from '../domain/session.ts';
 import { operation } from '../protocol/register.ts';
@@ -34,7 +27,8 @@ export function LoginServiceRoutes(app: FastifyInstance): void {
     ({ body, request, reply }) => {
       const idno = normaliseId(body.UserID);
       const password = typeof body.UserPW === 'string' ? body.UserPW : null;
-      const member = idno && password !== null && password.length <= MAX_PASSWORD_LENGTH ? findMember(db, idno) : null;
+      const member =
+        idno && password !== null && password.length <= MAX_PASSWORD_LENGTH ? findMember(db, idno) : null;
       // An unknown id still costs one hash, so refusals take the same time whatever their cause.
       const accepted = password !== null && verifyPassword(password, member?.password_hash ?? null);
       if (!member || !accepted) {

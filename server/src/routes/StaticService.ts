@@ -1,3 +1,50 @@
 import type { FastifyInstance } from 'fastify';
 
-export function StaticServiceRoutes(_app: FastifyInstance): void {}
+import { addDays, kstDate, parseDate } from '../domain/catalogue.ts';
+import { hotSearches, recommendedBooks } from '../domain/search-stats.ts';
+import { operation } from '../protocol/register.ts';
+import { intParam } from './SearchService.ts';
+
+const BASE = '/ZervaService/StaticService.svc';
+
+/** Statistics of the catalogue side: popular keywords and books recommended from loans. */
+function searchStatistics(app: FastifyInstance): void {
+  operation(
+    app,
+    {
+      service: 'StaticService',
+      method: 'GET',
+      path: `${BASE}/hotsearch20MDWeb`,
+      query: ['Loc', 'Date', 'TopCnt'],
+      summary: 'Most searched keywords of the 30 days up to a date',
+    },
+    ({ query }) => ({
+      ItemStatic: hotSearches(
+        app.db,
+        parseDate(query.Date) ?? kstDate(new Date()),
+        intParam(query.TopCnt, 20, 1, 100),
+      ),
+    }),
+  );
+
+  operation(
+    app,
+    {
+      service: 'StaticService',
+      method: 'GET',
+      path: `${BASE}/Static4Web`,
+      query: ['Loc', 'SLentDate', 'ELentDate', 'TopCnt'],
+      summary: 'Items most lent in a loan period',
+    },
+    ({ query }) => {
+      const to = parseDate(query.ELentDate) ?? kstDate(new Date());
+      const from = parseDate(query.SLentDate) ?? addDays(to, -30);
+      return { ItemStatic: recommendedBooks(app.db, from, to, intParam(query.TopCnt, 20, 1, 100)) };
+    },
+  );
+}
+
+/** One function per group of statistics; each declares its own operations. */
+export function StaticServiceRoutes(app: FastifyInstance): void {
+  searchStatistics(app);
+}

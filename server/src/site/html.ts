@@ -44,7 +44,7 @@ const STYLE = `
   table { width: 100%; border-collapse: collapse; font-size: 14px; }
   th, td { text-align: left; padding: 7px 6px; border-bottom: 1px solid #eceef1; vertical-align: top; }
   th { color: #555; font-weight: 600; white-space: nowrap; width: 34%; }
-  thead th { background: #f7f0f1; color: #7a1f2b; }
+  thead th, thead td { background: #f7f0f1; color: #7a1f2b; }
   code { font-family: ui-monospace, Menlo, Consolas, monospace; font-size: 13px; background: #f2f3f5;
     padding: 1px 4px; border-radius: 4px; word-break: break-all; }
   .muted { color: #777; font-size: 13px; }
@@ -99,7 +99,8 @@ export function sendPage(
     .send(page(title, body));
 }
 
-const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const HOST =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /** Scheme and host this request reached us on, for links back to this server. */
 export function requestOrigin(request: FastifyRequest): string {

@@ -1,4 +1,81 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { rawQueryPairs } from '../protocol/register.ts';
+import { buildAppConfig } from './appConfig.ts';
+import { gatewayBody, ssoBody } from './gateway.ts';
+import { GUIDE_PAGES } from './guide.ts';
+import { html, requestOrigin, sendPage } from './html.ts';
+import { guestPicture, noCoverPicture } from './pictures.ts';
+
+/** A plain file name: no folders, no dot files, one extension at most. */
+const PHOTO_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,99}(\.[A-Za-z0-9]{1,5})?$/;
+
+function sendPng(reply: FastifyReply, png: Buffer, cache: string): FastifyReply {
+  return reply
+    .header('cache-control', cache)
+    .header('x-content-type-options', 'nosniff')
+    .type('image/png')
+    .send(png);
+}
 
 /** Pages and files of the library web site: /appVRD/, /WebImg/, /Quistel/, /Tarnwick/. */
-export function registerSite(_app: FastifyInstance): void {}
+export function registerSite(app: FastifyInstance): void {
+  const { db } = app;
+  const photoOf = db.prepare('SELECT png FROM site_photos WHERE file_name = ?');
+  const memberPhotoOf = db.prepare(
+    "SELECT photo_png AS png FROM members WHERE image_file = ? AND image_file <> '' AND photo_png IS NOT NULL",
+  );
+
+  app.get('/WebImg/QRCode/Photo/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const row = PHOTO_NAME.test(file)
+      ? ((photoOf.get(file) ?? memberPhotoOf.get(file)) as { png: Buffer } | undefined)
+      : undefined;
+    if (!row) return reply.code(404).send({ error: 'NotFound' });
+    return sendPng(reply, row.png, 'private, max-age=300');
+  });
+
+  app.get('/appVRD/guest.png', async (_request, reply) =>
+    sendPng(reply, guestPicture(), 'public, max-age=86400'),
+  );
+  app.get('/appVRD/noimg.png', async (_request, reply) =>
+    sendPng(reply, noCoverPicture(), 'public, max-age=86400'),
+  );
+
+  // The `v` number only defeats caches on the app's side; the file is the same for every value.
+  app.get('/appVRD/appConfig.json', async (request, reply) =>
+    reply
+      .header('cache-control', 'no-cache')
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(buildAppConfig(requestOrigin(request)))),
+  );
+
+  app.get('/appVRD/external.htm', async (request, reply) => {
+    const pairs = rawQueryPairs(request.raw.url ?? '');
+    const method = pairs.find(([key]) => key === 'method')?.[1] ?? '';
+    const { title, body, known } = gatewayBody(method, pairs);
+    return sendPage(reply, title, body, { status: known ? 200 : 404, privateData: true });
+  });
+
+  app.get('/Quistel/Guide/GuideContent', async (request, reply) => {
+    const pairs = rawQueryPairs(request.raw.url ?? '');
+    const boardId = pairs.find(([key]) => key.toLowerCase() === 'boardid')?.[1] ?? '';
+    const guide = Object.hasOwn(GUIDE_PAGES, boardId) ? GUIDE_PAGES[boardId] : undefined;
+    if (!guide) {
+      return sendPage(
+        reply,
+        '도서관안내',
+        html`<section>
+          <h2>요청한 안내 페이지가 없습니다.</h2>
+          <p>주소를 확인해 주세요.</p>
+        </section>`,
+        { status: 404 },
+      );
+    }
+    return sendPage(reply, guide.title, guide.body);
+  });
+
+  app.get('/Tarnwick/dependency/sso/sso.jsp', async (request, reply) =>
+    sendPage(reply, '전자책 통합인증', ssoBody(rawQueryPairs(request.raw.url ?? '')), { privateData: true }),
+  );
+}

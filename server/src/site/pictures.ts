@@ -18,40 +18,49 @@ function hex(colour: string): Rgb {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
-/** Paints layers in order over a background, 4x4 samples a pixel for smooth edges. */
+/** Paints layers in order over a background; pixels on an edge get 4x4 samples for smooth edges. */
 function paint(width: number, height: number, background: Rgb, layers: Layer[]): Buffer {
   const png = new PNG({ width, height });
+  const colourAt = (x: number, y: number): Rgb => {
+    let c = background;
+    for (const layer of layers) if (layer.shape(x, y)) c = layer.colour;
+    return c;
+  };
   for (let py = 0; py < height; py++) {
     for (let px = 0; px < width; px++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) {
-          const x = px + (sx + 0.5) / SAMPLES;
-          const y = py + (sy + 0.5) / SAMPLES;
-          let c = background;
-          for (const layer of layers) if (layer.shape(x, y)) c = layer.colour;
-          r += c[0];
-          g += c[1];
-          b += c[2];
-        }
-      }
-      const n = SAMPLES * SAMPLES;
       const i = (py * width + px) * 4;
-      png.data[i] = Math.round(r / n);
-      png.data[i + 1] = Math.round(g / n);
-      png.data[i + 2] = Math.round(b / n);
+      const probe = colourAt(px + 0.5, py + 0.5);
+      const solid = [
+        colourAt(px, py),
+        colourAt(px + 1, py),
+        colourAt(px, py + 1),
+        colourAt(px + 1, py + 1),
+      ].every((c) => c === probe);
+      let [r, g, b] = probe;
+      if (!solid) {
+        r = g = b = 0;
+        for (let sy = 0; sy < SAMPLES; sy++) {
+          for (let sx = 0; sx < SAMPLES; sx++) {
+            const c = colourAt(px + (sx + 0.5) / SAMPLES, py + (sy + 0.5) / SAMPLES);
+            r += c[0];
+            g += c[1];
+            b += c[2];
+          }
+        }
+        const n = SAMPLES * SAMPLES;
+        r = Math.round(r / n);
+        g = Math.round(g / n);
+        b = Math.round(b / n);
+      }
+      png.data[i] = r;
+      png.data[i + 1] = g;
+      png.data[i + 2] = b;
       png.data[i + 3] = 255;
     }
   }
-  return PNG.sync.write(png);
+  return PNG.sync.write(png, { filterType: 1, deflateLevel: 6, colorType: 2 });
 }
 
-const circle =
-  (cx: number, cy: number, r: number): Shape =>
-  (x, y) =>
-    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 const ellipse =
   (cx: number, cy: number, rx: number, ry: number): Shape =>
   (x, y) =>
@@ -100,7 +109,9 @@ function cached(key: string, draw: () => Buffer): Buffer {
 
 /** Same colours give the same bytes; drawn once a process. */
 export function portrait(colours: PortraitColours): Buffer {
-  return cached(`portrait:${colours.background}:${colours.figure}:${colours.accent}`, () => drawPortrait(colours));
+  return cached(`portrait:${colours.background}:${colours.figure}:${colours.accent}`, () =>
+    drawPortrait(colours),
+  );
 }
 
 /** The picture shown for a member without one. */

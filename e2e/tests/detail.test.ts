@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+
+import { expect, screenshot, test } from '../fixtures.ts';
+
+/** The header's back arrow of the screen on top. */
+async function back(page: Page): Promise<void> {
+  await page
+    .getByLabel(/^(뒤로|Go back)$/)
+    .locator('visible=true')
+    .first()
+    .click();
+}
+
+const S = '/ZervaService/SearchService.svc';
+
+test('a result row opens the detail; a similar item opens another and back returns', async ({
+  page,
+  library,
+}) => {
+  await page.goto('/');
+  const tile = page.getByText('자료검색', { exact: true }).first();
+  if (await tile.isVisible({ timeout: 8_000 }).catch(() => false)) await tile.click();
+  else await page.getByRole('button', { name: /검색/ }).first().click();
+  const box = page.getByPlaceholder('검색어를 입력해주세요.');
+  await box.fill('데이터');
+  await box.press('Enter');
+  await expect(page.getByText(/^조회결과 \(\d+\)$/).first()).toBeVisible();
+
+  const details = await library.requests(`${S}/GetBasicDetail`);
+  expect(details).toHaveLength(0);
+  // The first row of the first tab.
+  await page
+    .getByText(/^조회결과 \(\d+\)$/)
+    .first()
+    .locator('xpath=../..')
+    .getByRole('button')
+    .first()
+    .click();
+
+  await expect(page.getByText('상세결과').first()).toBeVisible();
+  await expect(page.getByText('서지사항')).toBeVisible();
+  await expect(page.getByText(/^목록번호 \(.+\)$/)).toBeVisible();
+  const [detail] = await library.requests(`${S}/GetBasicDetail`);
+  const cno = detail.query.find(([k]) => k === 'Cno')![1];
+  expect(detail.query).toEqual([
+    ['Loc', 'VRD'],
+    ['Cno', cno],
+  ]);
+  const [similar] = await library.requests(`${S}/GetSimilarity`);
+  expect(similar.query).toEqual([
+    ['Loc', 'VRD'],
+    ['Cno', cno],
+    ['DisplayCount', '5'],
+  ]);
+  await page.waitForTimeout(800);
+  await screenshot(page, 'detail');
+
+  // A similar item opens another detail screen.
+  await page.getByText('유사컨텐츠').scrollIntoViewIfNeeded();
+  await screenshot(page, 'detail-similar');
+  if (await page.getByText('추가정보').count()) {
+    await page.getByText('추가정보').scrollIntoViewIfNeeded();
+    await screenshot(page, 'detail-introduction');
+    const toggle = page.getByText('펼쳐보기').locator('visible=true').first();
+    if (await toggle.count()) {
+      await toggle.click();
+      await expect(page.getByText('접어보기').locator('visible=true').first()).toBeVisible();
+      await page.getByText('접어보기').locator('visible=true').first().click();
+      await expect(page.getByText('펼쳐보기').locator('visible=true').first()).toBeVisible();
+    }
+  }
+  await page.getByText('유사컨텐츠').locator('xpath=..').getByRole('button').first().click();
+  await expect(page.getByText(new RegExp(`^목록번호 \\((?!${cno}\\))`)).last()).toBeVisible();
+  await expect.poll(async () => (await library.requests(`${S}/GetBasicDetail`)).length).toBe(2);
+
+  await back(page);
+  await expect(page.getByText(`목록번호 (${cno})`)).toBeVisible();
+  // Back shows the first item as it was, without loading it again.
+  expect(await library.requests(`${S}/GetBasicDetail`)).toHaveLength(2);
+});

@@ -1,0 +1,106 @@
+import { expect, screenshot, test } from '../fixtures.ts';
+
+import { logInFromMyLibrary, openFromHub } from './mylibrary-member.ts';
+
+const MY = '/ZervaService/MyLibraryService.svc';
+
+test('a member renews the renewable loan and sees the new due date', async ({ page, library }) => {
+  await logInFromMyLibrary(page);
+  await openFromHub(page, '대출도서 조회');
+  await expect(page.getByText('조회 결과(3)')).toBeVisible();
+  await expect(page.getByText('연체일수 : 3일')).toBeVisible();
+  await expect(page.getByText('예약 : 1건')).toBeVisible();
+  const renew = page.getByRole('button', { name: '연장', exact: true });
+  await expect(renew).toHaveCount(1);
+
+  const [loans] = await library.requests(`${MY}/GetCFWeb`);
+  expect(loans.query).toEqual([
+    ['Loc', 'VRD'],
+    ['Idno', 'S20230001'],
+  ]);
+  const dueLines = async () => page.getByText(/^반납예정일 : /).allTextContents();
+  const before = await dueLines();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'loans');
+
+  await renew.click();
+  await expect(page.getByText('해당 도서를 연장하시겠습니까?')).toBeVisible();
+  await page.getByRole('button', { name: '확인' }).click();
+  await expect(page.getByText('도서 연장이 완료되었습니다.')).toBeVisible();
+  const [sent] = await library.requests(`${MY}/RunReLent`);
+  expect(Object.keys(sent.body as object)).toEqual([
+    'Loc',
+    'Loc1',
+    'Idno',
+    'CcCode',
+    'ChCode',
+    'GiganChk',
+    'MemberFrDT',
+    'MemberToDT',
+    'Rno',
+  ]);
+  await page.getByRole('button', { name: '확인' }).click();
+
+  await expect.poll(async () => (await library.requests(`${MY}/GetCFWeb`)).length).toBe(2);
+  await expect(page.getByText('조회 결과(3)')).toBeVisible();
+  const after = await dueLines();
+  const changed = after.filter((line) => !before.includes(line));
+  expect(changed).toHaveLength(1);
+  const newDue = changed[0].replace('반납예정일 : ', '');
+  const oldDues = before.map((line) => line.replace('반납예정일 : ', ''));
+  expect(oldDues.every((d) => d !== newDue)).toBe(true);
+  expect(newDue > oldDues.sort()[oldDues.length - 1]).toBe(true);
+});
+
+test('a member cancels a reservation', async ({ page, library }) => {
+  await logInFromMyLibrary(page);
+  await page.getByLabel('마이라이브러리').first().click();
+  // The hub's rows come from the library's configuration document.
+  for (const row of ['대출규정 조회', '대출도서 조회', '예약도서 조회', '분실도서 조회', '대출 히스토리'])
+    await expect(page.getByText(row, { exact: true })).toBeVisible();
+  await screenshot(page, 'mylibrary-hub');
+  await openFromHub(page, '예약도서 조회');
+  await expect(page.getByText('조회 결과(2)')).toBeVisible();
+  await expect(page.getByText(/^보유기간 : \d+$/)).toBeVisible();
+  await page.getByRole('button', { name: '예약취소' }).first().click();
+  await expect(page.getByText('해당 도서의 예약을 취소하시겠습니까?')).toBeVisible();
+  await page.getByRole('button', { name: '확인' }).click();
+  await expect(page.getByText('도서 예약이 취소되었습니다.')).toBeVisible();
+  const [sent] = await library.requests(`${MY}/CancelReserved`);
+  expect(Object.keys(sent.body as object)).toEqual(['Loc', 'Loc1', 'Idno', 'CcCode', 'Rno']);
+  await page.getByRole('button', { name: '확인' }).click();
+  await expect(page.getByText('조회 결과(1)')).toBeVisible();
+});
+
+test('the loan history filters by a title word', async ({ page, library }) => {
+  await logInFromMyLibrary(page);
+  await openFromHub(page, '대출 히스토리');
+  await expect(page.getByText(/^조회 결과\(\d+\)$/)).toBeVisible();
+  const [history] = await library.requests(`${MY}/GetCYHWeb`);
+  expect(history.query.map(([k]) => k)).toEqual([
+    'Loc',
+    'UserID',
+    'LentType',
+    'SDate',
+    'EDate',
+    'Page',
+    'DisplayCount',
+  ]);
+  const titles = await page
+    .getByText(/^대출\/반납예정일 : /)
+    .evaluateAll((lines) => lines.map((line) => line.previousElementSibling?.textContent ?? ''));
+  expect(titles.length).toBeGreaterThan(0);
+  // A word of the first title that the other titles do not all share.
+  const word = titles[0].split(/\s+/).find((w) => w.length >= 2) ?? titles[0];
+  const expected = titles.filter((t) => t.includes(word)).length;
+
+  await page.getByPlaceholder('서명 검색을 지원합니다.').fill(word);
+  await page.getByText('조회', { exact: true }).click();
+  await expect(page.getByText(`조회 결과(${expected})`)).toBeVisible();
+  await expect.poll(async () => (await library.requests(`${MY}/GetCYHWeb`)).length).toBe(2);
+  for (const title of await page
+    .getByText(/^대출\/반납예정일 : /)
+    .evaluateAll((lines) => lines.map((line) => line.previousElementSibling?.textContent ?? '')))
+    expect(title).toContain(word);
+  await screenshot(page, 'history');
+});

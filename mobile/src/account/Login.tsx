@@ -1,0 +1,116 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useSetAtom } from 'jotai';
+import { useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { APILogin, Config } from '@/api';
+import { memberToUser } from '@/api/login';
+import { setAppLogin, setUser } from '@/app/atoms';
+import { Button } from '@/app/Button';
+import { Input } from '@/app/Input';
+import { Loading } from '@/app/Loading';
+import { pictures } from '@/app/pictures';
+import type { StackScreen } from '@/app/navigation/types';
+import { showAlert } from '@/platform/alert';
+import { storage } from '@/platform/storage';
+
+import { pictureAddress } from './member';
+
+const LOGIN_RED = '#8B1A1A';
+
+function refuse() {
+  showAlert('로그인', 'ID/PW를 확인해주세요.', [{ text: '확인' }], { cancelable: false });
+}
+
+export function Login({ navigation }: StackScreen<'Login'>) {
+  const writeUser = useSetAtom(setUser);
+  const writeAppLogin = useSetAtom(setAppLogin);
+  const [id, setId] = useState('');
+  const [password, setPassword] = useState('');
+  const [shown, setShown] = useState(false);
+  const [auto, setAuto] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: 'MainTab' }] });
+  };
+
+  const login = async () => {
+    setBusy(true);
+    Keyboard.dismiss();
+    const typed = id;
+    try {
+      const member = (await APILogin.Login(typed.toUpperCase(), encodeURIComponent(password)))
+        ?.MobileLoginResult;
+      if (!member) throw new Error('no member record');
+      const idno = member.Idno;
+      if (!idno) {
+        refuse();
+        return;
+      }
+      const picture = await APILogin.GetUserPicture(idno);
+      // Nothing is shared until the id is stored for the next start.
+      await storage.setItem('appCPUL', idno);
+      writeAppLogin({ idno });
+      writeUser(memberToUser(member, pictureAddress(picture?.data, member.ImageFile)));
+      storage.setItem('appAUTOLOGIN', auto ? 'true' : 'false').catch(() => undefined);
+      showAlert('로그인', `${typed}님 환영합니다.`, [{ text: '확인', onPress: leave }], {
+        cancelable: false,
+      });
+    } catch {
+      refuse();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.logo}>
+          <Image source={pictures.login_logo} style={styles.logoImage} resizeMode="contain" />
+        </View>
+        <Text style={styles.hello}>반갑습니다!!</Text>
+        <Text style={styles.greeting}>{`${Config.LOC_NAME} 입니다.`}</Text>
+        <Text style={styles.greeting}>원할한 서비스를 위하여 로그인 해주세요.</Text>
+        <View style={styles.form} />
+        <Input placeholder="학번/ID" onChangeText={setId} />
+        <Input
+          placeholder="비밀번호"
+          secureTextEntry={!shown}
+          onChangeText={setPassword}
+          onSubmitEditing={() => void login()}
+          InputItem={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={shown ? '비밀번호 숨기기' : '비밀번호 보기'}
+              onPress={() => setShown((s) => !s)}
+              hitSlop={8}
+            >
+              <Ionicons name={shown ? 'eye' : 'eye-off'} size={22} color="#666" />
+            </Pressable>
+          }
+        />
+        <View style={styles.autoRow}>
+          <Text style={styles.autoLabel}>자동 로그인</Text>
+          <Switch accessibilityLabel="자동 로그인" value={auto} onValueChange={setAuto} />
+        </View>
+        <Button label="로그인" onPress={() => void login()} style={{ backgroundColor: LOGIN_RED }} />
+      </ScrollView>
+      {busy ? <Loading /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 28, paddingVertical: 32 },
+  logo: { alignItems: 'center', marginBottom: 16 },
+  logoImage: { width: 95, height: 95 },
+  hello: { fontSize: 22, fontWeight: 'bold', color: '#222', textAlign: 'center', marginBottom: 6 },
+  greeting: { fontSize: 15, color: '#444', textAlign: 'center', lineHeight: 22 },
+  form: { marginTop: 24 },
+  autoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 16 },
+  autoLabel: { fontSize: 15, color: '#333', marginRight: 8 },
+});

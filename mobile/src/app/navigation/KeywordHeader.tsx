@@ -1,0 +1,81 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createContext, useContext, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { showAlert } from '@/platform/alert';
+
+import type { StackScreen } from './types';
+
+/** The keyword typed in a result-list header; one for the navigator, shared by every result list. */
+export interface HeaderKeyword {
+  keyword: string;
+}
+
+export const HeaderKeywordContext = createContext<HeaderKeyword>({ keyword: '' });
+
+type Props = Pick<StackScreen<'SearchList'>, 'navigation' | 'route'>;
+
+/** The result list's header: a search field and the magnifier; a new search replaces the results. */
+export function KeywordHeader({ navigation, route }: Props) {
+  const shared = useContext(HeaderKeywordContext);
+  const { width } = useWindowDimensions();
+  // Typing empties the route's keyword for the field: from then on the typed text is what shows.
+  const [typed, setTyped] = useState<string | null>(null);
+  const routeKeyword = typed === null ? (route.params?.keyword ?? '') : '';
+  if (routeKeyword) shared.keyword = routeKeyword;
+  const shown = routeKeyword || shared.keyword;
+
+  const onChangeText = (text: string) => {
+    setTyped(text);
+    shared.keyword = text;
+  };
+
+  const submit = () => {
+    const keyword = shared.keyword;
+    if (keyword.trim() === '') {
+      showAlert('알림', '검색어를 입력하세요.', [{ text: '확인' }]);
+      return;
+    }
+    navigation.replace('SearchList', { keyword, searchCategory: 'IDX', bookType: 'all', keywordType: 'K' });
+  };
+
+  return (
+    <View style={[styles.row, { width: width / 1.3 }]}>
+      <TextInput
+        style={styles.field}
+        value={shown}
+        onChangeText={onChangeText}
+        onSubmitEditing={submit}
+        returnKeyType="search"
+        accessibilityLabel="검색어 입력"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="검색"
+        hitSlop={8}
+        onPress={submit}
+        style={styles.button}
+      >
+        <MaterialCommunityIcons name="magnify" size={32} color="black" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  field: {
+    flex: 1,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: '#bbb',
+    backgroundColor: '#f6f6f6',
+    paddingHorizontal: 14,
+    fontSize: 15,
+    color: '#000',
+  },
+  button: { paddingLeft: 6, paddingRight: 4 },
+});

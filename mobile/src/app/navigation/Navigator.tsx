@@ -1,0 +1,27 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { GloabalAlert } from '../GloabalAlert';
+import { GloabalSnackBar } from '../GloabalSnackBar';
+import { MainNavigator } from './MainNavigator';
+
+/** The navigation root, kept clear of the system bars, with the global notices above every screen. */
+export function Navigator() {
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
+        {/* The inner provider measures from inside the frame, so headers and the tab bar add no second inset. */}
+        <SafeAreaProvider>
+          <NavigationContainer>
+            <MainNavigator />
+          </NavigationContainer>
+          <GloabalAlert />
+          <GloabalSnackBar />
+        </SafeAreaProvider>
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: '#fff' } });

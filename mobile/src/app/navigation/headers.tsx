@@ -1,0 +1,83 @@
+import { AntDesign, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { LIBRARY_NAME, pictures } from '../pictures';
+
+/** The magnifier at the right end of a header: opens the search screen. */
+export function SearchButton({ onPress }: { onPress?: () => void }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="검색"
+      hitSlop={8}
+      onPress={onPress ?? (() => navigation.navigate('Search'))}
+      style={styles.button}
+    >
+      <MaterialCommunityIcons name="magnify" size={32} color="black" />
+    </Pressable>
+  );
+}
+
+/** The arrow at the left end of a tab header. */
+export function BackButton() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="뒤로"
+      hitSlop={8}
+      onPress={() => navigation.goBack()}
+      style={styles.button}
+    >
+      <Ionicons name="chevron-back" size={29} color="black" />
+    </Pressable>
+  );
+}
+
+/** The purchase-request header: barcode scan and the request form. */
+export function RequestButtons() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="바코드로 신청"
+        hitSlop={8}
+        onPress={() => navigation.navigate('requestBarcodeScan')}
+        style={styles.button}
+      >
+        <AntDesign name="barcode" size={22} color="black" />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="희망도서 신청"
+        hitSlop={8}
+        onPress={() => navigation.navigate('requestWrite')}
+        style={styles.button}
+      >
+        <AntDesign name="edit" size={22} color="black" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The home header: the library's wordmark, 240 by 60, fitted. */
+export function HomeLogo() {
+  return (
+    <Image
+      source={pictures.logo}
+      style={styles.logo}
+      resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel={LIBRARY_NAME}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 8, paddingVertical: 4, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  logo: { width: 240, height: 60 },
+});

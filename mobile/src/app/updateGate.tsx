@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { updates } from '@/platform/updates';
+
+export const LABEL_UPDATING = '업데이트 중';
+export const LABEL_RETRY = '업데이트 재시도';
+const RETRY_LABEL_AFTER_MS = 10_000;
+
+/**
+ * Looks for a newer bundle: a found one is fetched and the app restarts on it. Every outcome, a
+ * failure included, lets the app through; `markReady` only ever sets the flag.
+ */
+export async function checkForUpdates(markReady: () => void): Promise<void> {
+  try {
+    const { isAvailable } = await updates.check();
+    if (!isAvailable) {
+      markReady();
+      return;
+    }
+    await updates.fetch();
+    markReady();
+    await updates.reload();
+  } catch {
+    markReady();
+  }
+}
+
+/** The gate: `ready` turns true once a run of `checkForUpdates` has ended, and stays true. */
+export function useUpdateGate(): { ready: boolean; label: string; retry: () => void } {
+  const [ready, setReady] = useState(false);
+  const [label, setLabel] = useState(LABEL_UPDATING);
+  const markReady = () => setReady(true);
+
+  useEffect(() => {
+    void checkForUpdates(markReady);
+  }, []);
+
+  useEffect(() => {
+    if (ready) return;
+    const timer = setTimeout(() => setLabel(LABEL_RETRY), RETRY_LABEL_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
+
+  // A press runs a new check beside any that is still waiting; whichever ends first lets the app in.
+  return { ready, label, retry: () => void checkForUpdates(markReady) };
+}
+
+export function WaitingView({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <View style={styles.screen}>
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+        <Text style={styles.label}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  button: { backgroundColor: '#2b2f36', borderRadius: 10, paddingVertical: 14, paddingHorizontal: 28 },
+  label: { color: '#f5f5f5', fontSize: 16, fontWeight: '600' },
+});

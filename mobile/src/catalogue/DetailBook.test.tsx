@@ -1,0 +1,180 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { StackScreen } from '@/app/navigation/types';
+import { APISearch } from '@/api/search';
+import type { BookRecord } from '@/api/search-shape';
+
+import { DetailBook } from './DetailBook';
+import type { DetailRecord } from './detailTypes';
+import { BoundVolumes, IssueCard, Issues } from './Serial';
+
+jest.mock('@/api/search', () => ({
+  APISearch: {
+    SearchDetail: jest.fn(),
+    Similarity: jest.fn(),
+    Yes24Info: jest.fn(),
+    CheckInGunHo: jest.fn(),
+  },
+}));
+jest.mock('./holdings/Holdings', () => ({ Holdings: () => null }));
+
+const api = APISearch as jest.Mocked<typeof APISearch>;
+const push = jest.fn();
+const props = (cno: string) =>
+  ({
+    navigation: { push },
+    route: { key: 'D', name: 'DetailBook', params: { cno } },
+  }) as unknown as StackScreen<'DetailBook'>;
+
+const similar: BookRecord = {
+  Cno: 'S2',
+  Title: '유사한 책',
+  Author: '저자',
+  Publisher: '출판',
+  PublishYear: '2020',
+  ContentType: 'otb',
+  CallNumber: '',
+  ISBN: [],
+  ImageSource: 'http://x/cover',
+};
+
+async function mount(detail: DetailRecord | null, cno = 'C1') {
+  const order: string[] = [];
+  api.SearchDetail.mockImplementation(async () => (order.push('detail'), detail) as never);
+  api.Similarity.mockImplementation(async () => (order.push('similarity'), [similar]));
+  api.Yes24Info.mockImplementation(
+    async () => (order.push('yes24'), [{ title: '책소개', content: '짧은 소개' }]),
+  );
+  render(<DetailBook {...props(cno)} />);
+  await act(async () => {});
+  return order;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('item detail', () => {
+  it('loads detail, similar items and the introduction in order and shows the sections', async () => {
+    const order = await mount({
+      SubCategory: 'otb',
+      ISBN: ['9788912345678', 'x'],
+      RnoList: [],
+      CM2List: [{ DisplayNum: 1, Title: '서명', Content: '데이터 과학' }],
+    });
+    expect(order).toEqual(['detail', 'similarity', 'yes24']);
+    expect(api.Similarity).toHaveBeenCalledWith('C1', 5);
+    expect(api.Yes24Info).toHaveBeenCalledWith('9788912345678');
+    for (const text of [
+      '목록번호 (C1)',
+      '단행본',
+      '소장정보',
+      '서지사항',
+      '데이터 과학',
+      '유사컨텐츠',
+      '추가정보',
+      '짧은 소개',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/펼쳐보기/)).toBeNull();
+    fireEvent.press(screen.getByText('유사한 책'));
+    expect(push).toHaveBeenCalledWith('DetailBook', { cno: 'S2' });
+  });
+
+  it.each([
+    ['an empty ISBN list', { ISBN: [] }],
+    ['no ISBN list', {}],
+  ])('%s asks for no introduction', async (_n, detail) => {
+    await mount(detail);
+    expect(api.Yes24Info).not.toHaveBeenCalled();
+    expect(screen.queryByText('추가정보')).toBeNull();
+    expect(screen.queryByText('소장정보')).toBeNull();
+  });
+
+  it('an item under acquisition shows its line and no similar items', async () => {
+    await mount({ RnoList: [], ACQStatus: { AppStCdNM: '구입' } });
+    expect(screen.getByText(/해당 자료는 현재/)).toBeTruthy();
+    expect(screen.getByText('구입 ')).toBeTruthy();
+    expect(screen.queryByText('유사컨텐츠')).toBeNull();
+  });
+
+  it.each([
+    ['a null detail', null, 'C1'],
+    ['an empty control number', {}, ''],
+  ])('%s keeps the loading view', async (_n, detail, cno) => {
+    await mount(detail, cno);
+    expect(screen.queryByText('서지사항')).toBeNull();
+    expect(screen.queryByText(/목록번호/)).toBeNull();
+    if (!cno) expect(api.SearchDetail).not.toHaveBeenCalled();
+  });
+});
+
+describe('serial issues', () => {
+  const issue = {
+    ChkRno: 1,
+    GunHo: '12(3)',
+    PubDate: '2026.03',
+    InDate: '2026.03.10',
+    MediaTypeNm: '인쇄',
+    WorkNm: '',
+    StateNm: '미제본',
+    SupplyName: '',
+    AddVol: '',
+    NewsCnt: 0,
+  };
+
+  it('an issue with empty extras shows four lines and no article button', () => {
+    render(<IssueCard issue={issue} />);
+    expect(screen.getByText('권호 : ')).toBeTruthy();
+    expect(screen.queryByText('부록 : ')).toBeNull();
+    expect(screen.queryByText('합본 : ')).toBeNull();
+    expect(screen.queryByText(/^기사/)).toBeNull();
+  });
+
+  it('an issue with extras and articles shows them', () => {
+    render(<IssueCard issue={{ ...issue, WorkNm: '정리중', SupplyName: 'CD', AddVol: '4', NewsCnt: 3 }} />);
+    expect(screen.getByText('자료형태 : 인쇄 (정리중)')).toBeTruthy();
+    expect(screen.getByText('부록 : ')).toBeTruthy();
+    expect(screen.getByText('기사 (3건)')).toBeTruthy();
+  });
+
+  it('a year without issues keeps the shown ones; a year with issues replaces them', async () => {
+    const data: DetailRecord = {
+      CheckInPubYear: ['2026', '2025', '2024'],
+      LocalData: { Cno: 'L9' },
+      CheckInItem: [issue],
+    };
+    api.CheckInGunHo.mockResolvedValueOnce({ GetCheckInGunHoResult: [] } as never);
+    api.CheckInGunHo.mockResolvedValueOnce({
+      GetCheckInGunHoResult: [{ ...issue, ChkRno: 2, GunHo: '11(1)' }],
+    } as never);
+    render(<Issues data={data} />);
+    expect(screen.getByText('발행년도')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('발행년도: 2026년'));
+    await act(async () => fireEvent.press(screen.getByText('2025년')));
+    expect(api.CheckInGunHo).toHaveBeenLastCalledWith('L9', '2025');
+    expect(screen.getByText('권호 : 12(3)')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('발행년도: 2026년'));
+    await act(async () => fireEvent.press(screen.getByText('2024년')));
+    expect(screen.getByText('권호 : 11(1)')).toBeTruthy();
+    expect(screen.getByLabelText('발행년도: 2024년')).toBeTruthy();
+  });
+
+  it('no years means no year picker', () => {
+    render(<Issues data={{ CheckInPubYear: [], CheckInItem: [issue] }} />);
+    expect(screen.queryByText('발행년도')).toBeNull();
+    expect(screen.getByText('권호 : 12(3)')).toBeTruthy();
+  });
+
+  it.each([
+    [[], ['제본도서가 존재하지 않습니다.']],
+    [
+      [{ BindNum: 1, BindTitle: '합본 1', MaxYear: '', VolumGunHo: '1-3', BindRno: 'B1' }],
+      ['합본 1', '1-3', 'B1'],
+    ],
+  ])('bound volumes %#', (volumes, texts) => {
+    render(<BoundVolumes volumes={volumes} />);
+    for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
+    expect(screen.queryByText(/\(\)/)).toBeNull();
+  });
+});

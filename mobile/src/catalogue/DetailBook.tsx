@@ -1,0 +1,196 @@
+import { useEffect, useState } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { StackScreen } from '@/app/navigation/types';
+import { APISearch } from '@/api/search';
+import { contentTypeName, coverUrl, type BookRecord, type IntroSection } from '@/api/search-shape';
+
+import type { DetailRecord } from './detailTypes';
+import { Holdings } from './holdings/Holdings';
+import { Introduction } from './Introduction';
+import { Loading } from '@/app/Loading';
+import { Serial } from './Serial';
+
+const ACQ_BLUE = '#529FF3';
+
+interface Loaded {
+  data: DetailRecord;
+  similarity: BookRecord[];
+  yes24Info: IntroSection[] | null;
+  imageSource: string;
+}
+
+/** Detail, then similar items, then (with an ISBN) the introduction; taken all at once. */
+export async function loadDetail(cno: string): Promise<Loaded | null> {
+  const data = await APISearch.SearchDetail<DetailRecord | null>(cno);
+  const similarity = await APISearch.Similarity(cno, 5);
+  const isbn = data?.ISBN?.[0];
+  const yes24Info = data && isbn ? await APISearch.Yes24Info(isbn) : null;
+  if (!data) return null;
+  return { data, similarity, yes24Info, imageSource: coverUrl(cno) };
+}
+
+export function DetailBook({ route, navigation }: StackScreen<'DetailBook'>) {
+  const cno = route.params?.cno ?? '';
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+
+  useEffect(() => {
+    if (!cno) return;
+    let alive = true;
+    // A failure or a null detail leaves the loading view, which turns into the network notice.
+    loadDetail(cno)
+      .then((result) => alive && result && setLoaded(result))
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, [cno]);
+
+  if (!loaded) return <Loading />;
+  const { data, similarity, yes24Info, imageSource } = loaded;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {!!imageSource && (
+        <CoverBlock cno={cno} image={imageSource} category={contentTypeName(data.SubCategory)} />
+      )}
+      {data.RnoList != null && (
+        <Section title="소장정보">
+          <Holdings cno={cno} rnoList={data.RnoList} fileCnoList={data.FileCnoList ?? []} />
+          {data.ACQStatus != null && (
+            <Text style={styles.acq}>
+              해당 자료는 현재 <Text style={styles.acqState}>{data.ACQStatus.AppStCdNM} </Text>중인 자료입니다
+            </Text>
+          )}
+        </Section>
+      )}
+      {data.CM2List != null && (
+        <Section title="서지사항">
+          {data.CM2List.map((field, i) => (
+            <View key={`${field.DisplayNum ?? ''}-${i}`} style={styles.field}>
+              <Text style={styles.fieldTitle}>{field.Title}</Text>
+              <Text style={styles.fieldContent}>{field.Content}</Text>
+            </View>
+          ))}
+        </Section>
+      )}
+      {data.RnoList == null && (data.FileCnoList?.length ?? 0) > 0 && (
+        <Holdings cno={cno} rnoList={[]} fileCnoList={data.FileCnoList ?? []} />
+      )}
+      {data.CheckInItem != null && (
+        <Section title="권호/제본">
+          <Serial data={data} />
+        </Section>
+      )}
+      {similarity.length > 0 && data.ACQStatus == null && (
+        <Section title="유사컨텐츠">
+          {similarity.map((item, i) => (
+            <Pressable
+              key={`${item.Cno}-${i}`}
+              accessibilityRole="button"
+              style={styles.similar}
+              onPress={() => navigation.push('DetailBook', { cno: item.Cno })}
+            >
+              <Image source={{ uri: item.ImageSource }} style={styles.similarCover} />
+              <View style={styles.similarTexts}>
+                <Text style={styles.similarTitle} numberOfLines={2}>
+                  {item.Title}
+                </Text>
+                <Text style={styles.small}>{item.Author}</Text>
+                <Text style={styles.small}>
+                  {item.Publisher}({item.PublishYear})
+                </Text>
+              </View>
+            </Pressable>
+          ))}
+        </Section>
+      )}
+      {!!yes24Info && yes24Info.length > 0 && (
+        <Section title="추가정보">
+          <Introduction sections={yes24Info} />
+        </Section>
+      )}
+    </ScrollView>
+  );
+}
+
+function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function CoverBlock({ cno, image, category }: { cno: string; image: string; category: string }) {
+  return (
+    <ImageBackground
+      source={{ uri: image }}
+      style={styles.coverBand}
+      imageStyle={styles.blurred}
+      blurRadius={10}
+      resizeMode="stretch"
+    >
+      <View style={styles.cover}>
+        <Image
+          source={{ uri: image }}
+          style={styles.coverImage}
+          resizeMode="stretch"
+          accessibilityLabel="표지"
+        />
+        <View style={[styles.coverLabel, styles.coverTop]}>
+          <Text style={styles.coverText}>목록번호 ({cno})</Text>
+        </View>
+        <View style={[styles.coverLabel, styles.coverBottom]}>
+          <Text style={[styles.coverText, styles.coverCategory]}>{category}</Text>
+        </View>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: 30 },
+  coverBand: {
+    height: 300,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#eee',
+  },
+  blurred: { opacity: 0.5 },
+  cover: { width: 180, height: 280 },
+  coverImage: { width: 180, height: 280, backgroundColor: '#ddd' },
+  coverLabel: {
+    position: 'absolute',
+    left: 0,
+    width: 180,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+  },
+  coverTop: { top: 10 },
+  coverBottom: { bottom: 10 },
+  coverText: { color: '#fff', fontSize: 13 },
+  coverCategory: { fontSize: 16, textAlign: 'right' },
+  section: { paddingHorizontal: 12, paddingTop: 16 },
+  sectionTitle: { fontSize: 14, fontWeight: 'bold', color: '#222', marginBottom: 6 },
+  acq: { textAlign: 'center', marginVertical: 10, fontSize: 14, color: '#333' },
+  acqState: { color: ACQ_BLUE },
+  field: { margin: 10 },
+  fieldTitle: { color: '#666', fontSize: 14 },
+  fieldContent: { fontSize: 14, color: '#222', marginTop: 2 },
+  similar: { flexDirection: 'row', alignItems: 'center' },
+  similarCover: { width: 65, height: 80, margin: 15, backgroundColor: '#eee' },
+  similarTexts: {
+    flex: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  similarTitle: { fontSize: 14, color: '#222' },
+  small: { fontSize: 11, color: '#666', marginTop: 2 },
+});

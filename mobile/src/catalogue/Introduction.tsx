@@ -1,0 +1,81 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { IntroSection } from '@/api/search-shape';
+import { WebView } from '@/platform/webview';
+
+const TOGGLE_BLUE = '#005cc5';
+const CUT_LINES = 4;
+
+export function videoDocument(fragment: string): string {
+  return `<html><head></head><body><div id="baseDiv">${fragment}</div></body></html>`;
+}
+
+function Video({ fragment }: { fragment: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <WebView
+      source={{ html: videoDocument(fragment) }}
+      style={{ width: width - 22, height: (width + 48) / 2 }}
+      scalesPageToFit
+      bounces={false}
+      accessibilityLabel="동영상"
+    />
+  );
+}
+
+/** A rough line count for where the layout does not report its lines (the web). */
+export function estimateLines(text: string, width: number): number {
+  return text.split('\n').reduce((sum, paragraph) => {
+    let px = 0;
+    for (const ch of paragraph) px += ch.charCodeAt(0) < 128 ? 7.5 : 14;
+    return sum + Math.max(1, Math.ceil(px / Math.max(width, 1)));
+  }, 0);
+}
+
+/** A text cut to four lines with a toggle once it runs to four lines or more. */
+export function FoldedText({ text }: { text: string }) {
+  const [open, setOpen] = useState(false);
+  const { width } = useWindowDimensions();
+  const [measured, setLines] = useState(0);
+  const lines = Platform.OS === 'web' ? estimateLines(text, width - 20) : measured;
+  return (
+    <View>
+      <Text
+        style={styles.text}
+        numberOfLines={open ? undefined : CUT_LINES}
+        onTextLayout={(e) => setLines((n) => Math.max(n, e.nativeEvent.lines.length))}
+      >
+        {text}
+      </Text>
+      {lines >= CUT_LINES && (
+        <Pressable accessibilityRole="button" style={styles.toggle} onPress={() => setOpen(!open)}>
+          <Text style={styles.toggleText}>{open ? '접어보기 ' : '펼쳐보기 '}</Text>
+          <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={14} color={TOGGLE_BLUE} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+export function Introduction({ sections }: { sections: IntroSection[] }) {
+  return (
+    <>
+      {sections.map((s) => (
+        <View key={s.title} style={styles.block}>
+          <Text style={styles.title}>{s.title}</Text>
+          {s.title === '동영상' ? <Video fragment={s.content} /> : <FoldedText text={s.content} />}
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { margin: 10 },
+  title: { fontSize: 14, fontWeight: 'bold', color: '#333', marginBottom: 6 },
+  text: { fontSize: 14, lineHeight: 21, color: '#222' },
+  toggle: { flexDirection: 'row', alignSelf: 'flex-end', alignItems: 'center', marginTop: 4 },
+  toggleText: { color: TOGGLE_BLUE, fontSize: 13 },
+});

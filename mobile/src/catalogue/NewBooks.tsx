@@ -1,0 +1,160 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useNavigation } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import 'dayjs/locale/ko';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { APISearch, type HotSearchEntry } from '@/api/search';
+import type { BookRecord } from '@/api/search-shape';
+
+import { BookItem } from './BookItem';
+import { usePagedList, type PagedListRules } from './bookList';
+import { Loading } from '@/app/Loading';
+import { SPINNER_BLUE, TAB_BLUE } from './SearchList';
+
+const NEW_BOOK_DAYS = 60;
+const HOT_COUNT = 20;
+
+export const NEW_BOOK_RULES: PagedListRules = {
+  // A size that is a multiple of ten asks one page past the end, which comes back empty.
+  hasMore: (total, sp, dc) => total >= sp * dc,
+  emptyStartsOver: false,
+  clearAfterFailure: false,
+  initialTotal: 10,
+};
+
+/** The period of the list: the last 60 days, as local dates. */
+export function newBookPeriod(today = dayjs()): { startDate: string; endDate: string } {
+  const day = today.locale('ko');
+  return {
+    startDate: day.subtract(NEW_BOOK_DAYS, 'day').format('YYYY-MM-DD'),
+    endDate: day.format('YYYY-MM-DD'),
+  };
+}
+
+const Tab = createMaterialTopTabNavigator();
+
+export function NewBooks() {
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        tabBarActiveTintColor: TAB_BLUE,
+        tabBarInactiveTintColor: '#666',
+        tabBarLabelStyle: styles.tabLabel,
+        tabBarIndicatorStyle: { backgroundColor: TAB_BLUE },
+        tabBarStyle: { backgroundColor: '#fff' },
+      }}
+    >
+      <Tab.Screen name="NewBookList" component={NewBookList} options={{ tabBarLabel: '신착도서' }} />
+      <Tab.Screen name="HotSearch" component={HotSearch} options={{ tabBarLabel: '인기검색어' }} />
+    </Tab.Navigator>
+  );
+}
+
+const keyOf = (r: BookRecord) => String(r.Num);
+
+export function NewBookList() {
+  const navigation = useNavigation();
+  const [{ startDate, endDate }] = useState(() => newBookPeriod());
+  const fetchPage = useCallback(
+    (sp: number, dc: number, totalCount: number) =>
+      APISearch.GetNewBook(startDate, endDate, totalCount, '', sp, dc),
+    [startDate, endDate],
+  );
+  const { state, onEndReached, refresh } = usePagedList<BookRecord>(fetchPage, NEW_BOOK_RULES);
+  const open = useCallback((cno: string) => navigation.navigate('DetailBook', { cno }), [navigation]);
+
+  if (!state.listdata || state.listdata.length === 0) return <Loading />;
+  return (
+    <View style={styles.fill}>
+      <View style={styles.strip}>
+        <Text style={styles.stripText}>조회결과 ({state.totalCount})</Text>
+      </View>
+      <FlatList
+        data={state.listdata}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <BookItem record={item} label={item.ContentType} onPress={open} />}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        refreshControl={<RefreshControl refreshing={!state.isRefreshing} onRefresh={refresh} />}
+      />
+      {!state.isSearching && (
+        <View style={styles.cover} pointerEvents="none">
+          <ActivityIndicator size="large" color={SPINNER_BLUE} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+export function HotSearch() {
+  const navigation = useNavigation();
+  const [entries, setEntries] = useState<HotSearchEntry[]>([]);
+  const date = useMemo(() => dayjs().format('YYYYMMDD'), []);
+
+  useEffect(() => {
+    let alive = true;
+    APISearch.GetHotSearch(date, HOT_COUNT)
+      .then((reply) => {
+        const list = reply?.ItemStatic;
+        if (alive && Array.isArray(list) && list.length > 0) setEntries(list);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, [date]);
+
+  return (
+    <FlatList
+      style={styles.fill}
+      data={entries}
+      keyExtractor={(e, i) => `${e.SEARCHKEY}-${i}`}
+      renderItem={({ item, index }) => (
+        <Pressable
+          accessibilityRole="button"
+          style={styles.hotRow}
+          onPress={() =>
+            navigation.navigate('SearchList', {
+              keyword: item.SEARCHKEY,
+              searchCategory: item.SEARCHTYPE,
+              bookType: 'all',
+              keywordType: 'K',
+            })
+          }
+        >
+          <View style={[styles.badge, index < 3 ? styles.top : styles.rest]}>
+            <Text style={styles.badgeText}>{index + 1}</Text>
+          </View>
+          <Text style={styles.hotKey} numberOfLines={1}>
+            {item.SEARCHKEY}
+          </Text>
+          <Text style={styles.hotCount}>{item.CNT}</Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+  tabLabel: { fontSize: 12, fontWeight: 'bold' },
+  strip: { backgroundColor: '#f2f2f2', paddingHorizontal: 12, paddingVertical: 7 },
+  stripText: { textAlign: 'right', fontSize: 13, color: '#444' },
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  hotRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  badge: { width: 25, borderRadius: 4, borderWidth: 1, alignItems: 'center', paddingVertical: 2 },
+  top: { backgroundColor: '#FF9836', borderColor: '#E87E21' },
+  rest: { backgroundColor: '#AEAEAE', borderColor: '#949494' },
+  badgeText: { color: '#fff', fontWeight: 'bold', fontSize: 12 },
+  hotKey: { flex: 1, marginLeft: 12, fontSize: 15, color: '#222' },
+  hotCount: { fontSize: 13, color: '#666' },
+});

@@ -1,0 +1,86 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface PickerChoice {
+  label: string;
+  value: string;
+}
+
+interface PickerProps {
+  name: string;
+  choices: readonly PickerChoice[];
+  value: string;
+  open: boolean;
+  onOpen(open: boolean): void;
+  onChange(value: string): void;
+}
+
+/** A drop-down whose open list lies over the content below it. */
+export function Picker({ name, choices, value, open, onOpen, onChange }: PickerProps) {
+  const current = choices.find((c) => c.value === value) ?? choices[0];
+  return (
+    <View style={[styles.box, open && styles.raised]}>
+      <Pressable
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}: ${current.label}`}
+        onPress={() => onOpen(!open)}
+      >
+        <Text style={styles.label} numberOfLines={1}>
+          {current.label}
+        </Text>
+        <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={20} color="#666" />
+      </Pressable>
+      {open && (
+        <View style={styles.list} accessibilityRole="menu">
+          {choices.map((c) => (
+            <Pressable
+              key={c.value}
+              accessibilityRole="menuitem"
+              style={[styles.item, c.value === value && styles.chosen]}
+              onPress={() => {
+                onChange(c.value);
+                onOpen(false);
+              }}
+            >
+              <Text style={styles.label}>{c.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, height: 50, marginHorizontal: 3, zIndex: 1 },
+  raised: { zIndex: 10 },
+  button: {
+    height: 50,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#fff',
+  },
+  label: { fontSize: 14, color: '#222' },
+  list: {
+    position: 'absolute',
+    top: 52,
+    left: 0,
+    right: 0,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 6,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+  },
+  item: { paddingVertical: 10, paddingHorizontal: 10 },
+  chosen: { backgroundColor: '#eef5fd' },
+});

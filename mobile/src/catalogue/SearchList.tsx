@@ -1,0 +1,151 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { StackScreen } from '@/app/navigation/types';
+import { APISearch } from '@/api/search';
+import type { CategoryEntry, ListRecord, SearchQuery } from '@/api/search-shape';
+
+import { BookItem } from './BookItem';
+import { usePagedList } from './bookList';
+import { Loading } from '@/app/Loading';
+import { recordKeyword } from './recentKeywords';
+
+export const TAB_BLUE = '#1a73e8';
+export const SPINNER_BLUE = '#529FF3';
+
+type SharedQuery = Omit<SearchQuery, 'otopt' | 'sp' | 'dc'>;
+
+export function sharedQuery(params: Partial<StackScreen<'SearchList'>['route']['params']>): SharedQuery {
+  return {
+    otwa1: params.searchCategory || 'IDX',
+    otpn1: params.keywordType || 'K',
+    otbool1: 'A',
+    keyword: params.keyword ?? '',
+    lang: '',
+    stype: 'B',
+    otyear1: '',
+    otyear2: '',
+  };
+}
+
+export function SearchList({ route }: StackScreen<'SearchList'>) {
+  const { keyword, searchCategory, keywordType, bookType: material } = route.params ?? {};
+  const query = useMemo(
+    () => sharedQuery({ keyword, searchCategory, keywordType }),
+    [keyword, searchCategory, keywordType],
+  );
+  const bookType = material || 'all';
+
+  useEffect(() => {
+    void recordKeyword(query.keyword).catch(() => undefined);
+  }, [query.keyword, route.key]);
+
+  return <CategoryTabs query={query} bookType={bookType} />;
+}
+
+const Tab = createMaterialTopTabNavigator();
+
+function CategoryTabs({ query, bookType }: { query: SharedQuery; bookType: string }) {
+  const [entries, setEntries] = useState<CategoryEntry[] | null | undefined>(undefined);
+  const navigation = useNavigation();
+
+  useEffect(() => {
+    let alive = true;
+    APISearch.SearchCategory({ ...query, otopt: bookType, sp: 1, dc: 1 })
+      .then((result) => alive && setEntries(result))
+      // A failed count request leaves the loading view, which turns into the network notice.
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, [query, bookType]);
+
+  if (entries === undefined) return <Loading />;
+  if (!entries || entries.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>검색 결과가 없습니다.</Text>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() =>
+            navigation.navigate('MainTab', { screen: 'Request', params: { keyword: query.keyword } })
+          }
+        >
+          <Text style={styles.emptyLink}>희망도서 신청 바로가기</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        tabBarScrollEnabled: entries.length > 3,
+        tabBarItemStyle: entries.length > 3 ? styles.scrollTab : undefined,
+        tabBarActiveTintColor: TAB_BLUE,
+        tabBarInactiveTintColor: '#666',
+        tabBarLabelStyle: styles.tabLabel,
+        tabBarIndicatorStyle: { backgroundColor: TAB_BLUE },
+        tabBarStyle: styles.tabBar,
+      }}
+    >
+      {entries.map((entry) => (
+        <Tab.Screen
+          key={entry.key}
+          name={entry.key}
+          options={{ tabBarLabel: `${entry.heading}(${entry.value})` }}
+        >
+          {() => <BookList query={query} category={entry.key} />}
+        </Tab.Screen>
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const keyOf = (r: ListRecord) => String(r.Num);
+
+function BookList({ query, category }: { query: SharedQuery; category: string }) {
+  const navigation = useNavigation();
+  const fetchPage = useCallback(
+    (sp: number, dc: number) => APISearch.SearchList({ ...query, otopt: category, sp, dc }),
+    [query, category],
+  );
+  const { state, onEndReached, refresh } = usePagedList<ListRecord>(fetchPage);
+  const openDetail = useCallback((cno: string) => navigation.navigate('DetailBook', { cno }), [navigation]);
+
+  if (!state.listdata || state.listdata.length === 0) return <Loading setReload={refresh} />;
+  return (
+    <View style={styles.list}>
+      <View style={styles.strip}>
+        <Text style={styles.stripText}>조회결과 ({state.totalCount})</Text>
+      </View>
+      <FlatList
+        data={state.listdata}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <BookItem record={item} onPress={openDetail} />}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={1}
+        refreshControl={<RefreshControl refreshing={!state.isRefreshing} onRefresh={refresh} />}
+      />
+      {!state.isSearching && (
+        <View style={styles.cover} pointerEvents="none">
+          <ActivityIndicator size="large" color={SPINNER_BLUE} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  emptyText: { fontSize: 16, color: '#333', marginBottom: 12 },
+  emptyLink: { fontSize: 15, color: TAB_BLUE, fontWeight: 'bold' },
+  tabBar: { backgroundColor: '#fff' },
+  tabLabel: { fontSize: 12, fontWeight: 'bold' },
+  scrollTab: { width: 'auto', paddingHorizontal: 12 },
+  list: { flex: 1, backgroundColor: '#fff' },
+  strip: { backgroundColor: '#f2f2f2', paddingHorizontal: 12, paddingVertical: 7 },
+  stripText: { textAlign: 'right', fontSize: 13, color: '#444' },
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

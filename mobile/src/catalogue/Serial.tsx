@@ -1,0 +1,188 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { APISearch } from '@/api/search';
+
+import type { BoundVolume, DetailRecord, IssueRecord } from './detailTypes';
+import { Picker } from './Picker';
+
+const ACTIVE_BLUE = '#1a73e8';
+const SPINNER_RED = '#E70915';
+
+type TabKey = 'issues' | 'bound';
+
+/** The "권호/제본" block: issues by year and bound volumes. */
+export function Serial({ data }: { data: DetailRecord }) {
+  const [tab, setTab] = useState<TabKey>('issues');
+  return (
+    <View>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {(
+          [
+            ['issues', '권호정보'],
+            ['bound', '제본정보'],
+          ] as const
+        ).map(([key, label]) => (
+          <Pressable
+            key={key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === key }}
+            style={[styles.tab, tab === key && styles.tabActive]}
+            onPress={() => setTab(key)}
+          >
+            <Text style={[styles.tabLabel, { color: tab === key ? ACTIVE_BLUE : '#666' }]}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {tab === 'issues' ? <Issues data={data} /> : <BoundVolumes volumes={data.BindInfoItem ?? []} />}
+    </View>
+  );
+}
+
+export function Issues({ data }: { data: DetailRecord }) {
+  const years = (data.CheckInPubYear ?? []).map(String);
+  const [issues, setIssues] = useState<IssueRecord[]>(data.CheckInItem ?? []);
+  const [year, setYear] = useState(years[0] ?? '');
+  const [open, setOpen] = useState(false);
+  const [loading, setLoading] = useState(false);
+
+  const choose = async (chosen: string) => {
+    if (chosen === 'default') return;
+    setLoading(true);
+    // A failed request leaves the spinner on and the list as it was.
+    const reply = await APISearch.CheckInGunHo<{ GetCheckInGunHoResult?: IssueRecord[] } | null>(
+      data.LocalData?.Cno ?? '',
+      chosen,
+    );
+    if (reply && Array.isArray(reply.GetCheckInGunHoResult) && reply.GetCheckInGunHoResult.length > 0) {
+      setIssues(reply.GetCheckInGunHoResult);
+      setYear(chosen);
+    }
+    setLoading(false);
+  };
+
+  return (
+    <View style={styles.pane}>
+      {years.length > 0 && (
+        <View style={styles.yearRow}>
+          <Text style={styles.yearLabel}>발행년도</Text>
+          <View style={styles.yearPicker}>
+            <Picker
+              name="발행년도"
+              choices={years.map((y) => ({ label: `${y}년`, value: y }))}
+              value={year}
+              open={open}
+              onOpen={setOpen}
+              onChange={(y) => void choose(y).catch(() => undefined)}
+            />
+          </View>
+        </View>
+      )}
+      {loading && <ActivityIndicator size="large" color={SPINNER_RED} />}
+      {issues.map((issue, i) => (
+        <IssueCard key={String(issue.ChkRno ?? i)} issue={issue} />
+      ))}
+    </View>
+  );
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <Text style={styles.line}>
+      <Text style={styles.lineLabel}>{label}</Text>
+      {value}
+    </Text>
+  );
+}
+
+export function IssueCard({ issue }: { issue: IssueRecord }) {
+  const news = Number(issue.NewsCnt) || 0;
+  return (
+    <View>
+      <View style={styles.card}>
+        <Line label="권호 : " value={issue.GunHo ?? ''} />
+        <Line label="발행/입수일 : " value={`${issue.PubDate ?? ''} / ${issue.InDate ?? ''}`} />
+        <Line
+          label="자료형태 : "
+          value={`${issue.MediaTypeNm ?? ''}${issue.WorkNm ? ` (${issue.WorkNm})` : ''}`}
+        />
+        <Line label="제본상태 : " value={issue.StateNm ?? ''} />
+        {!!issue.SupplyName && <Line label="부록 : " value={issue.SupplyName} />}
+        {!!issue.AddVol && <Line label="합본 : " value={issue.AddVol} />}
+      </View>
+      {news !== 0 && (
+        <Pressable accessibilityRole="button" style={styles.newsButton}>
+          <Text style={styles.newsText}>기사 ({issue.NewsCnt}건)</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+export function BoundVolumes({ volumes }: { volumes: BoundVolume[] }) {
+  if (volumes.length === 0) {
+    return (
+      <View style={styles.noBound}>
+        <Text>제본도서가 존재하지 않습니다.</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.pane}>
+      {volumes.map((v, i) => (
+        <View key={String(v.BindNum ?? i)} style={styles.boundRow}>
+          <View style={styles.boundTexts}>
+            <Text style={styles.boundTitle}>
+              {v.BindTitle}
+              {v.MaxYear ? <Text style={styles.small}> ({v.MaxYear})</Text> : null}
+            </Text>
+            <Text style={styles.small}>{v.VolumGunHo}</Text>
+          </View>
+          <Text style={styles.bindRno}>{v.BindRno}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabBar: { flexDirection: 'row', backgroundColor: '#efefef' },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  tabActive: { borderBottomWidth: 2, borderBottomColor: ACTIVE_BLUE },
+  tabLabel: { fontSize: 12, fontWeight: 'bold' },
+  pane: { paddingVertical: 6 },
+  yearRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginBottom: 6,
+    zIndex: 5,
+  },
+  yearLabel: { fontWeight: 'bold', marginRight: 8 },
+  yearPicker: { width: 150, height: 50 },
+  card: { borderWidth: 1, borderColor: '#ccc', borderRadius: 6, padding: 10, marginVertical: 4 },
+  line: { fontSize: 13, color: '#222', marginVertical: 1 },
+  lineLabel: { color: '#666', fontWeight: 'bold' },
+  newsButton: {
+    alignSelf: 'flex-end',
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginBottom: 4,
+  },
+  newsText: { fontSize: 12, color: '#333' },
+  noBound: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  boundRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  boundTexts: { flex: 1 },
+  boundTitle: { fontSize: 14, color: '#222' },
+  small: { fontSize: 11, color: '#666' },
+  bindRno: { fontSize: 13, color: '#666', marginLeft: 8 },
+});

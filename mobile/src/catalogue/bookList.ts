@@ -1,0 +1,170 @@
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+
+export interface BookListState<R> {
+  listdata: R[] | null;
+  totalCount: number;
+  /** While false a large spinner covers the list. */
+  isSearching: boolean;
+  /** While false the list's own refresh indicator shows. */
+  isRefreshing: boolean;
+  sp: number;
+  dc: number;
+  loadComplete: boolean;
+}
+
+export type BookListAction<R> =
+  | { type: 'SUCCESS' }
+  | { type: 'DATA'; listdata: R[]; totalCount: number; sp: number; loadComplete?: boolean }
+  | { type: 'SCROLL'; sp: number }
+  | { type: 'REFRESH' };
+
+export function initialBookList<R>(totalCount = 0): BookListState<R> {
+  return {
+    listdata: null,
+    totalCount,
+    isSearching: false,
+    isRefreshing: true,
+    sp: 1,
+    dc: 10,
+    loadComplete: false,
+  };
+}
+
+export function bookListReducer<R>(state: BookListState<R>, action: BookListAction<R>): BookListState<R> {
+  switch (action.type) {
+    case 'SUCCESS':
+      return { ...state, isSearching: true, isRefreshing: true };
+    case 'DATA':
+      return {
+        ...state,
+        listdata: action.listdata,
+        totalCount: action.totalCount,
+        sp: action.sp,
+        loadComplete: action.loadComplete ?? state.loadComplete,
+        isSearching: true,
+        isRefreshing: true,
+      };
+    case 'SCROLL':
+      return { ...state, sp: action.sp, isRefreshing: false };
+    case 'REFRESH':
+      return { ...state, listdata: null, sp: 1, isSearching: false, isRefreshing: false };
+  }
+}
+
+export const PAGE_WAIT_MS = 1000;
+export const CLEAR_INDICATORS_MS = 10_000;
+
+export interface PageResult<R> {
+  totalCount: number;
+  data: R[];
+  loadComplete?: boolean;
+}
+
+export interface PagedListRules {
+  /** Whether another page follows page `sp` of `totalCount`. */
+  hasMore(totalCount: number, sp: number, dc: number): boolean;
+  /** An empty page empties the list and starts over (results) or changes nothing (new books). */
+  emptyStartsOver: boolean;
+  /** A transport failure still clears the indicators after ten seconds. */
+  clearAfterFailure: boolean;
+  /** The first request's count, for lists that send their size along. */
+  initialTotal?: number;
+}
+
+export const SEARCH_RULES: PagedListRules = {
+  hasMore: (total, sp, dc) => total > sp * dc,
+  emptyStartsOver: true,
+  clearAfterFailure: true,
+};
+
+/**
+ * A list that loads page `sp` whenever `sp` changes, asks for the next page 1000 ms after the end
+ * comes near, and clears its indicators ten seconds after each reply.
+ */
+export function usePagedList<R>(
+  fetchPage: (sp: number, dc: number, totalCount: number) => Promise<PageResult<R> | null>,
+  rules: PagedListRules = SEARCH_RULES,
+) {
+  const [state, dispatch] = useReducer(
+    bookListReducer as (s: BookListState<R>, a: BookListAction<R>) => BookListState<R>,
+    rules.initialTotal ?? 0,
+    (total: number) => initialBookList<R>(total),
+  );
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const [ask, bumpAsk] = useReducer((n: number) => n + 1, 0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const waiting = useRef(false);
+  const fetchRef = useRef(fetchPage);
+  fetchRef.current = fetchPage;
+
+  const later = useCallback((ms: number, run: () => void) => {
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      run();
+    }, ms);
+    timers.current.add(id);
+  }, []);
+
+  useEffect(() => {
+    const all = timers.current;
+    return () => {
+      all.forEach(clearTimeout);
+      all.clear();
+    };
+  }, []);
+
+  const { sp } = state;
+  useEffect(() => {
+    let alive = true;
+    const at = stateRef.current;
+    const indicatorOn = !at.isSearching || !at.isRefreshing;
+    const clear = () => {
+      if (indicatorOn) later(CLEAR_INDICATORS_MS, () => dispatch({ type: 'SUCCESS' }));
+    };
+    fetchRef
+      .current(sp, at.dc, at.totalCount)
+      .then((page) => {
+        if (!alive) return;
+        if (page && page.data.length > 0) {
+          const before = sp === 1 ? [] : (stateRef.current.listdata ?? []);
+          dispatch({
+            type: 'DATA',
+            listdata: [...before, ...page.data],
+            totalCount: page.totalCount,
+            sp,
+            loadComplete: page.loadComplete,
+          });
+        } else if (rules.emptyStartsOver) {
+          dispatch({ type: 'REFRESH' });
+        }
+        clear();
+      })
+      .catch(() => {
+        if (alive && rules.clearAfterFailure) clear();
+      });
+    return () => {
+      alive = false;
+    };
+    // `ask` repeats page 1 on a refresh that leaves `sp` at 1.
+  }, [sp, ask, later, rules]);
+
+  const onEndReached = useCallback(() => {
+    if (waiting.current) return;
+    waiting.current = true;
+    later(PAGE_WAIT_MS, () => {
+      waiting.current = false;
+      const now = stateRef.current;
+      if (rules.hasMore(now.totalCount, now.sp, now.dc)) dispatch({ type: 'SCROLL', sp: now.sp + 1 });
+      else dispatch({ type: 'SUCCESS' });
+    });
+  }, [later, rules]);
+
+  const refresh = useCallback(() => {
+    const wasFirst = stateRef.current.sp === 1;
+    dispatch({ type: 'REFRESH' });
+    if (wasFirst) bumpAsk();
+  }, []);
+
+  return { state, onEndReached, refresh };
+}

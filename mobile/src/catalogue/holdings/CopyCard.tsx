@@ -1,0 +1,82 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Config } from '@/api/config';
+import type { LoggedInUser } from '@/app/atoms';
+
+import {
+  BUTTON_LABELS,
+  borrowerText,
+  copyButtons,
+  loanDetails,
+  registrationText,
+  reservationCount,
+  stateText,
+  type CopyButton,
+  type MemberLists,
+} from './shape';
+import type { CopyRecord } from './types';
+
+export const ACTION_ORANGE = '#ff4802';
+
+interface CopyCardProps {
+  copy: CopyRecord;
+  user: LoggedInUser | undefined;
+  lists: MemberLists;
+  onAction: (button: CopyButton, copy: CopyRecord) => void;
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <Text style={styles.line}>
+      <Text style={styles.label}>{label}</Text>
+      {value}
+    </Text>
+  );
+}
+
+/** One copy with its state, loan details and the buttons the member may press. */
+export function CopyCard({ copy, user, lists, onAction }: CopyCardProps) {
+  const onLoan = copy.CFType === '대출중';
+  const reservations = reservationCount(copy);
+  const buttons = copyButtons(copy, user, lists, Config.SearchOption);
+  return (
+    <View style={styles.card} testID={`copy-${copy.Rno}`}>
+      <Line label="등록번호 : " value={registrationText(copy)} />
+      <Line label="청구기호 : " value={(copy.CallNumber ?? '').trim()} />
+      <Line label="도서상태 : " value={stateText(copy)} />
+      {onLoan && <Line label="반납예정일 : " value={loanDetails(copy.RnoStatus).dueDate} />}
+      {onLoan && <Line label="대출정보 : " value={borrowerText(copy, user)} />}
+      {onLoan && reservations > 0 && <Line label="예약 : " value={`${reservations}건`} />}
+      {buttons.length > 0 && (
+        <View style={styles.buttons}>
+          {buttons.map((button) => (
+            <Pressable
+              key={button}
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => onAction(button, copy)}
+            >
+              <Text style={styles.buttonText}>{BUTTON_LABELS[button]}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 10,
+    backgroundColor: '#fff',
+  },
+  line: { fontSize: 14, color: '#222', marginVertical: 2 },
+  label: { color: '#888', fontWeight: 'bold' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, gap: 8 },
+  button: { backgroundColor: ACTION_ORANGE, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 8 },
+  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+});

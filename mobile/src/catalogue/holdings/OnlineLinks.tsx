@@ -1,0 +1,55 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { EBOOK_HOST } from '@/api/config';
+import type { LoggedInUser } from '@/app/atoms';
+import { showAlert } from '@/platform/alert';
+import { linking } from '@/platform/linking';
+
+import { linkAddress } from './shape';
+import type { LinkRecord } from './types';
+
+const LINK_ORANGE = '#FF9501';
+
+interface OnlineLinksProps {
+  links: LinkRecord[];
+  user: LoggedInUser | undefined;
+}
+
+/** The item's online links; a member opens them in the browser or the app registered for them. */
+export function OnlineLinks({ links, user }: OnlineLinksProps) {
+  const open = (link: LinkRecord) => {
+    if (!user) {
+      showAlert('알림', '로그인 후 이용 가능합니다.', [{ text: '확인' }], { cancelable: false });
+      return;
+    }
+    const address = linkAddress(link, user, EBOOK_HOST);
+    if (address) linking.openURL(address).catch(() => undefined);
+  };
+  return (
+    <View style={styles.block}>
+      {links.map((link, i) => (
+        <Pressable
+          key={`${link.TypeCode}-${i}`}
+          accessibilityRole="link"
+          style={styles.row}
+          onPress={() => open(link)}
+        >
+          <MaterialCommunityIcons name="share" size={22} color={LINK_ORANGE} />
+          <Text style={styles.name}>{link.TypeName}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    marginHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  name: { marginLeft: 8, fontSize: 15, color: '#222', flexShrink: 1 },
+});

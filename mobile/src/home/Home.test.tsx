@@ -1,0 +1,236 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { EMPTY_USER, appLoginState, userState } from '@/app/atoms';
+import type { TabScreen } from '@/app/navigation/types';
+import { installDoubles, member, withStore, type Route } from '@/account/testing';
+
+import { Home } from './Home';
+
+const mockNavigation = { navigate: jest.fn(), reset: jest.fn(), getParent: () => undefined };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+const PANEL = '네트워크 연결 상태가 좋지 않습니다.';
+const FORCED = '재학/재직자 이외는 강제 로그아웃 됩니다.';
+const earlier = { ...EMPTY_USER, idno: 'OLD', name: '이전' };
+
+interface Row {
+  stored: Record<string, string>;
+  loggedInThisRun?: boolean;
+  served?: Record<string, Route>;
+  requests: string[];
+  idno: string | null;
+  keys: string[];
+  forced?: boolean;
+  overlayStays?: boolean;
+}
+
+const table: [string, Row][] = [
+  ['no stored id', { stored: {}, requests: [], idno: null, keys: [] }],
+  [
+    'automatic login on, enrolled',
+    {
+      stored: { appCPUL: 'S20230001', appAUTOLOGIN: 'true' },
+      served: { MobileMember: () => ({ MobileMemberResult: member() }) },
+      requests: ['Loc=VRD&UserID=S20230001'],
+      idno: 'S20230001',
+      keys: ['appCPUL', 'appAUTOLOGIN'],
+    },
+  ],
+  [
+    'automatic login on, no longer enrolled',
+    {
+      stored: { appCPUL: 'G20190001', appAUTOLOGIN: 'true' },
+      served: { MobileMember: () => ({ MobileMemberResult: member({ Idno: 'G20190001', CFYN: 'N' }) }) },
+      requests: ['Loc=VRD&UserID=G20190001'],
+      idno: null,
+      keys: ['appAUTOLOGIN'],
+      forced: true,
+    },
+  ],
+  [
+    'automatic login on, reply without a member',
+    {
+      stored: { appCPUL: 'S20230001', appAUTOLOGIN: 'true' },
+      served: { MobileMember: () => ({}) },
+      requests: ['Loc=VRD&UserID=S20230001'],
+      idno: 'OLD',
+      keys: ['appCPUL', 'appAUTOLOGIN'],
+    },
+  ],
+  [
+    'automatic login off at a fresh start',
+    {
+      stored: { appCPUL: 'S20230001', appAUTOLOGIN: 'false' },
+      requests: [],
+      idno: null,
+      keys: ['appAUTOLOGIN'],
+    },
+  ],
+  [
+    'automatic login off after a login in this run',
+    {
+      stored: { appCPUL: 'S20230001', appAUTOLOGIN: 'false' },
+      loggedInThisRun: true,
+      requests: [],
+      idno: 'OLD',
+      keys: ['appCPUL', 'appAUTOLOGIN'],
+    },
+  ],
+  [
+    'automatic login on, server unreachable',
+    {
+      stored: { appCPUL: 'S20230001', appAUTOLOGIN: 'true' },
+      served: {},
+      requests: ['Loc=VRD&UserID=S20230001'],
+      idno: 'OLD',
+      keys: ['appCPUL', 'appAUTOLOGIN'],
+      overlayStays: true,
+    },
+  ],
+];
+
+describe('Home login restore', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(table)('%s', async (_case, row) => {
+    const t = installDoubles(row.stored);
+    t.serve(row.served ?? {});
+    const { store, wrapper } = withStore();
+    store.set(userState, earlier);
+    if (row.loggedInThisRun) store.set(appLoginState, { idno: 'OLD' });
+
+    render(
+      <Home
+        {...({
+          navigation: mockNavigation,
+          route: { key: 'Home', name: 'Home' },
+        } as unknown as TabScreen<'Home'>)}
+      />,
+      {
+        wrapper,
+      },
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    // The overlay goes once the restore has ended, and only then.
+    await waitFor(() =>
+      expect(screen.queryByLabelText('불러오는 중') !== null).toBe(Boolean(row.overlayStays)),
+    );
+
+    expect(t.sent.map((s) => s.query)).toEqual(row.requests);
+    expect(store.get(userState).idno).toBe(row.idno);
+    if (row.idno === null) expect(store.get(userState)).toEqual(EMPTY_USER);
+    if (row.idno === 'S20230001')
+      expect(store.get(userState)).toMatchObject({ name: '김하늘', userImage: 'S20230001.jpg' });
+
+    if (row.forced) {
+      expect(t.alerts).toMatchObject([{ title: '로그인', message: FORCED, options: { cancelable: false } }]);
+      expect(t.values.has('appCPUL')).toBe(true);
+      t.press('확인');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10);
+      });
+      expect(t.state.reloads).toBe(1);
+    } else {
+      expect(t.alerts).toEqual([]);
+      expect(t.state.reloads).toBe(0);
+    }
+    expect([...t.values.keys()].sort()).toEqual([...row.keys].sort());
+
+    // The overlay stays only while the restore has not ended, and turns into the panel at 30 s.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(29_000);
+    });
+    expect(screen.queryByText(PANEL)).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_000);
+    });
+    expect(screen.queryByText(PANEL) !== null).toBe(Boolean(row.overlayStays));
+  });
+});
+
+describe('Home grid', () => {
+  beforeEach(() => {
+    mockNavigation.navigate.mockClear();
+    mockNavigation.reset.mockClear();
+  });
+
+  async function showHome(logged?: Partial<typeof EMPTY_USER>) {
+    const t = installDoubles(logged ? { appCPUL: String(logged.idno), appAUTOLOGIN: 'false' } : {});
+    const { store, wrapper } = withStore();
+    if (logged) {
+      store.set(userState, { ...EMPTY_USER, ...logged });
+      store.set(appLoginState, { idno: String(logged.idno) });
+    }
+    render(
+      <Home
+        {...({
+          navigation: mockNavigation,
+          route: { key: 'Home', name: 'Home' },
+        } as unknown as TabScreen<'Home'>)}
+      />,
+      {
+        wrapper,
+      },
+    );
+    // Let the restore end inside act.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByLabelText('불러오는 중')).toBeNull();
+    return t;
+  }
+
+  it('shows the eleven tiles in catalogue order, every logo drawn', async () => {
+    await showHome();
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labels).toEqual([
+      '자료검색',
+      '마이라이브러리',
+      'Moazine (전자잡지)',
+      '전자책',
+      '사이버학습관 (동영상강의)',
+      '다락원 (어학강의)',
+      'RISS',
+      'KISS',
+      'DBPia',
+      '희망도서신청',
+      '모바일학생증',
+    ]);
+    for (const logo of ['moazine', 'ebook', 'elearning', 'darakwon', 'riss', 'kiss', 'dbpia'])
+      expect(screen.getByTestId(`logo-${logo}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['자료검색', 'Search', undefined],
+    ['희망도서신청', 'Request', undefined],
+    ['모바일학생증', 'MCard', { parent: '', child: '' }],
+  ])('"%s" opens its route without asking for a login', async (label, route, params) => {
+    await showHome();
+    fireEvent.press(screen.getByLabelText(label));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith(route, params);
+    expect(mockNavigation.reset).not.toHaveBeenCalled();
+  });
+
+  it('a link tile asks a guest to log in over a new tab container', async () => {
+    const t = await showHome();
+    fireEvent.press(screen.getByLabelText('RISS'));
+    expect(mockNavigation.reset).toHaveBeenCalledWith({
+      index: 1,
+      routes: [{ name: 'MainTab' }, { name: 'Login' }],
+    });
+    expect(t.opened).toEqual([]);
+  });
+
+  it('"전자책" opens the filled e-book address for a member', async () => {
+    const t = await showHome({ idno: 's20230001', name: '김하늘', isAdmin: false });
+    fireEvent.press(screen.getByLabelText('전자책'));
+    await waitFor(() => expect(t.opened).toHaveLength(1));
+    expect(t.opened[0]).toMatch(
+      /\/appVRD\/external\.htm\?method=bookcube&uid=S20230001&name=김하늘&admin2=general$/,
+    );
+  });
+});

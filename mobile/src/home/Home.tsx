@@ -1,0 +1,22 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Loading } from '@/app/Loading';
+import type { TabScreen } from '@/app/navigation/types';
+
+import { useLoginRestore } from './loginRestore';
+import { Menu } from './Menu';
+
+/** The first tab: the menu grid, with the login restore running under its overlay. */
+export function Home(_props: TabScreen<'Home'>) {
+  const restoring = useLoginRestore();
+  return (
+    <View style={styles.screen}>
+      <Menu />
+      {restoring ? <Loading /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', paddingBottom: 10 },
+});

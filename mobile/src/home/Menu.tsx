@@ -1,0 +1,59 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { getUser } from '@/app/atoms';
+import { Loading } from '@/app/Loading';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { demandLogin } from '@/app/loginDemand';
+
+import { builtInCatalogue, type MenuEntry } from './catalogue';
+import { MenuItem } from './MenuItem';
+import { openLink } from './openLink';
+
+/** The home grid: the first group of the built-in quick menu. */
+export function Menu() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const user = useAtomValue(getUser);
+  const { width, height } = useWindowDimensions();
+  const [items, setItems] = useState<MenuEntry[] | null>(null);
+
+  useEffect(() => {
+    setItems(builtInCatalogue.quick[0]?.items ?? []);
+  }, []);
+
+  const press = (entry: MenuEntry) => {
+    if (!entry.link.url) {
+      const { navigate, param } = entry.navigation;
+      // The opened screens ask for a login themselves.
+      (navigation.navigate as (name: string, params?: object) => void)(
+        navigate,
+        param === '' ? undefined : param,
+      );
+    } else if (!entry.login || user) {
+      void openLink(entry.link.url, user);
+    } else {
+      demandLogin(navigation);
+    }
+  };
+
+  return (
+    <ScrollView bounces={false} contentContainerStyle={styles.content}>
+      {items === null ? (
+        <Loading />
+      ) : (
+        <View style={[styles.grid, { minHeight: height * 0.7 + 10 }]}>
+          {items.map((entry) => (
+            <MenuItem key={`${entry.id}-${entry.title}`} entry={entry} windowWidth={width} onPress={press} />
+          ))}
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 90 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignContent: 'flex-start' },
+});

@@ -1,0 +1,88 @@
+import {
+  AntDesign,
+  Entypo,
+  FontAwesome,
+  MaterialCommunityIcons,
+  MaterialIcons,
+  SimpleLineIcons,
+} from '@expo/vector-icons';
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MenuEntry } from './catalogue';
+import { ServiceLogo } from './logos';
+
+type FontIcon = ComponentType<{ name: never; size?: number; color?: string }>;
+
+// The sets the grid draws; any other set shows no icon.
+const ICON_SETS: Record<string, FontIcon> = {
+  AntDesign: AntDesign as unknown as FontIcon,
+  MaterialCommunityIcons: MaterialCommunityIcons as unknown as FontIcon,
+  Entypo: Entypo as unknown as FontIcon,
+  FontAwesome: FontAwesome as unknown as FontIcon,
+  MaterialIcons: MaterialIcons as unknown as FontIcon,
+  SimpleLineIcons: SimpleLineIcons as unknown as FontIcon,
+};
+
+/** Narrow tiles (a third of the row) for ids 0 to 8, wide ones (half) for the rest. */
+export function tileSize(id: number, windowWidth: number): { widthPercent: string; height: number } {
+  const narrow = id >= 0 && id <= 8;
+  return narrow
+    ? { widthPercent: `${100 / 3}%`, height: Math.min(windowWidth / 2.8, 140) }
+    : { widthPercent: '50%', height: Math.min(windowWidth / 2.6, 160) };
+}
+
+// Old names that the catalogue still uses, renamed in the icon sets the app ships with.
+const RENAMED: Record<string, Record<string, string>> = {
+  AntDesign: { search1: 'search', bells: 'bell' },
+};
+
+function TileIcon({ icon }: { icon: MenuEntry['style']['icon'] }) {
+  if (!icon?.name) return null;
+  if (icon.type === 'SVG') return <ServiceLogo name={icon.name} />;
+  const Icon = icon.type ? ICON_SETS[icon.type] : undefined;
+  if (!Icon) return null;
+  const name = RENAMED[icon.type ?? '']?.[icon.name] ?? icon.name;
+  return <Icon name={name as never} size={icon.fontSize} color={icon.color} />;
+}
+
+export interface MenuItemProps {
+  entry: MenuEntry;
+  windowWidth: number;
+  onPress: (entry: MenuEntry) => void;
+}
+
+/** One tile of the home grid. */
+export function MenuItem({ entry, windowWidth, onPress }: MenuItemProps) {
+  const { widthPercent, height } = tileSize(entry.id, windowWidth);
+  return (
+    <View style={{ width: widthPercent as `${number}%`, height }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={entry.title.replace(/\n/g, ' ')}
+        onPress={() => onPress(entry)}
+        style={[styles.box, { backgroundColor: entry.style.box?.backgroundColor }]}
+      >
+        <View style={styles.icon}>
+          <TileIcon icon={entry.style.icon} />
+        </View>
+        <Text style={[styles.title, { color: entry.style.title?.color }]}>{entry.title}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    margin: 3,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  icon: { height: 72, alignItems: 'center', justifyContent: 'center' },
+  title: { textAlign: 'center', fontSize: 14, fontWeight: 'bold', paddingTop: 2 },
+});

@@ -1,0 +1,168 @@
+import { AntDesign, MaterialCommunityIcons } from '@expo/vector-icons';
+import dayjs from 'dayjs';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { APILibrary, filterHistory, type CyhItem } from '@/api/library';
+import { showAlert } from '@/platform/alert';
+import { DatePicker } from '@/platform/datePicker';
+
+import { DataList, Detail, RecordCard, TITLE_BLUE, styles as common, useMember } from './common';
+import { Loading } from '@/app/Loading';
+
+const DAY = 'YYYY-MM-DD';
+
+type Which = 'start' | 'end';
+
+/** The member's past loans within a date range, with a title filter. */
+export function LentHistory() {
+  const user = useMember();
+  const [startDate, setStartDate] = useState(() => dayjs().subtract(1, 'month').format(DAY));
+  const [endDate, setEndDate] = useState(() => dayjs().format(DAY));
+  const [filter, setFilter] = useState('');
+  const [which, setWhich] = useState<Which>('start');
+  const [pickerVisible, setPickerVisible] = useState(false);
+  const [loading, setLoading] = useState(!!user);
+  const [list, setList] = useState<CyhItem[]>();
+  const pickerDate = useRef(new Date());
+
+  const load = async () => {
+    if (!user) return;
+    setLoading(true);
+    const items = await APILibrary.GetLentHistory(user.idno, '.', startDate, endDate, 1, 100);
+    setList(filterHistory(items, filter));
+    setLoading(false);
+  };
+
+  useEffect(() => {
+    void load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openPicker = (w: Which) => {
+    setWhich(w);
+    pickerDate.current = new Date();
+    setPickerVisible(true);
+  };
+
+  const onConfirm = (date: Date) => {
+    setPickerVisible(false);
+    if (date.getTime() > Date.now()) {
+      showAlert('날짜', '현재날짜보다 이후 날짜는 선택할 수 없습니다.', [{ text: '확인' }], {
+        cancelable: false,
+      });
+      return;
+    }
+    const day = dayjs(date).format(DAY);
+    if (which === 'start') setStartDate(day);
+    else setEndDate(day);
+  };
+
+  if (!user) return <View style={common.page} />;
+  return (
+    <View style={common.page}>
+      <View style={styles.dates}>
+        {(
+          [
+            ['start', '시작일', startDate],
+            ['end', '종료일', endDate],
+          ] as const
+        ).map(([w, label, value]) => (
+          <Pressable
+            key={w}
+            accessibilityRole="button"
+            accessibilityLabel={`${label} ${value}`}
+            style={styles.dateCard}
+            onPress={() => openPicker(w)}
+          >
+            <Text style={styles.dateLabel}>{label}</Text>
+            <View style={styles.dateRow}>
+              <Text style={styles.dateValue}>{value}</Text>
+              <AntDesign name="calendar" size={18} color="#555" />
+            </View>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.filterRow}>
+        <TextInput
+          style={styles.filter}
+          placeholder="서명 검색을 지원합니다."
+          placeholderTextColor="#888"
+          value={filter}
+          onChangeText={setFilter}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        {filter.length > 0 && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="검색어 지우기"
+            onPress={() => setFilter('')}
+          >
+            <AntDesign name="close-circle" size={18} color="#999" />
+          </Pressable>
+        )}
+      </View>
+      <Pressable accessibilityRole="button" style={styles.search} onPress={() => void load()}>
+        <MaterialCommunityIcons name="magnify" size={20} color="#fff" />
+        <Text style={styles.searchText}>조회</Text>
+      </Pressable>
+      <View style={styles.results}>
+        {loading ? (
+          <Loading />
+        ) : (
+          <DataList
+            list={list}
+            keyOf={(item, i) => `${item.Rno}-${item.LentDate}-${i}`}
+            renderItem={(item) => (
+              <RecordCard title={item.Title} bottomLeft={`${item.Rno}(${item.CftypeName})`}>
+                <Detail>
+                  대출/반납예정일 : {item.LentDate} ~ {item.ReturnDate}
+                </Detail>
+                {!!item.ReturnedDate && <Detail>반납일 : {item.ReturnedDate}</Detail>}
+              </RecordCard>
+            )}
+          />
+        )}
+      </View>
+      <DatePicker
+        isVisible={pickerVisible}
+        date={pickerDate.current}
+        mode="date"
+        locale="ko"
+        onConfirm={onConfirm}
+        onCancel={() => setPickerVisible(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dates: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 10, gap: 10 },
+  dateCard: { flex: 1, borderWidth: 1, borderColor: '#ddd', borderRadius: 8, padding: 10 },
+  dateLabel: { fontSize: 12, color: '#777' },
+  dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
+  dateValue: { fontSize: 15, color: '#222' },
+  filterRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginTop: 10,
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+  },
+  filter: { flex: 1, height: 42, fontSize: 15, color: '#000' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: TITLE_BLUE,
+    borderRadius: 8,
+    margin: 10,
+    height: 42,
+  },
+  searchText: { color: '#fff', fontWeight: 'bold', fontSize: 15, marginLeft: 4 },
+  results: { flex: 1 },
+});

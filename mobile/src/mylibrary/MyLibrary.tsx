@@ -1,0 +1,118 @@
+import {
+  AntDesign,
+  Entypo,
+  EvilIcons,
+  Feather,
+  FontAwesome,
+  MaterialCommunityIcons,
+} from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Config } from '@/api/config';
+import { plainFetch } from '@/api/transport';
+
+import { useMember } from './common';
+
+/** One entry of the remote configuration's `mylibrary` list, as far as the hub reads it. */
+export interface MenuEntry {
+  title?: string;
+  description?: string;
+  style?: { icon?: { name?: string; type?: string } };
+  navigation?: { navigate?: string };
+}
+
+export interface MenuRow {
+  title: string;
+  description: string;
+  iconName: string;
+  iconType: string;
+  route: string;
+}
+
+type IconSet = ComponentType<{ name: string; size: number; color: string }>;
+
+const ICON_SETS: Record<string, IconSet> = {
+  AntDesign: AntDesign as unknown as IconSet,
+  EvilIcons: EvilIcons as unknown as IconSet,
+  Entypo: Entypo as unknown as IconSet,
+  FontAwesome: FontAwesome as unknown as IconSet,
+  Feather: Feather as unknown as IconSet,
+  MaterialCommunityIcons: MaterialCommunityIcons as unknown as IconSet,
+};
+
+export function toRow(entry: MenuEntry): MenuRow {
+  return {
+    title: entry.title ?? '',
+    description: entry.description ?? '',
+    iconName: entry.style?.icon?.name ?? '',
+    iconType: entry.style?.icon?.type ?? '',
+    route: entry.navigation?.navigate ?? '',
+  };
+}
+
+/** The rows of the hub; they are made once, when first shown. */
+export function List({ entries }: { entries: MenuEntry[] }) {
+  const navigation = useNavigation();
+  const [rows] = useState(() => entries.map(toRow));
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row, i) => `${row.route}-${i}`}
+      ItemSeparatorComponent={() => <View style={styles.separator} />}
+      renderItem={({ item }) => {
+        const Icon = ICON_SETS[item.iconType];
+        return (
+          <Pressable
+            accessibilityRole="button"
+            style={styles.row}
+            onPress={() => {
+              // routes come from the library's document; an unknown one is ignored by the navigator
+              if (item.route) (navigation.navigate as (name: string) => void)(item.route);
+            }}
+          >
+            <View style={styles.icon}>{Icon && <Icon name={item.iconName} size={42} color="#000" />}</View>
+            <View style={styles.texts}>
+              <Text style={styles.title}>{item.title}</Text>
+              <Text style={styles.description}>{item.description}</Text>
+            </View>
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+/** The My Library tab: a menu read from the library's remote configuration. */
+export function MyLibrary() {
+  const user = useMember();
+  const [entries, setEntries] = useState<MenuEntry[]>();
+
+  useEffect(() => {
+    if (!user) return;
+    let live = true;
+    plainFetch(Config.APP_CONFIG_URL)
+      .then((response) => response.json())
+      .then((doc: { mylibrary?: unknown }) => {
+        if (live && Array.isArray(doc?.mylibrary)) setEntries(doc.mylibrary as MenuEntry[]);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return <View style={styles.page}>{entries && entries.length > 0 && <List entries={entries} />}</View>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  row: { height: 80, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  icon: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: 12 },
+  title: { fontSize: 20, fontWeight: 'bold', color: '#000' },
+  description: { fontSize: 12, color: '#888', marginTop: 2 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
+});

@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { APILibrary, type Clc3Item } from '@/api/library';
+
+import { TITLE_BLUE, styles as common, useMember } from './common';
+import { Loading } from '@/app/Loading';
+
+/** The loan rules of the member's class. */
+export function Regulation() {
+  const user = useMember();
+  const [rules, setRules] = useState<Clc3Item[]>([]);
+
+  useEffect(() => {
+    if (!user) return;
+    let live = true;
+    void APILibrary.GetLentConfig(user.loc2 ?? '', user.ccCode ?? '').then((list) => {
+      if (live) setRules(list);
+    });
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!user) return <View style={common.page} />;
+  // An empty rule list looks like a load still running.
+  if (rules.length === 0)
+    return (
+      <View style={common.page}>
+        <Loading />
+      </View>
+    );
+  return (
+    <ScrollView style={common.page} contentContainerStyle={styles.content}>
+      {rules.map((rule, i) => (
+        <View key={`${rule.CftypeName}-${i}`} style={styles.card}>
+          <Text style={styles.heading}>{rule.CftypeName}</Text>
+          <View style={styles.columns}>
+            <View style={styles.column}>
+              <Text style={styles.line}>대출권수 : {String(rule.LentCnt)}권</Text>
+              <Text style={styles.line}>예약권수 : {String(rule.ReserveMan)}권</Text>
+              <Text style={styles.line}>연장권수 : {String(rule.ReLentCount)}권</Text>
+            </View>
+            <View style={styles.column}>
+              <Text style={styles.line}>대출기간 : {String(rule.LentGigan)}일</Text>
+              <Text style={styles.line}>예약보유기간 : {String(rule.ReserveGigan)}일</Text>
+              <Text style={styles.line}>연장일수 : {String(rule.ReLentGigan)}일</Text>
+            </View>
+          </View>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 10 },
+  card: { borderWidth: 1, borderColor: '#ddd', borderRadius: 8, padding: 12, marginBottom: 10 },
+  heading: { fontWeight: 'bold', color: TITLE_BLUE, fontSize: 16, marginBottom: 8 },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1 },
+  line: { fontSize: 13, color: '#333', marginVertical: 2 },
+});

@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+
+import { APILibrary, appendRegisterPage, hasAnswer, registerDate, type RegisterRecord } from '@/api/library';
+import { showAlert } from '@/platform/alert';
+
+import { Detail, EmptyResult, RecordCard, styles, useMember } from './common';
+
+const PAGE_SIZE = 10;
+
+/** The member's missing-item reports, page by page, with the staff's answer once there is one. */
+export function SingoBooks() {
+  const user = useMember();
+  const [list, setList] = useState<RegisterRecord[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const page = useRef(1);
+  const more = useRef<'Y' | 'N'>('Y');
+  const firstLoading = useRef(false);
+  const nextLoading = useRef(false);
+  const listRef = useRef<RegisterRecord[]>([]);
+  listRef.current = list;
+
+  const loadFirst = async () => {
+    if (!user || firstLoading.current) return;
+    firstLoading.current = true;
+    setRefreshing(true);
+    try {
+      const reply = await APILibrary.GetRegister('NoBook', '', user.idno, '', page.current, PAGE_SIZE);
+      if (Array.isArray(reply)) setList(reply as RegisterRecord[]);
+    } catch {
+      // the list stays as it was
+    } finally {
+      firstLoading.current = false;
+      setRefreshing(false);
+    }
+  };
+
+  const refresh = () => {
+    page.current = 1;
+    more.current = 'Y';
+    setList([]);
+    void loadFirst();
+  };
+
+  const loadNext = async () => {
+    if (!user || more.current !== 'Y' || nextLoading.current || firstLoading.current) return;
+    nextLoading.current = true;
+    page.current += 1;
+    let reply: unknown;
+    try {
+      reply = await APILibrary.GetRegister('NoBook', '', user.idno, '', page.current, PAGE_SIZE);
+    } catch {
+      reply = undefined;
+    }
+    const next = appendRegisterPage(listRef.current, reply, PAGE_SIZE);
+    if (!next.more) more.current = 'N';
+    setList(next.list);
+    nextLoading.current = false;
+  };
+
+  useEffect(() => {
+    void loadFirst();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!user) return <View style={styles.page} />;
+  if (list.length === 0) return <EmptyResult />;
+  return (
+    <View style={styles.page}>
+      <FlatList
+        testID="singo-list"
+        data={list}
+        keyExtractor={(item) => String(item.BOARDID)}
+        contentContainerStyle={styles.listContent}
+        onEndReachedThreshold={1}
+        onEndReached={() => void loadNext()}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        renderItem={({ item }) => (
+          <RecordCard
+            title={item.TITLE}
+            bottomRight={
+              hasAnswer(item) ? (
+                <Pressable
+                  accessibilityRole="button"
+                  style={styles.action}
+                  onPress={() => showAlert('결과', item.Consult ?? '', [{ text: '확인' }])}
+                >
+                  <Text style={styles.actionText}>결과보기</Text>
+                </Pressable>
+              ) : undefined
+            }
+          >
+            <Detail>등록번호 : {item.Rno}</Detail>
+            <Detail>청구기호 : {item.CHEONGGU}</Detail>
+            <Detail>신청일자:{registerDate(item.INSERTDATE)}</Detail>
+          </RecordCard>
+        )}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,136 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+
+import { Config } from '@/api/config';
+import { getUser, type LoggedInUser } from '@/app/atoms';
+import { demandLogin } from '@/app/loginDemand';
+
+export const TITLE_BLUE = '#1a4f9c';
+
+/**
+ * The member of a My Library screen. Without one, the stack becomes the tab container with the
+ * login screen on top, once, when the screen is first shown.
+ */
+export function useMember(): LoggedInUser | undefined {
+  const user = useAtomValue(getUser);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useEffect(() => {
+    if (!user) demandLogin(navigation);
+    // only when first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return user;
+}
+
+export function thumbnailUrl(cno: string): string {
+  return `${Config.BASE_URL}/ZervaService/SearchService.svc/GetThumbnail?Loc=${Config.LOC}&Cno=${cno}`;
+}
+
+export function EmptyResult() {
+  return (
+    <View style={styles.empty}>
+      <MaterialCommunityIcons name="book-search-outline" size={80} color="#2f6fdf" />
+      <Text style={styles.emptyText}>조회결과가 없습니다.</Text>
+    </View>
+  );
+}
+
+interface DataListProps<T> {
+  list: T[] | null | undefined;
+  renderItem: (item: T) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+}
+
+/** The list frame of the member's lists: a count strip above the rows, or the empty state. */
+export function DataList<T>({ list, renderItem, keyOf }: DataListProps<T>) {
+  if (!list || list.length === 0) return <EmptyResult />;
+  return (
+    <View style={styles.frame}>
+      <View style={styles.countStrip}>
+        <Text style={styles.countText}>조회 결과({list.length})</Text>
+      </View>
+      <FlatList
+        data={list}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => renderItem(item)}
+        contentContainerStyle={styles.listContent}
+      />
+    </View>
+  );
+}
+
+interface CardProps {
+  cno?: string;
+  title: string;
+  children?: ReactNode;
+  /** The bottom bar shows when it has something to hold. */
+  bottomLeft?: string;
+  bottomRight?: ReactNode;
+}
+
+/** One record of a member's list: cover, blue title, detail lines and a bottom bar. */
+export function RecordCard({ cno, title, children, bottomLeft, bottomRight }: CardProps) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardBody}>
+        {cno !== undefined && (
+          <Image source={{ uri: thumbnailUrl(cno) }} style={styles.cover} resizeMode="contain" />
+        )}
+        <View style={styles.cardText}>
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {title}
+          </Text>
+          {children}
+        </View>
+      </View>
+      {(bottomLeft !== undefined || !!bottomRight) && (
+        <View style={styles.bottomBar}>
+          <Text style={styles.bottomText}>{bottomLeft ?? ''}</Text>
+          {bottomRight}
+        </View>
+      )}
+    </View>
+  );
+}
+
+export function Detail({ children }: { children: ReactNode }) {
+  return <Text style={styles.detail}>{children}</Text>;
+}
+
+export const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  frame: { flex: 1, backgroundColor: '#fff' },
+  countStrip: { backgroundColor: '#eee', paddingHorizontal: 14, paddingVertical: 8 },
+  countText: { textAlign: 'right', color: '#444', fontSize: 13 },
+  listContent: { padding: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  emptyText: { marginTop: 10, fontSize: 16, color: '#444' },
+  card: {
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 8,
+    marginBottom: 10,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
+  cardBody: { flexDirection: 'row', padding: 10 },
+  cover: { width: 80, height: 80, marginRight: 10, backgroundColor: '#f4f4f4' },
+  cardText: { flex: 1 },
+  title: { fontWeight: 'bold', color: TITLE_BLUE, fontSize: 15, marginBottom: 4 },
+  detail: { fontSize: 13, color: '#333', marginTop: 2 },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#f6f6f6',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    minHeight: 40,
+  },
+  bottomText: { fontSize: 13, color: '#555', flexShrink: 1 },
+  action: { backgroundColor: TITLE_BLUE, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 6 },
+  actionText: { color: '#fff', fontWeight: 'bold' },
+});

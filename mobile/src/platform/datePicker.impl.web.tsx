@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { DATE_PICKER_TEXT, fromInputValue, toInputValue, type DatePickerProps } from './datePicker.types';
+
+/** A modal of our own with the browser's date input. */
+export function DatePicker({
+  isVisible,
+  date,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  onCancel,
+  title = DATE_PICKER_TEXT.title,
+  confirmText = DATE_PICKER_TEXT.confirm,
+  cancelText = DATE_PICKER_TEXT.cancel,
+}: DatePickerProps) {
+  const [value, setValue] = useState(() => toInputValue(date));
+
+  // Every opening starts on the date given.
+  useEffect(() => {
+    if (isVisible) setValue(toInputValue(date));
+  }, [isVisible, date]);
+
+  const chosen = fromInputValue(value, date);
+  return (
+    <Portal>
+      <Dialog visible={isVisible} onDismiss={onCancel}>
+        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Content>
+          <input
+            type="date"
+            lang="ko"
+            aria-label={title}
+            value={value}
+            min={minimumDate ? toInputValue(minimumDate) : undefined}
+            max={maximumDate ? toInputValue(maximumDate) : undefined}
+            onChange={(event) => setValue(event.currentTarget.value)}
+            style={{ fontSize: 18, padding: 8, width: '100%', boxSizing: 'border-box' }}
+          />
+          {chosen ? null : <Text variant="bodySmall">날짜를 입력해주세요.</Text>}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel}>{cancelText}</Button>
+          <Button disabled={!chosen} onPress={() => chosen && onConfirm(chosen)}>
+            {confirmText}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,2 @@
+export { DatePicker } from './datePicker.impl';
+export type { DatePickerProps } from './datePicker.types';

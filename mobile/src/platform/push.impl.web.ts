@@ -1,0 +1,67 @@
+import type { LocalNotification, PushNotice, PushPermission, PushPort } from './push';
+
+const TOKEN_KEY = 'platform.pushToken';
+
+const supported = () => typeof window !== 'undefined' && 'Notification' in window;
+
+function permission(): PushPermission {
+  if (!supported()) return 'denied';
+  const value = Notification.permission;
+  return value === 'default' ? 'undetermined' : value;
+}
+
+function newToken(): string {
+  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  return `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`;
+}
+
+const received = new Set<(notice: PushNotice) => void>();
+const responses = new Set<(notice: PushNotice) => void>();
+
+function show({ title, body, data }: LocalNotification): void {
+  const notice: PushNotice = { title, body, data: data ?? {} };
+  received.forEach((listener) => listener(notice));
+  if (permission() !== 'granted') return;
+  const shown = new Notification(title, { body, data });
+  shown.onclick = () => {
+    window.focus();
+    responses.forEach((listener) => listener(notice));
+  };
+}
+
+/** The browser's Notification API; the token identifies this browser and stays the same across visits. */
+export const pushImpl: PushPort = {
+  getPermission: async () => permission(),
+  async requestPermission() {
+    if (!supported()) return 'denied';
+    if (Notification.permission === 'default') await Notification.requestPermission();
+    return permission();
+  },
+  async getToken() {
+    try {
+      let token = window.localStorage.getItem(TOKEN_KEY);
+      if (!token) {
+        token = newToken();
+        window.localStorage.setItem(TOKEN_KEY, token);
+      }
+      return token;
+    } catch {
+      return null;
+    }
+  },
+  // Browsers have no channels.
+  async setChannel() {},
+  async scheduleLocal(notification, seconds) {
+    setTimeout(() => show(notification), Math.max(0, seconds) * 1000);
+  },
+  // A page in the foreground shows its notifications anyway.
+  setForegroundRule() {},
+  addReceivedListener(listener) {
+    received.add(listener);
+    return () => received.delete(listener);
+  },
+  addResponseListener(listener) {
+    responses.add(listener);
+    return () => responses.delete(listener);
+  },
+};

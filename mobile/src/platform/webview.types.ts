@@ -1,0 +1,48 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type WebViewSource = { html: string; baseUrl?: string } | { uri: string };
+
+export interface WebViewMessageEvent {
+  nativeEvent: { data: string };
+}
+
+export interface WebViewProps {
+  source: WebViewSource;
+  onLoadStart?: () => void;
+  onLoadEnd?: () => void;
+  /** The address the view shows, at load and after each followed link. */
+  onNavigationStateChange?: (state: { url: string }) => void;
+  /** Asked before a link is followed; false keeps the view where it is. */
+  onShouldStartLoadWithRequest?: (request: { url: string }) => boolean;
+  /** Runs in the page once it has loaded; it may call `window.ReactNativeWebView.postMessage(text)`. */
+  injectedJavaScript?: string;
+  onMessage?: (event: WebViewMessageEvent) => void;
+  style?: StyleProp<ViewStyle>;
+  scrollEnabled?: boolean;
+  accessibilityLabel?: string;
+  /** For an html source: the view takes the height of its document. */
+  autoHeight?: boolean;
+  /** Native only: page scaled to fit the view, no overscroll bounce. */
+  scalesPageToFit?: boolean;
+  bounces?: boolean;
+}
+
+/** Prefix of the messages that carry the document height; never handed to onMessage. */
+export const HEIGHT_MESSAGE = '__platformWebViewHeight:';
+
+/** Reports the document height now and whenever it changes. */
+export const HEIGHT_SCRIPT = `(function(){
+  function post(){ window.ReactNativeWebView.postMessage('${HEIGHT_MESSAGE}' + Math.ceil(document.documentElement.scrollHeight)); }
+  post();
+  window.addEventListener('load', post);
+  if (window.ResizeObserver) new ResizeObserver(post).observe(document.documentElement);
+})();true;`;
+
+/** A message from the page: the height it reports, or the text meant for the screen. */
+export function readMessage(data: string): { height: number } | { data: string } {
+  if (data.startsWith(HEIGHT_MESSAGE)) {
+    const height = Number(data.slice(HEIGHT_MESSAGE.length));
+    if (Number.isFinite(height) && height > 0) return { height };
+  }
+  return { data };
+}

@@ -1,0 +1,295 @@
+import type { Db } from '../db/index.ts';
+
+import { ftsQuery, normalize, type MatchType } from './bigram.ts';
+import {
+  BASIC_CATEGORIES,
+  basicRecord,
+  contentsRecord,
+  ITEM_CATEGORIES,
+  journalRecord,
+  newsRecord,
+  prepared,
+  THESIS_CATEGORIES,
+  type ItemCategory,
+  type ItemRow,
+} from './catalogue.ts';
+
+export const SEARCH_FIELDS = ['IDX', 'T', 'A', 'P', 'S', 'R', 'N'] as const;
+export type SearchField = (typeof SEARCH_FIELDS)[number];
+const TEXT_COLUMNS: Record<string, readonly string[]> = {
+  IDX: ['t', 'a', 'p', 's'],
+  T: ['t'],
+  A: ['a'],
+  P: ['p'],
+  S: ['s'],
+};
+const SEARCH_COLUMN: Record<string, string> = { t: 'title', a: 'author', p: 'publisher', s: 'subject' };
+
+/** Kinds of result, each answered in its own list of the reply. */
+export type ResultKind = 'basic' | 'news' | 'contents' | 'journal';
+const OWN_KINDS = ['news', 'contents', 'journal'] as const;
+
+export interface SearchTerm {
+  field: SearchField;
+  match: MatchType;
+  keyword: string;
+}
+
+export interface SearchRequest extends SearchTerm {
+  /** Material category: "all", a category key or "otk" for all theses. */
+  otopt: string;
+  /** Facet filter (`fq`) of the article index, contents and journals. */
+  fq: string | null;
+  page: number;
+  size: number;
+}
+
+/** Reads "1|field|match|operator|keyword"; the keyword may itself hold "|". */
+export function parseQry(qry: string): SearchTerm | null {
+  const parts = qry.split('|');
+  if (parts.length < 5) return null;
+  const field = parts[1].toUpperCase();
+  const match = parts[2].toUpperCase();
+  if (!(SEARCH_FIELDS as readonly string[]).includes(field)) return null;
+  if (match !== 'K' && match !== 'L' && match !== 'M') return null;
+  return { field: field as SearchField, match, keyword: parts.slice(4).join('|').trim() };
+}
+
+interface Hits {
+  /** SQL selecting the ids of candidate items as `id`. */
+  sql: string;
+  /** Extra join and condition narrowing the candidates (match types L and M on text fields). */
+  join: string;
+  where: string;
+  params: Record<string, string>;
+}
+
+function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+/** Candidate items and their narrowing for one search term; null when nothing can match. */
+export function hitsFor(term: SearchTerm): Hits | null {
+  const { field, match } = term;
+  if (field === 'R') {
+    const rno = term.keyword.replace(/\s+/g, '').toUpperCase();
+    if (!rno) return null;
+    const cond = match === 'L' ? 'c.rno >= @rno AND c.rno < @rnoEnd' : 'c.rno = @rno';
+    return {
+      sql: `SELECT DISTINCT i.id FROM copies c JOIN items i ON i.cno = c.cno WHERE ${cond}`,
+      join: '',
+      where: '',
+      params: match === 'L' ? { rno, rnoEnd: `${rno}\uffff` } : { rno },
+    };
+  }
+  if (field === 'N') {
+    const num = term.keyword.replace(/[^0-9A-Za-z]/g, '').toUpperCase();
+    if (!num) return null;
+    const pattern = match === 'L' ? `% ${escapeLike(num)}%` : `% ${escapeLike(num)} %`;
+    return {
+      sql: `SELECT id FROM item_search WHERE (' ' || numbers || ' ') LIKE @num ESCAPE '\\'`,
+      join: '',
+      where: '',
+      params: { num: pattern },
+    };
+  }
+  const columns = TEXT_COLUMNS[field];
+  const q = ftsQuery(term.keyword, columns, match);
+  if (q === null) return null;
+  const hits: Hits = {
+    sql: 'SELECT rowid AS id FROM items_fts WHERE items_fts MATCH @q',
+    join: '',
+    where: '',
+    params: { q },
+  };
+  if (match === 'L' || match === 'M') {
+    // Each search text holds one value per line (several authors, several subjects).
+    const kw = escapeLike(normalize(term.keyword));
+    hits.join = 'JOIN item_search s ON s.id = hits.id';
+    hits.where = columns
+      .map((c) =>
+        match === 'L'
+          ? `(char(10) || s.${SEARCH_COLUMN[c]}) LIKE @pat ESCAPE '\\'`
+          : `(char(10) || s.${SEARCH_COLUMN[c]} || char(10)) LIKE @pat ESCAPE '\\'`,
+      )
+      .join(' OR ');
+    hits.where = `(${hits.where})`;
+    hits.params.pat = match === 'L' ? `%\n${kw}%` : `%\n${kw}\n%`;
+  }
+  return hits;
+}
+
+function categoriesOf(otopt: string): readonly ItemCategory[] {
+  if (otopt === 'all') return BASIC_CATEGORIES;
+  if (otopt === 'otk') return THESIS_CATEGORIES;
+  return (BASIC_CATEGORIES as readonly string[]).includes(otopt) ? [otopt as ItemCategory] : [];
+}
+
+function kindOf(req: Pick<SearchRequest, 'otopt' | 'fq'>): ResultKind {
+  for (const k of OWN_KINDS) if (req.fq === k || req.otopt === k) return k;
+  return 'basic';
+}
+
+export interface SearchReply {
+  Category: { CategoryType: string; CategoryItem: { Key: string; Value: number }[] }[];
+  BasicTotalCount: number;
+  BasicItem: ReturnType<typeof basicRecord>[];
+  NewsTotalCount: number;
+  NewsItem: ReturnType<typeof newsRecord>[];
+  ContentsTotalCount: number;
+  ContentsItem: ReturnType<typeof contentsRecord>[];
+  eJournalTotalCount: number;
+  eJournalItem: ReturnType<typeof journalRecord>[];
+}
+
+function emptyReply(): SearchReply {
+  return {
+    Category: [{ CategoryType: 'contentType2', CategoryItem: [] }],
+    BasicTotalCount: 0,
+    BasicItem: [],
+    NewsTotalCount: 0,
+    NewsItem: [],
+    ContentsTotalCount: 0,
+    ContentsItem: [],
+    eJournalTotalCount: 0,
+    eJournalItem: [],
+  };
+}
+
+/**
+ * Category and year of every item by id, kept in memory: a common keyword hits a good part of the
+ * catalogue, and counting and ordering its hits here is much cheaper than joining every hit.
+ * Rebuilt when the catalogue is seeded again or grows.
+ */
+interface CatalogueIndex {
+  key: string;
+  category: Uint8Array;
+  year: Int16Array;
+}
+const CATEGORY_CODE = new Map<string, number>(ITEM_CATEGORIES.map((c, i) => [c, i + 1]));
+const indexes = new WeakMap<Db, CatalogueIndex>();
+
+function catalogueIndex(db: Db): CatalogueIndex {
+  const seeded = prepared(db, "SELECT value FROM seed_meta WHERE key = 'seeded_at'").pluck().get() as
+    string | undefined;
+  const maxId = (prepared(db, 'SELECT max(id) FROM items').pluck().get() as number | null) ?? 0;
+  const key = `${seeded ?? ''}|${maxId}`;
+  const cached = indexes.get(db);
+  if (cached && cached.key === key) return cached;
+  const category = new Uint8Array(maxId + 1);
+  const year = new Int16Array(maxId + 1);
+  for (const row of prepared(db, 'SELECT id, category, pub_year FROM items').raw().iterate() as Iterable<
+    [number, string, number | null]
+  >) {
+    category[row[0]] = CATEGORY_CODE.get(row[1]) ?? 0;
+    year[row[0]] = row[2] ?? 0;
+  }
+  const index = { key, category, year };
+  indexes.set(db, index);
+  return index;
+}
+
+/** Ids of the items that match. */
+function hitIds(db: Db, hits: Hits): number[] {
+  const sql = hits.where
+    ? `WITH hits(id) AS (${hits.sql}) SELECT hits.id FROM hits ${hits.join} WHERE ${hits.where}`
+    : hits.sql;
+  return prepared(db, sql).pluck().all(hits.params) as number[];
+}
+
+/** Hit counts per stored category. */
+export function countByCategory(db: Db, ids: readonly number[]): Map<ItemCategory, number> {
+  const { category } = catalogueIndex(db);
+  const n = new Array<number>(ITEM_CATEGORIES.length + 1).fill(0);
+  for (const id of ids) n[category[id] ?? 0]++;
+  return new Map(
+    ITEM_CATEGORIES.map((c, i) => [c, n[i + 1]] as [ItemCategory, number]).filter(([, v]) => v > 0),
+  );
+}
+
+const ROWS_SQL = `SELECT i.*, h.title AS host_title FROM items i LEFT JOIN items h ON h.cno = i.host_cno
+  WHERE i.id IN (SELECT value FROM json_each(?))`;
+
+/** One page of the hits in the categories, newest publication first. */
+function pageOf(
+  db: Db,
+  ids: readonly number[],
+  categories: readonly ItemCategory[],
+  page: number,
+  size: number,
+): ItemRow[] {
+  const { category, year } = catalogueIndex(db);
+  const wanted = new Set(categories.map((c) => CATEGORY_CODE.get(c)));
+  const chosen = ids.filter((id) => wanted.has(category[id]));
+  const start = (page - 1) * size;
+  if (start >= chosen.length) return [];
+  chosen.sort((a, b) => year[b] - year[a] || b - a);
+  const pageIds = chosen.slice(start, start + size);
+  const rows = prepared(db, ROWS_SQL).all(JSON.stringify(pageIds)) as ItemRow[];
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return pageIds.map((id) => byId.get(id)).filter((r): r is ItemRow => r !== undefined);
+}
+
+/**
+ * One catalogue search: the hit counts per category (facet "contentType2") and one page of the
+ * requested kind of result with its total.
+ */
+export function multiSearch(db: Db, req: SearchRequest): SearchReply {
+  const reply = emptyReply();
+  const hits = hitsFor(req);
+  if (!hits) return reply;
+  let ids: number[];
+  try {
+    ids = hitIds(db, hits);
+  } catch (err) {
+    // The query is built from letters and digits only; a refusal still means "nothing found".
+    if (err instanceof Error && /fts5|MATCH/i.test(err.message)) return reply;
+    throw err;
+  }
+  const counts = countByCategory(db, ids);
+  const kind = kindOf(req);
+  const facet = reply.Category[0].CategoryItem;
+  const count = (cats: readonly ItemCategory[]) => cats.reduce((sum, c) => sum + (counts.get(c) ?? 0), 0);
+  if (req.otopt === 'all') {
+    for (const c of ITEM_CATEGORIES) {
+      const n = counts.get(c) ?? 0;
+      if (n > 0) facet.push({ Key: c, Value: n });
+    }
+    reply.BasicTotalCount = count(BASIC_CATEGORIES);
+    reply.NewsTotalCount = count(['news']);
+    reply.ContentsTotalCount = count(['contents']);
+    reply.eJournalTotalCount = count(['journal']);
+  } else {
+    const cats = kind === 'basic' ? categoriesOf(req.otopt) : [kind];
+    const n = count(cats);
+    if (n > 0) facet.push({ Key: req.otopt, Value: n });
+    if (kind === 'basic') reply.BasicTotalCount = n;
+    else if (kind === 'news') reply.NewsTotalCount = n;
+    else if (kind === 'contents') reply.ContentsTotalCount = n;
+    else reply.eJournalTotalCount = n;
+  }
+  const cats = kind === 'basic' ? categoriesOf(req.otopt) : [kind];
+  const rows = pageOf(db, ids, cats, req.page, req.size);
+  if (kind === 'basic') reply.BasicItem = rows.map(basicRecord);
+  else if (kind === 'news') reply.NewsItem = rows.map(newsRecord);
+  else if (kind === 'contents') reply.ContentsItem = rows.map(contentsRecord);
+  else reply.eJournalItem = rows.map(journalRecord);
+  return reply;
+}
+
+/** The same search as a plain substring scan, for comparison in benchmarks. */
+export function likeScanSearch(db: Db, keyword: string, page: number, size: number) {
+  const pat = `%${escapeLike(keyword)}%`;
+  const where = `(title LIKE @pat ESCAPE '\\' OR author LIKE @pat ESCAPE '\\' OR publisher LIKE @pat ESCAPE '\\' OR subject LIKE @pat ESCAPE '\\')`;
+  const counts = prepared(
+    db,
+    `SELECT category, count(*) AS n FROM items WHERE ${where} GROUP BY category`,
+  ).all({
+    pat,
+  });
+  const rows = prepared(
+    db,
+    `SELECT * FROM items WHERE ${where} ORDER BY pub_year DESC, id DESC LIMIT @limit OFFSET @offset`,
+  ).all({ pat, limit: size, offset: (page - 1) * size });
+  return { counts, rows };
+}
