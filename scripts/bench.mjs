@@ -26,7 +26,9 @@ function jsFiles(dir) {
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
 }
 
 function freePort() {
@@ -48,7 +50,14 @@ const port = await freePort();
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'library-bench-'));
 const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: path.join(root, 'server'),
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', LIBRARY_DB: path.join(dir, 'db'), LIBRARY_QUIET: '1', LOG_LEVEL: 'warn' },
+  env: {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    LIBRARY_DB: path.join(dir, 'db'),
+    LIBRARY_QUIET: '1',
+    LOG_LEVEL: 'warn',
+  },
   stdio: 'ignore',
 });
 const url = `http://127.0.0.1:${port}/`;
@@ -61,7 +70,10 @@ try {
       await new Promise((r) => setTimeout(r, 200));
     }
   }
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update'],
+  });
   const times = [];
   for (let i = 0; i < LOADS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
@@ -73,7 +85,9 @@ try {
   }
   await browser.close();
   times.sort((a, b) => a - b);
-  console.log(`web JavaScript gzip: ${(gzip / 1024).toFixed(1)} KiB (${(raw / 1024).toFixed(1)} KiB raw, ${files.length} file(s))`);
+  console.log(
+    `web JavaScript gzip: ${(gzip / 1024).toFixed(1)} KiB (${(raw / 1024).toFixed(1)} KiB raw, ${files.length} file(s))`,
+  );
   console.log(`first screen, median of ${LOADS} cold loads: ${Math.round(times[Math.floor(LOADS / 2)])} ms`);
 } finally {
   server.kill('SIGTERM');

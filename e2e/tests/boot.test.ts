@@ -1,6 +1,9 @@
 import { expect, screenshot, test } from '../fixtures.ts';
 
-test('the web app opens at a phone-sized viewport and talks to the origin that serves it', async ({ page, library }) => {
+test('the web app opens at a phone-sized viewport and talks to the origin that serves it', async ({
+  page,
+  library,
+}) => {
   await page.goto('/');
   await expect(page.getByRole('img', { name: '솔가람대학교 도서관' }).first()).toBeVisible();
   await expect(page.getByLabel('홈')).toBeVisible();

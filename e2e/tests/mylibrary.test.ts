@@ -59,7 +59,7 @@ test('a member cancels a reservation', async ({ page, library }) => {
   for (const row of ['대출규정 조회', '대출도서 조회', '예약도서 조회', '분실도서 조회', '대출 히스토리'])
     await expect(page.getByText(row, { exact: true })).toBeVisible();
   await screenshot(page, 'mylibrary-hub');
-  await openFromHub(page, '예약도서 조회');
+  await page.getByText('예약도서 조회', { exact: true }).click();
   await expect(page.getByText('조회 결과(2)')).toBeVisible();
   await expect(page.getByText(/^보유기간 : \d+$/)).toBeVisible();
   await page.getByRole('button', { name: '예약취소' }).first().click();
@@ -103,4 +103,33 @@ test('the loan history filters by a title word', async ({ page, library }) => {
     .evaluateAll((lines) => lines.map((line) => line.previousElementSibling?.textContent ?? '')))
     expect(title).toContain(word);
   await screenshot(page, 'history');
+});
+
+test('missing-item reports load page by page, and the answered one shows its result', async ({
+  page,
+  library,
+}) => {
+  await logInFromMyLibrary(page);
+  await openFromHub(page, '소재불명신고 조회');
+  await expect(page.getByText(/^신청일자:\d{4}-\d{2}-\d{2}$/).first()).toBeVisible();
+  const pages = async () =>
+    (await library.requests('/ZervaService/LibraryContentService.svc/GetRegisterBooks')).map(
+      (r) => r.query.find(([k]) => k === 'sp')?.[1],
+    );
+  await expect.poll(pages).toContain('1');
+  // Scrolling to the end asks for the second page, which holds the last three.
+  for (let i = 0; i < 8; i++) {
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(150);
+  }
+  await expect.poll(pages).toEqual(['1', '2']);
+  await expect(page.getByText(/^신청일자:/)).toHaveCount(13);
+  await page.getByRole('button', { name: '결과보기' }).click();
+  await expect(page.getByText(/^서가를 확인한 결과/)).toBeVisible();
+  await page.getByRole('button', { name: '확인' }).click();
+  // the paging has ended: more scrolling asks for nothing
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(1200);
+  expect(await pages()).toEqual(['1', '2']);
 });

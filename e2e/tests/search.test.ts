@@ -56,10 +56,9 @@ test('a search shows one tab per counted category and pages on when scrolled', a
   await expect(page.getByText(`조회결과 (${books})`)).toBeVisible();
   await screenshot(page, 'results');
 
-  // The protocol: the library first, then qry and the fixed values in order.
+  // The protocol: qry first, then the fixed values in order.
   const first = (await library.requests(MULTI_SEARCH))[0];
   expect(first.query.map(([k]) => k)).toEqual([
-    'Loc',
     'qry',
     'otopt',
     'lang',
@@ -70,7 +69,6 @@ test('a search shows one tab per counted category and pages on when scrolled', a
     'dc',
   ]);
   expect(first.query).toEqual([
-    ['Loc', 'VRD'],
     ['qry', '1|IDX|K|A|데이터'],
     ['otopt', 'all'],
     ['lang', ''],

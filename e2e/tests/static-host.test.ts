@@ -6,7 +6,13 @@ import path from 'node:path';
 import { expect, test } from '../fixtures.ts';
 
 const DIST = path.resolve(import.meta.dirname, '..', '..', 'mobile', 'dist');
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json', '.png': 'image/png', '.ttf': 'font/ttf' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+};
 
 /** The plainest static host: files from dist/, index.html for anything else. */
 function staticHost(seen: string[]): Promise<http.Server> {
@@ -14,7 +20,10 @@ function staticHost(seen: string[]): Promise<http.Server> {
     const pathname = decodeURIComponent((req.url ?? '/').split('?')[0]);
     seen.push(pathname);
     const file = path.join(DIST, path.normalize(pathname).replace(/^(\.\.[/\\])+/, ''));
-    const target = file.startsWith(DIST) && fs.existsSync(file) && fs.statSync(file).isFile() ? file : path.join(DIST, 'index.html');
+    const target =
+      file.startsWith(DIST) && fs.existsSync(file) && fs.statSync(file).isFile()
+        ? file
+        : path.join(DIST, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[path.extname(target)] ?? 'application/octet-stream' });
     fs.createReadStream(target).pipe(res);
   });

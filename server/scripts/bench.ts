@@ -57,7 +57,7 @@ try {
   const app = await buildApp({ settings, db, logger: false });
 
   const url = (keyword: string, otopt: string, dc: number) =>
-    `/ZervaService/SearchService.svc/MultiSearch?Loc=VRD&qry=1|IDX|K|A|${encodeURIComponent(keyword)}` +
+    `/ZervaService/SearchService.svc/MultiSearch?qry=1|IDX|K|A|${encodeURIComponent(keyword)}` +
     `&otopt=${otopt}&lang=&stype=B&otyear1=&otyear2=&sp=1&dc=${dc}`;
 
   const all: number[] = [];

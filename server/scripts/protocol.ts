@@ -16,10 +16,14 @@ await app.close();
 db.close();
 
 const cell = (keys: readonly string[] | undefined) =>
-  keys && keys.length ? keys.map((k) => (k.endsWith('?') ? `\`${k.slice(0, -1)}\`?` : `\`${k}\``)).join(', ') : '';
+  keys && keys.length
+    ? keys.map((k) => (k.endsWith('?') ? `\`${k.slice(0, -1)}\`?` : `\`${k}\``)).join(', ')
+    : '';
 const rows = [...OPERATIONS]
   .sort((a, b) => a.path.localeCompare(b.path))
-  .map((op) => `| ${op.method} | \`${op.path}\` | ${cell(op.query)} | ${cell(op.body)} | ${op.summary ?? ''} |`);
+  .map(
+    (op) => `| ${op.method} | \`${op.path}\` | ${cell(op.query)} | ${cell(op.body)} | ${op.summary ?? ''} |`,
+  );
 const table = [
   '| Method | Path | Query, in order | Body fields, in order | What it does |',
   '|---|---|---|---|---|',

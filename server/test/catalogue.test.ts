@@ -10,7 +10,6 @@ import { openDb, type Db } from '../src/db/index.ts';
 import { seed } from '../src/db/seed/index.ts';
 import { isValidIsbn10, isValidIsbn13, isValidIssn } from '../src/db/seed/catalogue-isbn.ts';
 import { loadSettings } from '../src/settings.ts';
-import { registerVideoPages } from '../src/site/videos.ts';
 import { build, TODAY } from './helpers.ts';
 
 const SVC = '/ZervaService/SearchService.svc';
@@ -22,7 +21,6 @@ const cleanups: (() => Promise<void>)[] = [];
 before(async () => {
   const suite = { after: (fn: () => Promise<void>) => cleanups.push(fn) } as unknown as TestContext;
   ({ app, db } = await build(suite, { items: 2000 }));
-  registerVideoPages(app);
 });
 after(async () => {
   for (const fn of cleanups) await fn();

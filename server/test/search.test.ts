@@ -26,7 +26,7 @@ interface Search {
 function searchUrl({ keyword, field = 'IDX', match = 'K', otopt = 'all', sp = 1, dc = 10 }: Search): string {
   const own = ['news', 'contents', 'journal'].includes(otopt);
   return (
-    `${SVC}/MultiSearch?Loc=VRD&qry=1|${field}|${match}|A|${encodeURIComponent(keyword)}` +
+    `${SVC}/MultiSearch?qry=1|${field}|${match}|A|${encodeURIComponent(keyword)}` +
     `&otopt=${own ? 'all' : otopt}&lang=&stype=B&otyear1=&otyear2=` +
     (own ? `&ft=contentType2&fq=${otopt}` : '') +
     `&sp=${sp}&dc=${dc}`
@@ -302,7 +302,7 @@ describe('MultiSearch', () => {
 
   it('refuses a request whose parameters differ from the protocol', async () => {
     const res = await app.inject({
-      url: `${SVC}/MultiSearch?Loc=VRD&otopt=all&qry=1|IDX|K|A|x&lang=&stype=B&otyear1=&otyear2=&sp=1&dc=10`,
+      url: `${SVC}/MultiSearch?otopt=all&qry=1|IDX|K|A|x&lang=&stype=B&otyear1=&otyear2=&sp=1&dc=10`,
     });
     assert.equal(res.statusCode, 400);
   });

@@ -31,19 +31,19 @@ describe('search request', () => {
   it.each([
     [
       { otwa1: 'T', otpn1: 'L', otopt: 'otb', sp: 2, keyword: 'abc' },
-      'Loc=VRD&qry=1|T|L|A|abc&otopt=otb&lang=&stype=B&otyear1=&otyear2=&sp=2&dc=10',
+      'qry=1|T|L|A|abc&otopt=otb&lang=&stype=B&otyear1=&otyear2=&sp=2&dc=10',
     ],
     ...['news', 'contents', 'journal'].map((cat) => [
       { otopt: cat, keyword: 'abc' },
-      `Loc=VRD&qry=1|IDX|K|A|abc&otopt=all&lang=&stype=B&otyear1=&otyear2=&ft=contentType2&fq=${cat}&sp=1&dc=10`,
+      `qry=1|IDX|K|A|abc&otopt=all&lang=&stype=B&otyear1=&otyear2=&ft=contentType2&fq=${cat}&sp=1&dc=10`,
     ]),
     [
       { keyword: 'a&b=c #%|d', dc: 1 },
-      'Loc=VRD&qry=1|IDX|K|A|a%26b%3Dc%20%23%25%7Cd&otopt=all&lang=&stype=B&otyear1=&otyear2=&sp=1&dc=1',
+      'qry=1|IDX|K|A|a%26b%3Dc%20%23%25%7Cd&otopt=all&lang=&stype=B&otyear1=&otyear2=&sp=1&dc=1',
     ],
     [
       { keyword: '데이터' },
-      'Loc=VRD&qry=1|IDX|K|A|%EB%8D%B0%EC%9D%B4%ED%84%B0&otopt=all&lang=&stype=B&otyear1=&otyear2=&sp=1&dc=10',
+      'qry=1|IDX|K|A|%EB%8D%B0%EC%9D%B4%ED%84%B0&otopt=all&lang=&stype=B&otyear1=&otyear2=&sp=1&dc=10',
     ],
   ] as [Partial<SearchQuery>, string][])('%j', (over, expected) => {
     expect(buildQuery(searchPairs(query(over)))).toBe(expected);

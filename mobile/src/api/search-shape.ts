@@ -22,15 +22,14 @@ export interface SearchQuery {
 const FACET_CATEGORIES = ['news', 'contents', 'journal'];
 
 /**
- * The ordered query of a MultiSearch request: the library first, as in every request of the
- * family, then `qry` and the rest. The pipes of `qry` stay literal; its parts are
- * encoded one by one so a keyword with "|" or "&" cannot change the query's shape.
+ * The ordered query of a MultiSearch request: `qry` first and no library code, as the search
+ * service takes it. The pipes of `qry` stay literal; its parts are encoded one by one so a
+ * keyword with "|" or "&" cannot change the query's shape.
  */
 export function searchPairs(q: SearchQuery): (QueryPair | PreEncoded)[] {
   const qry = ['1', q.otwa1, q.otpn1, q.otbool1, q.keyword].map((part) => encodeURIComponent(part)).join('|');
   const faceted = FACET_CATEGORIES.includes(q.otopt);
   return [
-    ['Loc', Config.LOC],
     preEncoded('qry', qry),
     ['otopt', faceted ? 'all' : q.otopt],
     ['lang', q.lang],

@@ -62,7 +62,7 @@ describe('request addresses', () => {
     ],
     [
       () => APISearch.SearchList(query),
-      `${S}/MultiSearch?Loc=VRD&qry=1|T|L|A|%EB%B9%85%20%EB%8D%B0%EC%9D%B4%ED%84%B0%26&otopt=all&lang=&stype=B&otyear1=&otyear2=&ft=contentType2&fq=journal&sp=2&dc=10`,
+      `${S}/MultiSearch?qry=1|T|L|A|%EB%B9%85%20%EB%8D%B0%EC%9D%B4%ED%84%B0%26&otopt=all&lang=&stype=B&otyear1=&otyear2=&ft=contentType2&fq=journal&sp=2&dc=10`,
     ],
   ] as [() => Promise<unknown>, string][])('%#: %s', async (call, expected) => {
     respond({ GetNewBookListResult: [] });

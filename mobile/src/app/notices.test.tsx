@@ -83,7 +83,8 @@ describe('GloabalAlert', () => {
       message: '이미 예약된 자료입니다.',
       onPress: null,
     });
-    await waitFor(() => expect(screen.queryByText('이미 예약된 자료입니다.')).toBeNull());
+    // The dialog fades out on real timers; a busy machine can take longer than waitFor's default.
+    await waitFor(() => expect(screen.queryByText('이미 예약된 자료입니다.')).toBeNull(), { timeout: 5000 });
 
     await act(async () => store.set(setGlobalAlert, { visible: true, message: '이미 예약된 자료입니다.' }));
     expect(screen.getByText('이미 예약된 자료입니다.')).toBeTruthy();

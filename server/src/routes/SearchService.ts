@@ -39,7 +39,7 @@ export function SearchServiceRoutes(app: FastifyInstance): void {
       service: 'SearchService',
       method: 'GET',
       path: `${BASE}/MultiSearch`,
-      query: ['Loc', 'qry', 'otopt', 'lang', 'stype', 'otyear1', 'otyear2', 'ft?', 'fq?', 'sp', 'dc'],
+      query: ['qry', 'otopt', 'lang', 'stype', 'otyear1', 'otyear2', 'ft?', 'fq?', 'sp', 'dc'],
       summary: 'Catalogue search: hit counts per category and one page of results',
     },
     ({ query, request }) => {

@@ -6,6 +6,7 @@ import { gatewayBody, ssoBody } from './gateway.ts';
 import { GUIDE_PAGES } from './guide.ts';
 import { html, requestOrigin, sendPage } from './html.ts';
 import { guestPicture, noCoverPicture } from './pictures.ts';
+import { registerVideoPages } from './videos.ts';
 
 /** A plain file name: no folders, no dot files, one extension at most. */
 const PHOTO_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,99}(\.[A-Za-z0-9]{1,5})?$/;
@@ -21,6 +22,7 @@ function sendPng(reply: FastifyReply, png: Buffer, cache: string): FastifyReply 
 /** Pages and files of the library web site: /appVRD/, /WebImg/, /Quistel/, /Tarnwick/. */
 export function registerSite(app: FastifyInstance): void {
   const { db } = app;
+  registerVideoPages(app);
   const photoOf = db.prepare('SELECT png FROM site_photos WHERE file_name = ?');
   const memberPhotoOf = db.prepare(
     "SELECT photo_png AS png FROM members WHERE image_file = ? AND image_file <> '' AND photo_png IS NOT NULL",
