@@ -3,15 +3,15 @@ import { useNavigation } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import 'dayjs/locale/ko';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APISearch, type HotSearchEntry } from '@/api/search';
 import type { BookRecord } from '@/api/search-shape';
 
-import { BookItem } from './BookItem';
 import { usePagedList, type PagedListRules } from './bookList';
 import { Loading } from '@/app/Loading';
-import { SPINNER_BLUE, TAB_BLUE } from './SearchList';
+import { ResultsBody } from './ResultsBody';
+import { TAB_BLUE } from './SearchList';
 
 const NEW_BOOK_DAYS = 60;
 const HOT_COUNT = 20;
@@ -52,8 +52,6 @@ export function NewBooks() {
   );
 }
 
-const keyOf = (r: BookRecord) => String(r.Num);
-
 export function NewBookList() {
   const navigation = useNavigation();
   const [{ startDate, endDate }] = useState(() => newBookPeriod());
@@ -67,24 +65,14 @@ export function NewBookList() {
 
   if (!state.listdata || state.listdata.length === 0) return <Loading />;
   return (
-    <View style={styles.fill}>
-      <View style={styles.strip}>
-        <Text style={styles.stripText}>조회결과 ({state.totalCount})</Text>
-      </View>
-      <FlatList
-        data={state.listdata}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => <BookItem record={item} label={item.ContentType} onPress={open} />}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
-        refreshControl={<RefreshControl refreshing={!state.isRefreshing} onRefresh={refresh} />}
-      />
-      {!state.isSearching && (
-        <View style={styles.cover} pointerEvents="none">
-          <ActivityIndicator size="large" color={SPINNER_BLUE} />
-        </View>
-      )}
-    </View>
+    <ResultsBody
+      state={state}
+      onEndReached={onEndReached}
+      endThreshold={0.5}
+      refresh={refresh}
+      open={open}
+      labelOf={(item) => item.ContentType}
+    />
   );
 }
 
@@ -140,9 +128,6 @@ export function HotSearch() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
   tabLabel: { fontSize: 12, fontWeight: 'bold' },
-  strip: { backgroundColor: '#f2f2f2', paddingHorizontal: 12, paddingVertical: 7 },
-  stripText: { textAlign: 'right', fontSize: 13, color: '#444' },
-  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   hotRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,19 +1,18 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StackScreen } from '@/app/navigation/types';
 import { APISearch } from '@/api/search';
 import type { CategoryEntry, ListRecord, SearchQuery } from '@/api/search-shape';
 
-import { BookItem } from './BookItem';
+import { ResultsBody } from './ResultsBody';
 import { usePagedList } from './bookList';
 import { Loading } from '@/app/Loading';
 import { recordKeyword } from './recentKeywords';
 
 export const TAB_BLUE = '#1a73e8';
-export const SPINNER_BLUE = '#529FF3';
 
 type SharedQuery = Omit<SearchQuery, 'otopt' | 'sp' | 'dc'>;
 
@@ -103,8 +102,6 @@ function CategoryTabs({ query, bookType }: { query: SharedQuery; bookType: strin
   );
 }
 
-const keyOf = (r: ListRecord) => String(r.Num);
-
 function BookList({ query, category }: { query: SharedQuery; category: string }) {
   const navigation = useNavigation();
   const fetchPage = useCallback(
@@ -116,24 +113,13 @@ function BookList({ query, category }: { query: SharedQuery; category: string })
 
   if (!state.listdata || state.listdata.length === 0) return <Loading setReload={refresh} />;
   return (
-    <View style={styles.list}>
-      <View style={styles.strip}>
-        <Text style={styles.stripText}>조회결과 ({state.totalCount})</Text>
-      </View>
-      <FlatList
-        data={state.listdata}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => <BookItem record={item} onPress={openDetail} />}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={1}
-        refreshControl={<RefreshControl refreshing={!state.isRefreshing} onRefresh={refresh} />}
-      />
-      {!state.isSearching && (
-        <View style={styles.cover} pointerEvents="none">
-          <ActivityIndicator size="large" color={SPINNER_BLUE} />
-        </View>
-      )}
-    </View>
+    <ResultsBody
+      state={state}
+      onEndReached={onEndReached}
+      endThreshold={1}
+      refresh={refresh}
+      open={openDetail}
+    />
   );
 }
 
@@ -144,8 +130,4 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: '#fff' },
   tabLabel: { fontSize: 12, fontWeight: 'bold' },
   scrollTab: { width: 'auto', paddingHorizontal: 12 },
-  list: { flex: 1, backgroundColor: '#fff' },
-  strip: { backgroundColor: '#f2f2f2', paddingHorizontal: 12, paddingVertical: 7 },
-  stripText: { textAlign: 'right', fontSize: 13, color: '#444' },
-  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,67 +1,35 @@
-import { useCallback, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { APILibrary, asNumber, canRenew, type CfItem } from '@/api/library';
-import type { LoggedInUser } from '@/app/atoms';
-import { showAlert } from '@/platform/alert';
-
-import { DataList, Detail, RecordCard, styles, useMember } from './common';
 import { Loading } from '@/app/Loading';
+
+import { confirmAction, DataList, Detail, RecordCard, styles, useMemberList } from './common';
 
 const s = (v: string | null | undefined) => v ?? '';
 
-async function renew(user: LoggedInUser, rno: string, reload: () => void) {
-  let message: string;
-  try {
-    const reply = await APILibrary.RunReLent(
-      s(user.loc2),
-      user.idno,
-      s(user.ccCode),
-      s(user.chCode),
-      s(user.giganChk),
-      s(user.memberFrDT),
-      s(user.memberToDT),
-      rno,
-    );
-    message = typeof reply?.message === 'string' ? reply.message : '';
-  } catch {
-    return; // a transport failure leaves the list as it was
-  }
-  showAlert('도서 연장', message || '도서 연장이 완료되었습니다.', [{ text: '확인', onPress: reload }], {
-    cancelable: false,
-  });
-}
-
 /** The member's current loans, with renewal. */
 export function Lent() {
-  const user = useMember();
-  const [list, setList] = useState<CfItem[]>();
-  const [loading, setLoading] = useState(!!user);
-
-  const load = useCallback(async () => {
-    if (!user) return;
-    setLoading(true);
-    setList(await APILibrary.GetLentList(user.idno));
-    setLoading(false);
-  }, [user]);
-
-  useEffect(() => {
-    void load();
-    // loaded once when shown, and again after each renewal
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { user, list, loading, load } = useMemberList(APILibrary.GetLentList);
 
   const askRenew = (loan: CfItem) => {
     if (!user) return;
-    showAlert(
-      '도서 연장',
-      '해당 도서를 연장하시겠습니까?',
-      [
-        { text: '취소', style: 'cancel' },
-        { text: '확인', onPress: () => void renew(user, loan.Rno, () => void load()) },
-      ],
-      { cancelable: false },
-    );
+    confirmAction({
+      title: '도서 연장',
+      question: '해당 도서를 연장하시겠습니까?',
+      done: '도서 연장이 완료되었습니다.',
+      run: () =>
+        APILibrary.RunReLent(
+          s(user.loc2),
+          user.idno,
+          s(user.ccCode),
+          s(user.chCode),
+          s(user.giganChk),
+          s(user.memberFrDT),
+          s(user.memberToDT),
+          loan.Rno,
+        ),
+      reload: () => void load(),
+    });
   };
 
   if (!user) return <View style={styles.page} />;

@@ -1,30 +1,13 @@
-import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { APILibrary, type CmnItem } from '@/api/library';
-
-import { DataList, Detail, RecordCard, styles, useMember } from './common';
+import { APILibrary } from '@/api/library';
 import { Loading } from '@/app/Loading';
+
+import { DataList, Detail, RecordCard, styles, useMemberList } from './common';
 
 /** The member's lost items. */
 export function Loss() {
-  const user = useMember();
-  const [list, setList] = useState<CmnItem[]>();
-  const [loading, setLoading] = useState(!!user);
-
-  useEffect(() => {
-    if (!user) return;
-    let live = true;
-    void APILibrary.GetLossList(user.idno).then((items) => {
-      if (!live) return;
-      setList(items);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { user, list, loading } = useMemberList(APILibrary.GetLossList);
 
   if (!user) return <View style={styles.page} />;
   return (

@@ -1,55 +1,23 @@
-import { useCallback, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { APILibrary, asNumber, type BwItem } from '@/api/library';
-import type { LoggedInUser } from '@/app/atoms';
-import { showAlert } from '@/platform/alert';
-
-import { DataList, Detail, RecordCard, styles, useMember } from './common';
 import { Loading } from '@/app/Loading';
 
-async function cancel(user: LoggedInUser, rno: string, reload: () => void) {
-  let message: string;
-  try {
-    const reply = await APILibrary.CancelReserved(user.loc2 ?? '', user.idno, user.ccCode ?? '', rno);
-    message = typeof reply?.message === 'string' ? reply.message : '';
-  } catch {
-    return;
-  }
-  showAlert('도서 예약', message || '도서 예약이 취소되었습니다.', [{ text: '확인', onPress: reload }], {
-    cancelable: false,
-  });
-}
+import { confirmAction, DataList, Detail, RecordCard, styles, useMemberList } from './common';
 
 /** The member's reservations, with cancellation. */
 export function Reservation() {
-  const user = useMember();
-  const [list, setList] = useState<BwItem[]>();
-  const [loading, setLoading] = useState(!!user);
-
-  const load = useCallback(async () => {
-    if (!user) return;
-    setLoading(true);
-    setList(await APILibrary.GetBWList(user.idno));
-    setLoading(false);
-  }, [user]);
-
-  useEffect(() => {
-    void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { user, list, loading, load } = useMemberList(APILibrary.GetBWList);
 
   const askCancel = (item: BwItem) => {
     if (!user) return;
-    showAlert(
-      '도서 예약',
-      '해당 도서의 예약을 취소하시겠습니까?',
-      [
-        { text: '취소', style: 'cancel' },
-        { text: '확인', onPress: () => void cancel(user, item.Rno, () => void load()) },
-      ],
-      { cancelable: false },
-    );
+    confirmAction({
+      title: '도서 예약',
+      question: '해당 도서의 예약을 취소하시겠습니까?',
+      done: '도서 예약이 취소되었습니다.',
+      run: () => APILibrary.CancelReserved(user.loc2 ?? '', user.idno, user.ccCode ?? '', item.Rno),
+      reload: () => void load(),
+    });
   };
 
   if (!user) return <View style={styles.page} />;

@@ -1,12 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import { Config } from '@/api/config';
+import { coverUrl } from '@/api/search-shape';
 import { getUser, type LoggedInUser } from '@/app/atoms';
 import { demandLogin } from '@/app/loginDemand';
+import { showAlert } from '@/platform/alert';
 
 export const TITLE_BLUE = '#1a4f9c';
 
@@ -25,8 +26,69 @@ export function useMember(): LoggedInUser | undefined {
   return user;
 }
 
-export function thumbnailUrl(cno: string): string {
-  return `${Config.BASE_URL}/ZervaService/SearchService.svc/GetThumbnail?Loc=${Config.LOC}&Cno=${cno}`;
+/**
+ * One of the member's lists, loaded when the screen is first shown; `load` asks for it again
+ * (after a renewal or a cancellation).
+ */
+export function useMemberList<T>(fetchList: (idno: string) => Promise<T[]>) {
+  const user = useMember();
+  const [list, setList] = useState<T[]>();
+  const [loading, setLoading] = useState(!!user);
+  const live = useRef(true);
+
+  const load = useCallback(async () => {
+    if (!user) return;
+    setLoading(true);
+    const items = await fetchList(user.idno);
+    if (!live.current) return;
+    setList(items);
+    setLoading(false);
+  }, [user, fetchList]);
+
+  useEffect(() => {
+    live.current = true;
+    void load();
+    return () => {
+      live.current = false;
+    };
+    // only when first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { user, list, loading, load };
+}
+
+/**
+ * Asks before a member action, runs it, then shows the server's refusal or `done` and reloads on
+ * "확인". A transport failure leaves the list as it was.
+ */
+export function confirmAction(options: {
+  title: string;
+  question: string;
+  done: string;
+  run: () => Promise<{ message?: unknown } | null | undefined>;
+  reload: () => void;
+}): void {
+  const { title, question, done, run, reload } = options;
+  const act = async () => {
+    let message: string;
+    try {
+      const reply = await run();
+      message = typeof reply?.message === 'string' ? reply.message : '';
+    } catch {
+      return;
+    }
+    showAlert(title, message || done, [{ text: '확인', onPress: reload }], { cancelable: false });
+  };
+  showAlert(
+    title,
+    question,
+    [
+      { text: '취소', style: 'cancel' },
+      { text: '확인', onPress: () => void act() },
+    ],
+    { cancelable: false },
+  );
 }
 
 export function EmptyResult() {
@@ -77,7 +139,7 @@ export function RecordCard({ cno, title, children, bottomLeft, bottomRight }: Ca
     <View style={styles.card}>
       <View style={styles.cardBody}>
         {cno !== undefined && (
-          <Image source={{ uri: thumbnailUrl(cno) }} style={styles.cover} resizeMode="contain" />
+          <Image source={{ uri: coverUrl(cno) }} style={styles.cover} resizeMode="contain" />
         )}
         <View style={styles.cardText}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">

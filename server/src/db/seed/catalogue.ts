@@ -1,5 +1,11 @@
 import { bigramText, normalize, tokenText } from '../../domain/bigram.ts';
-import { addDays, ITEM_CATEGORIES, kstDate, type ItemCategory } from '../../domain/catalogue.ts';
+import {
+  addDays,
+  ITEM_CATEGORIES,
+  kstDate,
+  type ItemCategory,
+  type ItemRow,
+} from '../../domain/catalogue.ts';
 import { ORIGIN_PLACEHOLDER } from '../../domain/catalogue-detail.ts';
 
 import type { SeedContext } from './index.ts';
@@ -152,41 +158,8 @@ const DEPARTMENT_OF_ROOM: Record<Topic['room'], string> = {
   med: '의과대학',
 };
 
-/** Item row in insert order of the `items` columns. */
-interface Item {
-  id: number;
-  cno: string;
-  category: ItemCategory;
-  title: string;
-  subtitle: string;
-  author: string;
-  publisher: string;
-  pub_year: number | null;
-  pub_place: string;
-  isbn10: string;
-  isbn13: string;
-  issn: string;
-  call_number: string;
-  byulchi: string;
-  subject: string;
-  language: string;
-  pages: string;
-  added_date: string;
-  description: string;
-  toc: string;
-  acq_status: string | null;
-  acq_status_name: string | null;
-  host_cno: string | null;
-  gunho: string;
-  pub_date: string;
-  seq: number | null;
-  start_page: number | null;
-  pub_type: string;
-  journal_type: string;
-  url: string;
-  start_date: string;
-  end_date: string;
-}
+/** An item row as inserted; the columns are the catalogue's own. */
+type Item = Omit<ItemRow, 'host_title'>;
 
 const ITEM_COLUMNS: (keyof Item)[] = [
   'id',

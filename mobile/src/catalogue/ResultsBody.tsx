@@ -1,0 +1,59 @@
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { ListRecord } from '@/api/search-shape';
+
+import { BookItem } from './BookItem';
+import type { BookListState } from './bookList';
+
+const SPINNER_BLUE = '#529FF3';
+
+const keyOf = (r: ListRecord) => String(r.Num);
+
+interface ResultsBodyProps<R extends ListRecord> {
+  state: BookListState<R>;
+  onEndReached: () => void;
+  /** How near the end, in visible lengths, the next page is asked for. */
+  endThreshold: number;
+  refresh: () => void;
+  open: (cno: string) => void;
+  /** The material shown on each cover; the row's own category when absent. */
+  labelOf?: (record: R) => string | undefined;
+}
+
+/** The count strip and the paged list of a result tab, with the spinner while a page loads. */
+export function ResultsBody<R extends ListRecord>({
+  state,
+  onEndReached,
+  endThreshold,
+  refresh,
+  open,
+  labelOf,
+}: ResultsBodyProps<R>) {
+  return (
+    <View style={styles.list}>
+      <View style={styles.strip}>
+        <Text style={styles.stripText}>조회결과 ({state.totalCount})</Text>
+      </View>
+      <FlatList
+        data={state.listdata}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <BookItem record={item} label={labelOf?.(item)} onPress={open} />}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={endThreshold}
+        refreshControl={<RefreshControl refreshing={!state.isRefreshing} onRefresh={refresh} />}
+      />
+      {!state.isSearching && (
+        <View style={styles.cover} pointerEvents="none">
+          <ActivityIndicator size="large" color={SPINNER_BLUE} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#fff' },
+  strip: { backgroundColor: '#f2f2f2', paddingHorizontal: 12, paddingVertical: 7 },
+  stripText: { textAlign: 'right', fontSize: 13, color: '#444' },
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
