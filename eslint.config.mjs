@@ -55,6 +55,11 @@ export default tseslint.config(
           paths: [
             ...PLATFORM_MODULES.map((name) => ({ name, message: 'Use the port in @/platform instead.' })),
             {
+              name: '@expo/vector-icons',
+              message:
+                "Import one icon set at a time ('@expo/vector-icons/AntDesign'); the index bundles every set.",
+            },
+            {
               name: 'react-native',
               importNames: ['Alert', 'Linking'],
               message: 'Use the alert and linking ports in @/platform instead.',

@@ -9,6 +9,7 @@ const stamp = path.join(mobile, 'dist', 'build.json');
 const SOURCES = [
   'src',
   'assets',
+  'scripts',
   'index.ts',
   'app.config.ts',
   'package.json',

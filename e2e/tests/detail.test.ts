@@ -4,11 +4,7 @@ import { expect, screenshot, test } from '../fixtures.ts';
 
 /** The header's back arrow of the screen on top. */
 async function back(page: Page): Promise<void> {
-  await page
-    .getByLabel(/^(뒤로|Go back)$/)
-    .locator('visible=true')
-    .first()
-    .click();
+  await page.getByLabel('뒤로').locator('visible=true').first().click();
 }
 
 const S = '/ZervaService/SearchService.svc';

@@ -98,7 +98,7 @@ test('a search with only spaces in the results header alerts and stays; a new se
   await screenshot(page, 'keyword-header-results');
 
   // The first results were replaced: going back shows the search screen.
-  await page.getByRole('link', { name: 'Go back' }).locator('visible=true').click();
+  await page.getByLabel('뒤로').locator('visible=true').click();
   await expect(page.getByLabel('검색어', { exact: true }).locator('visible=true')).toBeVisible();
   await expect(page.getByLabel('검색어 입력').locator('visible=true')).toHaveCount(0);
 });

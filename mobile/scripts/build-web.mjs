@@ -5,9 +5,15 @@ import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
 const buildId = process.env.EXPO_PUBLIC_BUILD_ID ?? String(Date.now());
+// Expo's tree shaking drops unused exports (Paper, navigation) from the one web bundle: about 12%
+// less to download. WEB_TREE_SHAKING=0 builds without it, should it ever misbehave.
+const treeShaking =
+  process.env.WEB_TREE_SHAKING === '0'
+    ? {}
+    : { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BUILD_ID: buildId },
+  env: { ...process.env, ...treeShaking, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BUILD_ID: buildId },
 });
 fs.writeFileSync(path.join(root, 'dist', 'build.json'), JSON.stringify({ buildId }) + '\n');

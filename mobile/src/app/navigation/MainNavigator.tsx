@@ -2,7 +2,10 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { HeaderBackButton } from '@react-navigation/elements';
+import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
+import { Platform } from 'react-native';
 
 import * as account from '@/account/screens';
 import * as boards from '@/boards/screens';
@@ -22,6 +25,24 @@ import type { RootStackParamList } from './types';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const searchButton = () => <SearchButton />;
+
+// The browser's header arrow would be read out in English ("Go back"); phones keep the platform's own.
+const webBackButton: NativeStackNavigationOptions['headerLeft'] =
+  Platform.OS === 'web'
+    ? ({ canGoBack, tintColor }) => (canGoBack ? <WebBack tintColor={tintColor} /> : null)
+    : undefined;
+
+function WebBack({ tintColor }: { tintColor?: string }) {
+  const navigation = useNavigation();
+  return (
+    <HeaderBackButton
+      tintColor={tintColor}
+      displayMode="minimal"
+      accessibilityLabel="뒤로"
+      onPress={() => navigation.goBack()}
+    />
+  );
+}
 const titled = (title: string): NativeStackNavigationOptions => ({ title });
 const searchable = (title: string): NativeStackNavigationOptions => ({ title, headerRight: searchButton });
 
@@ -35,6 +56,7 @@ export function MainNavigator() {
         screenOptions={{
           headerBackButtonDisplayMode: 'minimal',
           headerBackTitle: '',
+          headerLeft: webBackButton,
           headerTintColor: '#000',
           headerTitleAlign: 'center',
         }}

@@ -1,0 +1,43 @@
+// The lint rule that keeps screens off the platform modules: checked on small samples, so that a
+// change to the ESLint config cannot quietly open the boundary.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import { ESLint } from 'eslint';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const eslint = new ESLint({ cwd: ROOT });
+
+async function restricted(file, code) {
+  const [result] = await eslint.lintText(`${code}\nexport {};\n`, { filePath: path.join(ROOT, file) });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports');
+}
+
+describe('screens reach the platform only through the ports', () => {
+  const forbidden = [
+    "import * as Updates from 'expo-updates';",
+    "import { CameraView } from 'expo-camera';",
+    "import * as Notifications from 'expo-notifications';",
+    "import WebView from 'react-native-webview';",
+    "import AsyncStorage from '@react-native-async-storage/async-storage';",
+    "import { Alert } from 'react-native';",
+    "import { Linking, View } from 'react-native';",
+  ];
+  for (const line of forbidden) {
+    it(`a screen may not write ${line}`, async () => {
+      assert.equal((await restricted('mobile/src/catalogue/Example.tsx', line)).length, 1);
+    });
+  }
+
+  it('the ports themselves, tests and ordinary views may', async () => {
+    assert.deepEqual(
+      await restricted('mobile/src/platform/example.impl.ts', "import { Alert } from 'react-native';"),
+      [],
+    );
+    assert.deepEqual(
+      await restricted('mobile/src/catalogue/Example.tsx', "import { View } from 'react-native';"),
+      [],
+    );
+  });
+});
