@@ -10,6 +10,7 @@ const SOURCES = [
   'src',
   'assets',
   'scripts',
+  'public',
   'index.ts',
   'app.config.ts',
   'package.json',

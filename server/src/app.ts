@@ -31,6 +31,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     // The protocol's paths are case-sensitive; the board service uses a lower-case spelling of its own.
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
     bodyLimit: 8 * 1024 * 1024,
+    disableRequestLogging: !settings.logRequests,
   });
   const db = options.db ?? openDb(settings.dbPath);
   app.decorate('db', db);

@@ -16,6 +16,8 @@ export interface Settings {
   demoPassword: string;
   demoAdminPassword: string;
   logLevel: string;
+  /** One log line per request (LOG_REQUESTS=1); off by default to keep the console readable. */
+  logRequests: boolean;
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -30,5 +32,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env.LIBRARY_DEMO_PASSWORD ?? 'demo1234',
     demoAdminPassword: env.LIBRARY_DEMO_ADMIN_PASSWORD ?? 'admin1234',
     logLevel: env.LOG_LEVEL ?? (env.LIBRARY_TEST === '1' ? 'warn' : 'info'),
+    logRequests: env.LOG_REQUESTS === '1',
   };
 }

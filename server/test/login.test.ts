@@ -246,7 +246,7 @@ describe('the log of a login', () => {
     import { openDb } from './src/db/index.ts';
     import { seed } from './src/db/seed/index.ts';
     import { loadSettings } from './src/settings.ts';
-    const settings = { ...loadSettings({}), test: true, logLevel: 'trace', webRoot: '/nonexistent' };
+    const settings = { ...loadSettings({}), test: true, logLevel: 'trace', logRequests: true, webRoot: '/nonexistent' };
     const db = openDb(':memory:');
     seed(db, { scenario: 'demo', items: 100, settings, today: new Date() });
     const app = await buildApp({ settings, db });
