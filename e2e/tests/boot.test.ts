@@ -1,13 +1,60 @@
+import type { Page } from '@playwright/test';
+
 import { expect, screenshot, test } from '../fixtures.ts';
+
+const BUILD = '/build.json';
+const logo = (page: Page) => page.getByRole('img', { name: '솔가람대학교 도서관' }).first();
 
 test('the web app opens at a phone-sized viewport and talks to the origin that serves it', async ({
   page,
   library,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('img', { name: '솔가람대학교 도서관' }).first()).toBeVisible();
+  await expect(logo(page)).toBeVisible();
   await expect(page.getByLabel('홈')).toBeVisible();
   await screenshot(page, 'first-screen');
   // The update check asked this very server for the current build, not a built-in host.
-  await expect.poll(async () => (await library.requests('/build.json')).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await library.requests(BUILD)).length).toBeGreaterThan(0);
+});
+
+test.describe('the update gate', () => {
+  test('a failing update check lets the app through without a message', async ({ page, library }) => {
+    await library.fault(BUILD, { html500: true });
+    await page.goto('/');
+    await expect(logo(page)).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('a hanging check offers "업데이트 재시도" after 10 s; a press checks again and lets the app in', async ({
+    page,
+    library,
+  }) => {
+    await page.clock.install();
+    await library.fault(BUILD, { delay: 20_000, times: 1 });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: '업데이트 중' })).toBeVisible();
+    await screenshot(page, 'update-gate-waiting');
+    await page.clock.fastForward(10_000);
+    const retry = page.getByRole('button', { name: '업데이트 재시도' });
+    await expect(retry).toBeVisible();
+    await retry.click();
+    await expect(logo(page)).toBeVisible();
+    expect((await library.requests(BUILD)).length).toBe(2);
+  });
+
+  test('a newer published build reloads the page once; the reloaded app goes through', async ({ page }) => {
+    let answered = 0;
+    await page.route(`**${BUILD}`, async (route) => {
+      answered += 1;
+      // The first check sees a newer build than the one running; the reloaded page is that build.
+      if (answered === 1) await route.fulfill({ json: { buildId: 'a-newer-build' } });
+      else await route.continue();
+    });
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await page.goto('/');
+    await expect.poll(() => loads).toBe(2);
+    await expect(logo(page)).toBeVisible();
+    expect(answered).toBe(2);
+  });
 });

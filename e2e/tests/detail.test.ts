@@ -74,3 +74,37 @@ test('a result row opens the detail; a similar item opens another and back retur
   // Back shows the first item as it was, without loading it again.
   expect(await library.requests(`${S}/GetBasicDetail`)).toHaveLength(2);
 });
+
+test('the online links of an item stand after its bibliographic fields', async ({ page, library }) => {
+  await page.goto('/');
+  const tile = page.getByText('자료검색', { exact: true }).first();
+  if (await tile.isVisible({ timeout: 8_000 }).catch(() => false)) await tile.click();
+  else await page.getByRole('button', { name: /검색/ }).first().click();
+  await page.getByRole('button', { name: /^자료유형/ }).click();
+  await page.getByRole('menuitem', { name: 'e-book' }).click();
+  const box = page.getByPlaceholder('검색어를 입력해주세요.');
+  await box.fill('데이터');
+  await box.press('Enter');
+  await page
+    .getByText(/^조회결과 \(\d+\)$/)
+    .first()
+    .locator('xpath=../..')
+    .getByRole('button')
+    .first()
+    .click();
+  await expect(page.getByText('서지사항')).toBeVisible();
+
+  const [asked] = await library.requests(`${S}/GetBasicDetail`);
+  const cno = asked.query.find(([k]) => k === 'Cno')![1];
+  const detail = (await (await fetch(`${library.url}${S}/GetBasicDetail?Loc=VRD&Cno=${cno}`)).json()) as {
+    FileCnoList?: { TypeName: string }[];
+  };
+  expect(detail.FileCnoList?.length, 'the e-book has online links').toBeGreaterThan(0);
+  const link = page.getByRole('link', { name: detail.FileCnoList![0].TypeName }).first();
+  await link.scrollIntoViewIfNeeded();
+  await screenshot(page, 'detail-links');
+  const y = async (text: string) => (await page.getByText(text, { exact: true }).boundingBox())!.y;
+  const linkY = (await link.boundingBox())!.y;
+  expect(linkY).toBeGreaterThan(await y('서지사항'));
+  if (await page.getByText('유사컨텐츠').count()) expect(linkY).toBeLessThan(await y('유사컨텐츠'));
+});

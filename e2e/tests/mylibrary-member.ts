@@ -29,6 +29,8 @@ export interface Loan {
   Rno: string;
   Cno: string;
   RevCnt: number | string;
+  Delay: number | string;
+  ReturnDate: string;
 }
 
 /** The loans of another member, read through the protocol with that member's own session. */
@@ -43,6 +45,30 @@ export async function loansOf(
   expect(login.ok()).toBe(true);
   const reply = await request.get(`/ZervaService/MyLibraryService.svc/GetCFWeb?Loc=VRD&Idno=${id}`);
   return ((await reply.json()) as { ItemCF: Loan[] }).ItemCF;
+}
+
+export interface RegisterRecord {
+  BOARDID: string;
+  Rno: string;
+  Cno: string;
+  TITLE: string;
+}
+
+/** A member's missing-item reports or priority requests, read with that member's own session. */
+export async function registerOf(
+  request: APIRequestContext,
+  category: 'NoBook' | 'FirstBook',
+  id = 'S20230001',
+  password = 'demo1234',
+): Promise<RegisterRecord[]> {
+  const login = await request.post('/ZervaService/LoginService.svc/MobileLogin', {
+    data: { Loc: 'VRD', UserID: id, UserPW: password },
+  });
+  expect(login.ok()).toBe(true);
+  const reply = await request.get(
+    `/ZervaService/LibraryContentService.svc/GetRegisterBooks?loc=VRD&category=${category}&bid=&uid=${id}&status=&sp=1&dc=1000`,
+  );
+  return (await reply.json()) as RegisterRecord[];
 }
 
 async function searchTitle(page: Page, title: string) {

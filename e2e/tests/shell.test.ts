@@ -11,6 +11,27 @@ const tabBar = (page: Page) => page.getByRole('tablist');
 const header = (page: Page, title: string) =>
   page.getByRole('heading', { name: title, exact: true }).locator('visible=true');
 
+const RED = 'rgb(255, 0, 0)';
+const BLACK = 'rgb(0, 0, 0)';
+
+/**
+ * The colour of the icon glyph shown on each tab button, in bar order. The bar draws an active and an
+ * inactive glyph on top of each other and fades one out, so only the glyph with any opacity counts.
+ */
+const tabIconColours = (page: Page) =>
+  tabBar(page)
+    .getByRole('tab')
+    .evaluateAll((tabs) =>
+      tabs.map((tab) => {
+        const seen = (el: Element | null): boolean =>
+          !el || el === tab || (Number(getComputedStyle(el).opacity) > 0 && seen(el.parentElement));
+        const glyphs = Array.from(tab.querySelectorAll('*')).filter(
+          (el) => el.textContent && !el.children.length && seen(el),
+        );
+        return glyphs.map((el) => getComputedStyle(el).color).join(' ') || 'none';
+      }),
+    );
+
 /** Logs the demo member in through a tab that demands it; lands on the tab container again. */
 async function logIn(page: Page) {
   await tabBar(page).getByRole('tab', { name: '마이라이브러리' }).click();
@@ -37,6 +58,9 @@ test('the tab bar has five icon buttons, and each opens its tab under its own he
     await expect(buttons.nth(index)).toHaveAccessibleName(name);
   }
 
+  // Icons only: red on the tab shown, black on the others.
+  await expect.poll(() => tabIconColours(page)).toEqual([RED, BLACK, BLACK, BLACK, BLACK]);
+
   // Home: the library's logo lies over the screen, with the magnifier beside it.
   await expect(page.getByRole('img', { name: '솔가람대학교 도서관' }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: '검색', exact: true }).locator('visible=true')).toBeVisible();
@@ -55,6 +79,10 @@ test('the tab bar has five icon buttons, and each opens its tab under its own he
     await tabBar(page).getByRole('tab', { name }).click();
     await expect(header(page, name)).toBeVisible();
     await expect(tabBar(page).getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    const shown = TAB_BUTTONS.indexOf(name);
+    await expect
+      .poll(() => tabIconColours(page))
+      .toEqual(TAB_BUTTONS.map((_, i) => (i === shown ? RED : BLACK)));
     await screenshot(page, shot);
   }
 

@@ -201,7 +201,7 @@ describe('UserImage', () => {
     assert.deepEqual(await get(app, q(IMAGE, 'S20230003'), cookies), { data: '' });
     const file = body.MobileLoginResult.ImageFile;
     assert.notEqual(file, '');
-    const photo = await app.inject({ url: `/WebImg/QRCode/Photo/${file}` });
+    const photo = await app.inject({ url: `/WebImg/QRCode/Photo/${file}`, cookies });
     assert.equal(photo.statusCode, 200);
     assert.equal(photo.headers['content-type'], 'image/png');
   });

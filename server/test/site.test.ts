@@ -36,10 +36,23 @@ function allUrls(value: unknown): string[] {
   return [];
 }
 
+/** The cookies of a login, as the member's browser would hold them. */
+async function loginCookies(app: FastifyInstance, UserID: string, UserPW = 'demo1234') {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/ZervaService/LoginService.svc/MobileLogin',
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify({ Loc: 'VRD', UserID, UserPW }),
+  });
+  assert.equal(res.json().MobileLoginResult.Idno, UserID);
+  return Object.fromEntries(res.cookies.map((c) => [c.name, c.value]));
+}
+
 describe('member photos', () => {
   it('serves a photo by its file name, the same picture the picture service holds', async (t) => {
     const { app, db } = await build(t);
-    const res = await app.inject({ url: '/WebImg/QRCode/Photo/S20230001.png' });
+    const cookies = await loginCookies(app, 'S20230001');
+    const res = await app.inject({ url: '/WebImg/QRCode/Photo/S20230001.png', cookies });
     assert.equal(res.statusCode, 200);
     assert.equal(res.headers['content-type'], 'image/png');
     const stored = db.prepare("SELECT photo_png FROM members WHERE idno = 'S20230001'").get() as {
@@ -55,9 +68,28 @@ describe('member photos', () => {
     db.prepare(
       "UPDATE members SET image_file = 'G20190001_new.png', photo_png = ? WHERE idno = 'G20190001'",
     ).run(png);
-    const res = await app.inject({ url: '/WebImg/QRCode/Photo/G20190001_new.png' });
+    const cookies = await loginCookies(app, 'G20190001');
+    const res = await app.inject({ url: '/WebImg/QRCode/Photo/G20190001_new.png', cookies });
     assert.equal(res.statusCode, 200);
     assert.deepEqual(res.rawPayload, png);
+  });
+
+  it('shows a photo only to its member and to staff', async (t) => {
+    const { app } = await build(t);
+    const url = '/WebImg/QRCode/Photo/S20230001.png';
+    const viewers: [string, Record<string, string>, number][] = [
+      ['a guest', {}, 404],
+      ['another member', await loginCookies(app, 'S20230002'), 404],
+      ['the member', await loginCookies(app, 'S20230001'), 200],
+      ['staff', await loginCookies(app, 'ADMIN01', 'admin1234'), 200],
+    ];
+    for (const [who, cookies, status] of viewers) {
+      const res = await app.inject({ url, cookies });
+      assert.equal(res.statusCode, status, who);
+    }
+    // The remembered login alone, after a restart, still counts as the member.
+    const { LIBREMEMBER } = await loginCookies(app, 'S20230001');
+    assert.equal((await app.inject({ url, cookies: { LIBREMEMBER } })).statusCode, 200);
   });
 
   const refused = [

@@ -39,6 +39,20 @@ const refusal = {
 };
 
 describe('Login', () => {
+  it('opens with the greeting, empty fields and the switch off', () => {
+    setup();
+    for (const line of [
+      '반갑습니다!!',
+      '솔가람대학교 도서관 입니다.',
+      '원할한 서비스를 위하여 로그인 해주세요.',
+    ])
+      expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByPlaceholderText('학번/ID').props.secureTextEntry).toBeFalsy();
+    expect(screen.getByPlaceholderText('비밀번호').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('자동 로그인').props.value).toBe(false);
+    expect(screen.getByRole('button', { name: '로그인' })).toBeTruthy();
+  });
+
   it('sends the id in capitals, greets with the id as typed and fills the member', async () => {
     const t = setup();
     t.serve({
@@ -75,16 +89,23 @@ describe('Login', () => {
     expect(t.navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('stores "false" with the switch off and takes the site photo when the picture is empty', async () => {
-    const t = setup();
-    t.serve({ MobileLogin: () => ({ MobileLoginResult: member() }), UserImage: () => ({ data: '' }) });
-    await logIn('S20230001', 'demo1234');
-    await waitFor(() => expect(t.values.get('appAUTOLOGIN')).toBe('false'));
-    await settled();
-    expect(t.store.get(userState).userImage).toBe(
-      `${Config.PROTOCOL}://${Config.DOMAIN}/WebImg/QRCode/Photo/S20230001.jpg`,
-    );
-  });
+  it.each([
+    ['empty', { data: '' }],
+    ['missing', {}],
+    ['null', { data: null }],
+  ])(
+    'stores "false" with the switch off and takes the site photo when the picture is %s',
+    async (_c, picture) => {
+      const t = setup();
+      t.serve({ MobileLogin: () => ({ MobileLoginResult: member() }), UserImage: () => picture });
+      await logIn('S20230001', 'demo1234');
+      await waitFor(() => expect(t.values.get('appAUTOLOGIN')).toBe('false'));
+      await settled();
+      expect(t.store.get(userState).userImage).toBe(
+        `${Config.PROTOCOL}://${Config.DOMAIN}/WebImg/QRCode/Photo/S20230001.jpg`,
+      );
+    },
+  );
 
   it.each([
     ['both fields empty', '', '', { MobileLogin: () => ({ MobileLoginResult: { Idno: '' } }) }],

@@ -29,6 +29,11 @@ describe('Settings', () => {
         { wrapper },
       );
       expect(screen.getByText('개인 환경 설정')).toBeTruthy();
+      expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+        '자동 로그인',
+        '알림 설정',
+        '대출증 설정',
+      ]);
       fireEvent.press(screen.getByLabelText(text));
       if (loggedIn) {
         expect(navigation.navigate).toHaveBeenCalledWith(route);

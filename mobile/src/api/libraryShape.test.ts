@@ -45,6 +45,11 @@ describe('filterHistory', () => {
   ])('filter %p keeps %p', (filter, n) => {
     expect(filterHistory(list, filter)).toHaveLength(n);
   });
+
+  it('reads a title sent as a number or left out without failing', () => {
+    const odd = [{ Title: 2024 as unknown as string }, { Title: null }, { Title: '2024 연감' }];
+    expect(filterHistory(odd, '2024')).toHaveLength(2);
+  });
 });
 
 it.each([

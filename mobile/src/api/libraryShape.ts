@@ -94,7 +94,7 @@ export function canRenew(loan: Pick<CfItem, 'Delay' | 'RevCnt'>): boolean {
 /** Keeps the past loans whose title holds the filter text exactly as typed. */
 export function filterHistory<T extends { Title?: string | null }>(list: T[], filter: string): T[] {
   if (!filter || list.length === 0) return list;
-  return list.filter((item) => (item.Title ?? '').includes(filter));
+  return list.filter((item) => String(item.Title ?? '').includes(filter));
 }
 
 /** "20230517093000" → "2023-05-17". */

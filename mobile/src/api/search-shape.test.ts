@@ -241,6 +241,7 @@ describe('result pages', () => {
     ['no reply', null, 'all'],
     ['no book list', { BasicTotalCount: 3 }, 'all'],
     ['no journal list', { BasicTotalCount: 1, BasicItem: [] }, 'journal'],
+    ['a book list holding a null', { BasicTotalCount: 2, BasicItem: [{ Cno: 'x' }, null] }, 'all'],
   ] as const)('gives null for %s', (_n, reply, otopt) => {
     expect(searchListResult(reply as never, otopt, 1, 10)).toBeNull();
   });
@@ -309,9 +310,12 @@ describe('new books', () => {
     expect(record.ImageSource).toMatch(/Cno=C&cType=otb&Isbn=9788912345678$/);
   });
 
-  it.each([[null], [{}], [{ GetNewBookListResult: 'x' }]])('cannot shape %j', (reply) => {
-    expect(newBookResult(reply as never, 1, 10)).toBeNull();
-  });
+  it.each([[null], [{}], [{ GetNewBookListResult: 'x' }], [{ GetNewBookListResult: [{ CNT: 1 }, null] }]])(
+    'cannot shape %j',
+    (reply) => {
+      expect(newBookResult(reply as never, 1, 10)).toBeNull();
+    },
+  );
 });
 
 describe('introduction', () => {

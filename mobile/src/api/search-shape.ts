@@ -205,6 +205,10 @@ export interface IntroSection {
 
 const text = (v: unknown): string => (v == null ? '' : String(v));
 
+/** A list whose every element is a record; anything else cannot be shaped. */
+const isRecordList = (v: unknown): v is object[] =>
+  Array.isArray(v) && v.every((e) => e !== null && typeof e === 'object');
+
 // ---- category counts ----
 
 const THESIS_GROUP = 5;
@@ -217,7 +221,9 @@ export function categoryEntries(
   const facet = reply?.Category?.find((f) => f.CategoryType === 'contentType2');
   if (!facet) return null;
   const entries: CategoryEntry[] = [];
-  for (const item of facet.CategoryItem ?? []) {
+  const items = Array.isArray(facet.CategoryItem) ? facet.CategoryItem : [];
+  for (const item of items) {
+    if (!item || typeof item !== 'object') continue;
     if (otopt !== 'all' && item.Key !== otopt) continue;
     const entry = getContentType(item.Key);
     // A key the table lacks has no name to show: it is left out.
@@ -337,7 +343,7 @@ export function searchListResult(
     reply.BasicItem,
     (item: BasicItemReply, Num: number) => ({ Num, ...bookRecord(item) }),
   ];
-  if (!Array.isArray(items)) return null;
+  if (!isRecordList(items)) return null;
   const total = Number(rawTotal) || 0;
   const toRecord = make as (item: unknown, Num: number) => ListRecord;
   const data = total > 0 ? items.map((item, i) => toRecord(item, runningNumber(total, sp, dc, i))) : [];
@@ -347,7 +353,7 @@ export function searchListResult(
 /** Similar items: book records without `Num`. */
 export function similarityRecords(reply: { BasicItem?: BasicItemReply[] } | null | undefined): BookRecord[] {
   if (!reply || !Array.isArray(reply.BasicItem)) return [];
-  return reply.BasicItem.map(bookRecord);
+  return reply.BasicItem.filter((item) => item !== null && typeof item === 'object').map(bookRecord);
 }
 
 // ---- new books ----
@@ -372,7 +378,7 @@ export function newBookResult(
   dc: number,
 ): NewBookResult | null {
   const rows = reply?.GetNewBookListResult;
-  if (!Array.isArray(rows)) return null;
+  if (!isRecordList(rows)) return null;
   let loadComplete = false;
   const data = rows.map((row, i): BookRecord => {
     const Num = runningNumber(Number(row.CNT) || 0, sp, dc, i);

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import type { ListRecord } from '@/api/search-shape';
 
@@ -131,6 +131,19 @@ describe('introduction text', () => {
     render(<FoldedText text="소개" />);
     fireEvent(screen.getByText('소개'), 'textLayout', layout(n));
     expect(screen.queryByText('펼쳐보기 ') !== null).toBe(shown);
+  });
+
+  it.each([
+    [63, false],
+    [84, true],
+  ])('on the web, a whole text %i high shows the toggle: %s', (height, shown) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<FoldedText text="소개" />);
+    fireEvent(screen.getByTestId('intro-measure', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+    });
+    expect(screen.queryByText('펼쳐보기 ') !== null).toBe(shown);
+    jest.restoreAllMocks();
   });
 
   it('switches between cut and whole', () => {

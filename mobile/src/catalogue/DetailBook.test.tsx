@@ -6,7 +6,20 @@ import type { BookRecord } from '@/api/search-shape';
 
 import { DetailBook } from './DetailBook';
 import type { DetailRecord } from './detailTypes';
-import { BoundVolumes, IssueCard, Issues } from './Serial';
+import { BoundVolumes, IssueCard, Issues, Serial, swipeTarget } from './Serial';
+
+/** Every text of the rendered screen, in reading order. */
+function texts(): string[] {
+  const out: string[] = [];
+  const walk = (node: unknown) => {
+    if (typeof node === 'string') out.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object' && 'children' in node)
+      walk((node as { children: unknown }).children);
+  };
+  walk(screen.toJSON());
+  return out;
+}
 
 jest.mock('@/api/search', () => ({
   APISearch: {
@@ -16,7 +29,15 @@ jest.mock('@/api/search', () => ({
     CheckInGunHo: jest.fn(),
   },
 }));
-jest.mock('./holdings/Holdings', () => ({ Holdings: () => null }));
+// The copies and links are drawn elsewhere; here they only mark where the screen puts them.
+jest.mock('./holdings/Holdings', () => {
+  const { Text } = require('react-native');
+  return {
+    Holdings: ({ rnoList, fileCnoList }: { rnoList: unknown[]; fileCnoList: unknown[] }) => (
+      <Text>{`[copies ${rnoList.length} links ${fileCnoList.length}]`}</Text>
+    ),
+  };
+});
 
 const api = APISearch as jest.Mocked<typeof APISearch>;
 const push = jest.fn();
@@ -79,6 +100,38 @@ describe('item detail', () => {
     expect(screen.queryByText(/펼쳐보기/)).toBeNull();
     fireEvent.press(screen.getByText('유사한 책'));
     expect(push).toHaveBeenCalledWith('DetailBook', { cno: 'S2' });
+  });
+
+  it('places the blocks in order, the online links after the bibliographic fields', async () => {
+    await mount({
+      SubCategory: 'ots',
+      ISBN: ['9788912345678'],
+      RnoList: [{ Rno: 'R1' }],
+      CM2List: [{ DisplayNum: 1, Title: '서명', Content: '월간 과학' }],
+      FileCnoList: [{ TypeCode: '1', FileName: 'http://x', TypeName: '원문' }],
+      CheckInItem: [],
+      CheckInPubYear: [],
+      BindInfoItem: [],
+    });
+    const order = [
+      '소장정보',
+      '[copies 1 links 0]',
+      '서지사항',
+      '[copies 0 links 1]',
+      '권호/제본',
+      '유사컨텐츠',
+      '추가정보',
+    ];
+    const shown = texts();
+    expect(shown.filter((t) => order.includes(t))).toEqual(order);
+  });
+
+  it.each([
+    ['no copies', { FileCnoList: [{ TypeCode: '1' }] }, ['[copies 0 links 1]']],
+    ['copies without links', { RnoList: [], FileCnoList: [] }, ['소장정보', '[copies 0 links 0]']],
+  ])('%s', async (_n, detail, expected) => {
+    await mount(detail);
+    expect(texts().filter((t) => t.startsWith('[') || t === '소장정보')).toEqual(expected);
   });
 
   it.each([
@@ -158,6 +211,36 @@ describe('serial issues', () => {
     await act(async () => fireEvent.press(screen.getByText('2024년')));
     expect(screen.getByText('권호 : 11(1)')).toBeTruthy();
     expect(screen.getByLabelText('발행년도: 2024년')).toBeTruthy();
+  });
+
+  it.each([
+    ['issues', -80, 5, 'bound'],
+    ['bound', 80, -5, 'issues'],
+    ['issues', 80, 0, 'issues'],
+    ['issues', -20, 0, 'issues'],
+    ['issues', -80, 60, 'issues'],
+  ] as const)('a swipe on %s by (%i, %i) shows %s', (current, dx, dy, next) => {
+    expect(swipeTarget(current, dx, dy)).toBe(next);
+  });
+
+  it('keeps the chosen year while the bound volumes are looked at', async () => {
+    const data: DetailRecord = {
+      CheckInPubYear: ['2026', '2025'],
+      LocalData: { Cno: 'L9' },
+      CheckInItem: [issue],
+      BindInfoItem: [],
+    };
+    api.CheckInGunHo.mockResolvedValueOnce({
+      GetCheckInGunHoResult: [{ ...issue, ChkRno: 2, GunHo: '11(1)' }],
+    } as never);
+    render(<Serial data={data} />);
+    fireEvent.press(screen.getByLabelText('발행년도: 2026년'));
+    await act(async () => fireEvent.press(screen.getByText('2025년')));
+    fireEvent.press(screen.getByText('제본정보'));
+    expect(screen.getByRole('tab', { name: '제본정보', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByText('권호정보'));
+    expect(screen.getByText('권호 : 11(1)')).toBeTruthy();
+    expect(screen.getByLabelText('발행년도: 2025년')).toBeTruthy();
   });
 
   it('no years means no year picker', () => {

@@ -24,7 +24,7 @@ interface Loaded {
 export async function loadDetail(cno: string): Promise<Loaded | null> {
   const data = await APISearch.SearchDetail<DetailRecord | null>(cno);
   const similarity = await APISearch.Similarity(cno, 5);
-  const isbn = data?.ISBN?.[0];
+  const isbn = Array.isArray(data?.ISBN) ? data.ISBN[0] : undefined;
   const yes24Info = data && isbn ? await APISearch.Yes24Info(isbn) : null;
   if (!data) return null;
   return { data, similarity, yes24Info, imageSource: coverUrl(cno) };
@@ -56,7 +56,7 @@ export function DetailBook({ route, navigation }: StackScreen<'DetailBook'>) {
       )}
       {data.RnoList != null && (
         <Section title="소장정보">
-          <Holdings cno={cno} rnoList={data.RnoList} fileCnoList={data.FileCnoList ?? []} />
+          <Holdings cno={cno} rnoList={data.RnoList} fileCnoList={[]} />
           {data.ACQStatus != null && (
             <Text style={styles.acq}>
               해당 자료는 현재 <Text style={styles.acqState}>{data.ACQStatus.AppStCdNM} </Text>중인 자료입니다
@@ -64,7 +64,7 @@ export function DetailBook({ route, navigation }: StackScreen<'DetailBook'>) {
           )}
         </Section>
       )}
-      {data.CM2List != null && (
+      {Array.isArray(data.CM2List) && (
         <Section title="서지사항">
           {data.CM2List.map((field, i) => (
             <View key={`${field.DisplayNum ?? ''}-${i}`} style={styles.field}>
@@ -74,8 +74,9 @@ export function DetailBook({ route, navigation }: StackScreen<'DetailBook'>) {
           ))}
         </Section>
       )}
-      {data.RnoList == null && (data.FileCnoList?.length ?? 0) > 0 && (
-        <Holdings cno={cno} rnoList={[]} fileCnoList={data.FileCnoList ?? []} />
+      {/* The online links stand on their own, after the bibliographic fields. */}
+      {Array.isArray(data.FileCnoList) && data.FileCnoList.length > 0 && (
+        <Holdings cno={cno} rnoList={[]} fileCnoList={data.FileCnoList} />
       )}
       {data.CheckInItem != null && (
         <Section title="권호/제본">
@@ -86,7 +87,7 @@ export function DetailBook({ route, navigation }: StackScreen<'DetailBook'>) {
         <Section title="유사컨텐츠">
           {similarity.map((item, i) => (
             <Pressable
-              key={`${item.Cno}-${i}`}
+              key={item.Cno || String(i)}
               accessibilityRole="button"
               style={styles.similar}
               onPress={() => navigation.push('DetailBook', { cno: item.Cno })}

@@ -7,6 +7,7 @@ import { WebView } from '@/platform/webview';
 
 const TOGGLE_BLUE = '#005cc5';
 const CUT_LINES = 4;
+const LINE_HEIGHT = 21;
 
 export function videoDocument(fragment: string): string {
   return `<html><head></head><body><div id="baseDiv">${fragment}</div></body></html>`;
@@ -25,21 +26,15 @@ function Video({ fragment }: { fragment: string }) {
   );
 }
 
-/** A rough line count for where the layout does not report its lines (the web). */
-export function estimateLines(text: string, width: number): number {
-  return text.split('\n').reduce((sum, paragraph) => {
-    let px = 0;
-    for (const ch of paragraph) px += ch.charCodeAt(0) < 128 ? 7.5 : 14;
-    return sum + Math.max(1, Math.ceil(px / Math.max(width, 1)));
-  }, 0);
+/** Lines of a text laid out at the given height. */
+export function linesOf(height: number): number {
+  return Math.round(height / LINE_HEIGHT);
 }
 
 /** A text cut to four lines with a toggle once it runs to four lines or more. */
 export function FoldedText({ text }: { text: string }) {
   const [open, setOpen] = useState(false);
-  const { width } = useWindowDimensions();
-  const [measured, setLines] = useState(0);
-  const lines = Platform.OS === 'web' ? estimateLines(text, width - 20) : measured;
+  const [lines, setLines] = useState(0);
   return (
     <View>
       <Text
@@ -49,6 +44,17 @@ export function FoldedText({ text }: { text: string }) {
       >
         {text}
       </Text>
+      {Platform.OS === 'web' && (
+        // The web reports no text lines: an invisible uncut copy gives the height of the whole text.
+        <Text
+          testID="intro-measure"
+          style={[styles.text, styles.measure]}
+          aria-hidden
+          onLayout={(e) => setLines(linesOf(e.nativeEvent.layout.height))}
+        >
+          {text}
+        </Text>
+      )}
       {lines >= CUT_LINES && (
         <Pressable accessibilityRole="button" style={styles.toggle} onPress={() => setOpen(!open)}>
           <Text style={styles.toggleText}>{open ? '접어보기 ' : '펼쳐보기 '}</Text>
@@ -75,7 +81,8 @@ export function Introduction({ sections }: { sections: IntroSection[] }) {
 const styles = StyleSheet.create({
   block: { margin: 10 },
   title: { fontSize: 14, fontWeight: 'bold', color: '#333', marginBottom: 6 },
-  text: { fontSize: 14, lineHeight: 21, color: '#222' },
+  text: { fontSize: 14, lineHeight: LINE_HEIGHT, color: '#222' },
+  measure: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0, pointerEvents: 'none' },
   toggle: { flexDirection: 'row', alignSelf: 'flex-end', alignItems: 'center', marginTop: 4 },
   toggleText: { color: TOGGLE_BLUE, fontSize: 13 },
 });

@@ -47,7 +47,12 @@ export function NewBooks() {
       }}
     >
       <Tab.Screen name="NewBookList" component={NewBookList} options={{ tabBarLabel: '신착도서' }} />
-      <Tab.Screen name="HotSearch" component={HotSearch} options={{ tabBarLabel: '인기검색어' }} />
+      {/* The keywords are asked for when their tab is first shown. */}
+      <Tab.Screen
+        name="HotSearch"
+        component={HotSearch}
+        options={{ tabBarLabel: '인기검색어', lazy: true }}
+      />
     </Tab.Navigator>
   );
 }
@@ -98,7 +103,7 @@ export function HotSearch() {
     <FlatList
       style={styles.fill}
       data={entries}
-      keyExtractor={(e, i) => `${e.SEARCHKEY}-${i}`}
+      keyExtractor={(e) => `${e.SEARCHTYPE}|${e.SEARCHKEY}`}
       renderItem={({ item, index }) => (
         <Pressable
           accessibilityRole="button"

@@ -50,9 +50,11 @@ export function Search({ navigation }: StackScreen<'Search'>) {
   useFocusEffect(
     useCallback(() => {
       let alive = true;
-      readKeywords().then((list) => {
-        if (alive && list) setRecent(list);
-      });
+      readKeywords()
+        .then((list) => {
+          if (alive && list) setRecent(list);
+        })
+        .catch(() => undefined);
       const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
       return () => {
         alive = false;
@@ -85,7 +87,7 @@ export function Search({ navigation }: StackScreen<'Search'>) {
         {
           text: '확인',
           onPress: () => {
-            void clearKeywords();
+            clearKeywords().catch(() => undefined);
             setRecent(null);
           },
         },

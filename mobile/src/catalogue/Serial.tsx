@@ -1,5 +1,14 @@
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { APISearch } from '@/api/search';
 
@@ -11,11 +20,39 @@ const SPINNER_RED = '#E70915';
 
 type TabKey = 'issues' | 'bound';
 
+const SWIPE_MIN = 40;
+// A browser pans sideways itself and cancels the touch; it is told to leave that to the app.
+const SIDEWAYS_TO_APP = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : undefined;
+
+/** Whether a move is a sideways swipe rather than the page scrolling. */
+export function isSwipe(dx: number, dy: number): boolean {
+  return Math.abs(dx) > 10 && Math.abs(dx) > 2 * Math.abs(dy);
+}
+
+/** The tab a finished swipe leads to: left shows the bound volumes, right the issues. */
+export function swipeTarget(current: TabKey, dx: number, dy: number): TabKey {
+  if (!isSwipe(dx, dy) || Math.abs(dx) < SWIPE_MIN) return current;
+  return dx < 0 ? 'bound' : 'issues';
+}
+
 /** The "권호/제본" block: issues by year and bound volumes. */
 export function Serial({ data }: { data: DetailRecord }) {
   const [tab, setTab] = useState<TabKey>('issues');
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => isSwipe(g.dx, g.dy),
+        onPanResponderRelease: (_e, g) => {
+          // The gesture record is reused once the touch ends: its values are read now.
+          const { dx, dy } = g;
+          setTab((current) => swipeTarget(current, dx, dy));
+        },
+        onPanResponderTerminationRequest: () => true,
+      }),
+    [],
+  );
   return (
-    <View>
+    <View style={SIDEWAYS_TO_APP} {...swipe.panHandlers}>
       <View style={styles.tabBar} accessibilityRole="tablist">
         {(
           [
@@ -26,7 +63,7 @@ export function Serial({ data }: { data: DetailRecord }) {
           <Pressable
             key={key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: tab === key }}
+            aria-selected={tab === key}
             style={[styles.tab, tab === key && styles.tabActive]}
             onPress={() => setTab(key)}
           >
@@ -34,14 +71,22 @@ export function Serial({ data }: { data: DetailRecord }) {
           </Pressable>
         ))}
       </View>
-      {tab === 'issues' ? <Issues data={data} /> : <BoundVolumes volumes={data.BindInfoItem ?? []} />}
+      {/* Both stay mounted so a chosen year survives a look at the bound volumes. */}
+      <View style={tab !== 'issues' && styles.hidden}>
+        <Issues data={data} />
+      </View>
+      <View style={tab !== 'bound' && styles.hidden}>
+        <BoundVolumes volumes={Array.isArray(data.BindInfoItem) ? data.BindInfoItem : []} />
+      </View>
     </View>
   );
 }
 
 export function Issues({ data }: { data: DetailRecord }) {
-  const years = (data.CheckInPubYear ?? []).map(String);
-  const [issues, setIssues] = useState<IssueRecord[]>(data.CheckInItem ?? []);
+  const years = (Array.isArray(data.CheckInPubYear) ? data.CheckInPubYear : []).map(String);
+  const [issues, setIssues] = useState<IssueRecord[]>(() =>
+    Array.isArray(data.CheckInItem) ? data.CheckInItem : [],
+  );
   const [year, setYear] = useState(years[0] ?? '');
   const [open, setOpen] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -147,6 +192,7 @@ export function BoundVolumes({ volumes }: { volumes: BoundVolume[] }) {
 
 const styles = StyleSheet.create({
   tabBar: { flexDirection: 'row', backgroundColor: '#efefef' },
+  hidden: { display: 'none' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
   tabActive: { borderBottomWidth: 2, borderBottomColor: ACTIVE_BLUE },
   tabLabel: { fontSize: 12, fontWeight: 'bold' },

@@ -5,6 +5,7 @@ import type { TabScreen } from '@/app/navigation/types';
 import { installDoubles, member, withStore, type Route } from '@/account/testing';
 
 import { Home } from './Home';
+import { tileSize } from './MenuItem';
 
 const mockNavigation = { navigate: jest.fn(), reset: jest.fn(), getParent: () => undefined };
 jest.mock('@react-navigation/native', () => ({
@@ -75,6 +76,20 @@ const table: [string, Row][] = [
       stored: { appCPUL: 'S20230001', appAUTOLOGIN: 'false' },
       loggedInThisRun: true,
       requests: [],
+      idno: 'OLD',
+      keys: ['appCPUL', 'appAUTOLOGIN'],
+    },
+  ],
+  [
+    'a stored id without a stored switch',
+    { stored: { appCPUL: 'S20230001' }, requests: [], idno: 'OLD', keys: ['appCPUL'] },
+  ],
+  [
+    'automatic login on, reply that is not a record',
+    {
+      stored: { appCPUL: 'S20230001', appAUTOLOGIN: 'true' },
+      served: { MobileMember: () => null },
+      requests: ['Loc=VRD&UserID=S20230001'],
       idno: 'OLD',
       keys: ['appCPUL', 'appAUTOLOGIN'],
     },
@@ -232,5 +247,18 @@ describe('Home grid', () => {
     expect(t.opened[0]).toMatch(
       /\/appVRD\/external\.htm\?method=bookcube&uid=S20230001&name=김하늘&admin2=general$/,
     );
+  });
+});
+
+describe('tile size', () => {
+  it.each([
+    [0, 390, `${100 / 3}%`, 390 / 2.8],
+    [8, 390, `${100 / 3}%`, 390 / 2.8],
+    [8, 600, `${100 / 3}%`, 140],
+    [9, 390, '50%', 150],
+    [10, 600, '50%', 160],
+    [-1, 390, '50%', 150],
+  ])('id %d in a window %d wide: width %s, height %d', (id, windowWidth, widthPercent, height) => {
+    expect(tileSize(id, windowWidth)).toEqual({ widthPercent, height });
   });
 });

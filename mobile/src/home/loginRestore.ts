@@ -48,7 +48,8 @@ export function useLoginRestore(): boolean {
                   void storage
                     .removeItem('appCPUL')
                     .catch(() => undefined)
-                    .then(() => updates.reload());
+                    .then(() => updates.reload())
+                    .catch(() => undefined);
                 },
               },
             ],

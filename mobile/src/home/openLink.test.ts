@@ -1,4 +1,4 @@
-import { EMPTY_USER } from '@/app/atoms';
+import { EMPTY_USER, type UserRecord } from '@/app/atoms';
 import { setAlertPort, type AlertButton, type AlertOptions } from '@/platform/alert';
 import { setLinkingPort } from '@/platform/linking';
 
@@ -32,12 +32,34 @@ describe('openLink', () => {
     expect(alerts).toEqual([]);
   });
 
-  it.each([
-    ['an address that fills to nothing', '{uid}', () => true, '링크 정보가 없습니다.'],
-    ['an address the system cannot open', 'nothing://here', () => false, '유효한 주소가 아닙니다.'],
-  ])('%s shows a dismissable notice', async (_case, url, can, message) => {
-    openable = can;
-    await openLink(url, undefined);
+  type Check = 'yes' | 'no' | 'throws';
+  const cases: [string, string, UserRecord | undefined, Check, string][] = [
+    ['an address that fills to nothing', '{uid}', undefined, 'yes', '링크 정보가 없습니다.'],
+    ['an address the system cannot open', 'nothing://here', undefined, 'no', '유효한 주소가 아닙니다.'],
+    ['a check that throws', 'http://lib/x', undefined, 'throws', '유효한 주소가 아닙니다.'],
+    ['an opening that throws', 'http://lib/fails', undefined, 'yes', '유효한 주소가 아닙니다.'],
+    [
+      'a name that cannot be encoded',
+      'http://lib/x?n={uname}',
+      { ...member, name: '\ud800' },
+      'yes',
+      '유효한 주소가 아닙니다.',
+    ],
+  ];
+
+  it.each(cases)('%s shows a dismissable notice', async (_case, url, who, check, message) => {
+    openable = (): boolean => {
+      if (check === 'throws') throw new Error('no handler');
+      return check === 'yes';
+    };
+    setLinkingPort({
+      canOpenURL: async (address) => openable(address),
+      openURL: async (address) => {
+        if (address.endsWith('/fails')) throw new Error('no browser');
+        opened.push(address);
+      },
+    });
+    await expect(openLink(url, who)).resolves.toBeUndefined();
     expect(opened).toEqual([]);
     expect(alerts).toEqual([
       { title: '알림', message, buttons: [{ text: '확인' }], options: { cancelable: true } },

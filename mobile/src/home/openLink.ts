@@ -14,7 +14,14 @@ export async function openLink(
   member: UserRecord | undefined,
   options?: FillOptions,
 ): Promise<void> {
-  const address = fillPlaceholders(url, member, options);
+  let address: string;
+  try {
+    address = fillPlaceholders(url, member, options);
+  } catch {
+    // A value that cannot be percent-encoded (a broken character) makes no address.
+    notice('유효한 주소가 아닙니다.');
+    return;
+  }
   if (address === '') {
     notice('링크 정보가 없습니다.');
     return;

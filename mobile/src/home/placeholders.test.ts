@@ -24,7 +24,20 @@ describe('fillPlaceholders', () => {
     ['name unencoded', '?name={name}', member(), '?name=김 하늘'],
     ['uname encoded', '?n={uname}', member(), '?n=%EA%B9%80%20%ED%95%98%EB%8A%98'],
     ['codes keep address characters', '{cccode}|{cdcode}|{chcode}', member(), 'C&1|D/2|H#3'],
-    ['class names', '{ccname}', member(), '%ED%95%99%EB%B6%80%EC%83%9D'],
+    ['class name', '{ccname}', member(), '%ED%95%99%EB%B6%80%EC%83%9D'],
+    [
+      'department name',
+      '{cdname}',
+      member({ cdName: '법학/행정 학부' }),
+      '%EB%B2%95%ED%95%99/%ED%96%89%EC%A0%95%20%ED%95%99%EB%B6%80',
+    ],
+    ['status name', '{chname}', member(), '%EC%9E%AC%ED%95%99'],
+    [
+      'missing member values',
+      '{cccode}|{cdname}|{name}',
+      member({ ccCode: null, cdName: null, name: null }),
+      '||',
+    ],
     ['general member', '{admin1}-{admin2}', member(), '1-general'],
     ['staff', '{admin1}-{admin2}', member({ isAdmin: true }), '0-admin'],
     ['twice: only the first is filled', '?a={uid}&b={uid}', member(), '?a=S2023%2001&b={uid}'],
@@ -45,9 +58,47 @@ describe('fillPlaceholders', () => {
     expect(fillPlaceholders(url, who)).toBe(expected);
   });
 
-  it('empties every placeholder without a member', () => {
-    expect(fillPlaceholders('?u={uid}&n={name}&a={admin1}{admin2}', undefined)).toBe('?u=&n=&a=');
-    expect(fillPlaceholders('{uid}', undefined)).toBe('');
+  const ALL = [
+    '{uid}',
+    '{uidlow}',
+    '{uidup}',
+    '{name}',
+    '{uname}',
+    '{cccode}',
+    '{cdcode}',
+    '{chcode}',
+    '{ccname}',
+    '{cdname}',
+    '{chname}',
+    '{admin1}',
+    '{admin2}',
+  ];
+
+  it.each(ALL)('empties %s without a member', (placeholder) => {
+    expect(fillPlaceholders(`?a=${placeholder}&b=1`, undefined)).toBe('?a=&b=1');
+    expect(fillPlaceholders(placeholder, undefined)).toBe('');
+  });
+
+  it('fills every placeholder of one address, each once', () => {
+    const filled = fillPlaceholders(ALL.join('&') + '&' + ALL.join('&'), member({ isAdmin: true }));
+    expect(filled).toBe(
+      [
+        'S2023%2001',
+        's2023%2001',
+        'S2023%2001',
+        '김 하늘',
+        '%EA%B9%80%20%ED%95%98%EB%8A%98',
+        'C&1',
+        'D/2',
+        'H#3',
+        '%ED%95%99%EB%B6%80%EC%83%9D',
+        '%EC%BB%B4%ED%93%A8%ED%84%B0%EA%B3%B5%ED%95%99%EA%B3%BC',
+        '%EC%9E%AC%ED%95%99',
+        '0',
+        'admin',
+        ...ALL,
+      ].join('&'),
+    );
   });
 
   it('keeps uid as it is and leaves uidup for the content list', () => {

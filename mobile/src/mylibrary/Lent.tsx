@@ -40,7 +40,7 @@ export function Lent() {
       ) : (
         <DataList
           list={list}
-          keyOf={(loan, i) => `${loan.Rno}-${i}`}
+          keyOf={(loan) => loan.Rno}
           renderItem={(loan) => (
             <RecordCard
               cno={loan.Cno}

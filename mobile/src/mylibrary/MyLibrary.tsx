@@ -50,10 +50,13 @@ export function toRow(entry: MenuEntry): MenuRow {
   };
 }
 
+// The document is edited by hand on the server; an entry that is no record is left out.
+const isEntry = (entry: unknown): entry is MenuEntry => !!entry && typeof entry === 'object';
+
 /** The rows of the hub; they are made once, when first shown. */
 export function List({ entries }: { entries: MenuEntry[] }) {
   const navigation = useNavigation();
-  const [rows] = useState(() => entries.map(toRow));
+  const [rows] = useState(() => entries.filter(isEntry).map(toRow));
   return (
     <FlatList
       data={rows}

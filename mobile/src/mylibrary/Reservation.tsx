@@ -28,7 +28,7 @@ export function Reservation() {
       ) : (
         <DataList
           list={list}
-          keyOf={(item, i) => `${item.Rno}-${i}`}
+          keyOf={(item) => item.Rno}
           renderItem={(item) => (
             <RecordCard
               cno={item.Cno}

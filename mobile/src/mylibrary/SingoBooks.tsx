@@ -17,6 +17,8 @@ export function SingoBooks() {
   const more = useRef<'Y' | 'N'>('Y');
   const firstLoading = useRef(false);
   const nextLoading = useRef(false);
+  // Bumped by pull-to-refresh, so that a further page asked before it is not added to the new list.
+  const generation = useRef(0);
   const listRef = useRef<RegisterRecord[]>([]);
   listRef.current = list;
 
@@ -36,6 +38,7 @@ export function SingoBooks() {
   };
 
   const refresh = () => {
+    generation.current += 1;
     page.current = 1;
     more.current = 'Y';
     setList([]);
@@ -45,12 +48,17 @@ export function SingoBooks() {
   const loadNext = async () => {
     if (!user || more.current !== 'Y' || nextLoading.current || firstLoading.current) return;
     nextLoading.current = true;
+    const asked = generation.current;
     page.current += 1;
     let reply: unknown;
     try {
       reply = await APILibrary.GetRegister('NoBook', '', user.idno, '', page.current, PAGE_SIZE);
     } catch {
       reply = undefined;
+    }
+    if (asked !== generation.current) {
+      nextLoading.current = false;
+      return;
     }
     const next = appendRegisterPage(listRef.current, reply, PAGE_SIZE);
     if (!next.more) more.current = 'N';

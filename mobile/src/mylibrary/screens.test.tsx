@@ -347,6 +347,31 @@ describe('SingoBooks', () => {
     expect(fetch.sent).toHaveLength(2);
   });
 
+  it('drops a further page asked before a pull-to-refresh', async () => {
+    let releasePage2: (() => void) | undefined;
+    let first = 0;
+    global.fetch = jest.fn(async (input: string | URL | Request) => {
+      const url = String(input);
+      if (url.includes('sp=2&')) {
+        await new Promise<void>((resolve) => (releasePage2 = resolve));
+        return new Response(JSON.stringify(range(11, 3)));
+      }
+      first += 1;
+      const page = range(1, 10).map((r) => (first > 1 ? { ...r, TITLE: `새 ${r.BOARDID}` } : r));
+      return new Response(JSON.stringify(page));
+    }) as typeof fetch;
+    renderScreen(SingoBooks);
+    expect(await screen.findByText('신고 1')).toBeTruthy();
+    await act(async () => fireEvent(screen.getByTestId('singo-list'), 'onEndReached'));
+    await act(async () => screen.getByTestId('singo-list').props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('새 1')).toBeTruthy();
+    await act(async () => releasePage2?.());
+    await act(async () => undefined);
+    expect(screen.getByTestId('singo-list').props.data.map((r: { TITLE: string }) => r.TITLE)).toEqual(
+      range(1, 10).map((r) => `새 ${r.BOARDID}`),
+    );
+  });
+
   it('shows the date and the answer only when staff have answered', async () => {
     stubFetch({
       GetRegisterBooks: [
@@ -415,12 +440,16 @@ describe('MyLibrary', () => {
             style: { icon: { name: 'x', type: 'SimpleLineIcons' } },
             navigation: { navigate: 'Lent' },
           },
+          null,
+          { title: '아무것도 없는 줄' },
         ],
       },
     });
     renderScreen(MyLibrary);
     expect(await screen.findByText('이상한 아이콘')).toBeTruthy();
     expect(screen.getByText('아이콘 없음')).toBeTruthy();
+    expect(screen.getByText('아무것도 없는 줄')).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(3);
     expect(fetch.sent[0].url).toMatch(/\/appVRD\/appConfig\.json\?v=\d+$/);
     fireEvent.press(screen.getByText('대출도서 조회'));
     expect(await screen.findByText('LOGIN SCREEN')).toBeTruthy();

@@ -17,12 +17,17 @@ export function DatePicker({
 }: DatePickerProps) {
   const [value, setValue] = useState(() => toInputValue(date));
 
-  // Every opening starts on the date given.
+  // Every opening starts on the date given (by its value: a caller may pass a new Date on each render).
+  const opening = date.getTime();
   useEffect(() => {
-    if (isVisible) setValue(toInputValue(date));
-  }, [isVisible, date]);
+    if (isVisible) setValue(toInputValue(new Date(opening)));
+  }, [isVisible, opening]);
 
-  const chosen = fromInputValue(value, date);
+  const min = minimumDate ? toInputValue(minimumDate) : undefined;
+  const max = maximumDate ? toInputValue(maximumDate) : undefined;
+  // The browser does not stop a typed day outside min/max; the native pickers never give one.
+  const parsed = fromInputValue(value, date);
+  const chosen = parsed && (!min || value >= min) && (!max || value <= max) ? parsed : null;
   return (
     <Portal>
       <Dialog visible={isVisible} onDismiss={onCancel}>
@@ -33,8 +38,8 @@ export function DatePicker({
             lang="ko"
             aria-label={title}
             value={value}
-            min={minimumDate ? toInputValue(minimumDate) : undefined}
-            max={maximumDate ? toInputValue(maximumDate) : undefined}
+            min={min}
+            max={max}
             onChange={(event) => setValue(event.currentTarget.value)}
             style={{ fontSize: 18, padding: 8, width: '100%', boxSizing: 'border-box' }}
           />

@@ -53,6 +53,19 @@ describe('web date picker', () => {
     expect(onCancel).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['after the last day', '2027-01-01'],
+    ['left empty', ''],
+  ])('does not confirm a day %s', (_, value) => {
+    const { input, onConfirm } = renderPicker();
+    act(() => input.props.onChange({ currentTarget: { value } }));
+    fireEvent.press(screen.getByText('확인'));
+    expect(onConfirm).not.toHaveBeenCalled();
+    act(() => input.props.onChange({ currentTarget: { value: '2026-12-31' } }));
+    fireEvent.press(screen.getByText('확인'));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 11, 31, 9, 0));
+  });
+
   it('cancels without a date', () => {
     const { onConfirm, onCancel } = renderPicker();
     fireEvent.press(screen.getByText('취소'));

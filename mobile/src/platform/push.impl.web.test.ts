@@ -66,4 +66,24 @@ describe('web push', () => {
     remove();
     delete (globalThis as { Notification?: unknown }).Notification;
   });
+
+  it('survives a browser whose page may not construct notifications (Android Chrome)', async () => {
+    jest.useFakeTimers();
+    const Refusing = Object.assign(
+      function () {
+        throw new TypeError("Failed to construct 'Notification': Illegal constructor.");
+      },
+      { permission: 'granted' as NotificationPermission, requestPermission: jest.fn() },
+    );
+    Object.defineProperty(window, 'Notification', { value: Refusing, configurable: true });
+    (globalThis as { Notification?: unknown }).Notification = Refusing;
+
+    const received = jest.fn();
+    const remove = pushImpl.addReceivedListener(received);
+    await pushImpl.scheduleLocal({ title: '알림 설정', body: '본문' }, 1);
+    expect(() => jest.advanceTimersByTime(1000)).not.toThrow();
+    expect(received).toHaveBeenCalledWith({ title: '알림 설정', body: '본문', data: {} });
+    remove();
+    delete (globalThis as { Notification?: unknown }).Notification;
+  });
 });

@@ -22,7 +22,13 @@ function show({ title, body, data }: LocalNotification): void {
   const notice: PushNotice = { title, body, data: data ?? {} };
   received.forEach((listener) => listener(notice));
   if (permission() !== 'granted') return;
-  const shown = new Notification(title, { body, data });
+  let shown: Notification;
+  try {
+    shown = new Notification(title, { body, data });
+  } catch {
+    // Mobile browsers only show notifications through a service worker; the page has told its listeners.
+    return;
+  }
   shown.onclick = () => {
     window.focus();
     responses.forEach((listener) => listener(notice));

@@ -42,7 +42,7 @@ export function CopyCard({ copy, user, lists, onAction }: CopyCardProps) {
   return (
     <View style={styles.card} testID={`copy-${copy.Rno}`}>
       <Line label="등록번호 : " value={registrationText(copy)} />
-      <Line label="청구기호 : " value={(copy.CallNumber ?? '').trim()} />
+      <Line label="청구기호 : " value={String(copy.CallNumber ?? '').trim()} />
       <Line label="도서상태 : " value={stateText(copy)} />
       {onLoan && <Line label="반납예정일 : " value={loanDetails(copy.RnoStatus).dueDate} />}
       {onLoan && <Line label="대출정보 : " value={borrowerText(copy, user)} />}

@@ -117,6 +117,8 @@ describe('a member', () => {
     const { alert } = show(MEMBER);
     fireEvent.press(await screen.findByText('소재불명 신고'));
     await waitFor(() => expect(alert().message).toBe(message));
+    // the report's alert carries no reload
+    expect(alert().onPress).toBeFalsy();
     expect(fetch.sent[0].body).toEqual({
       loc: 'VRD',
       category: 'NoBook',
@@ -160,11 +162,14 @@ describe('a member', () => {
     expect(screen.queryByText('소재불명 신고')).toBeNull();
   });
 
-  it('stops the reload at a failed step and keeps what came before', async () => {
+  it.each([
+    ['a failed copies request', new TypeError('Network request failed')],
+    ['a copies reply without its list', { GetRnoListResult: null }],
+  ])('stops the reload at %s and keeps what came before', async (_c, copiesReply) => {
     const fetch = stubFetch({
       RunReLent: { message: '' },
       GetBWList: { ItemBW: [] },
-      GetRnoList: new TypeError('Network request failed'),
+      GetRnoList: copiesReply,
     });
     const { alert } = show(MEMBER);
     fireEvent.press(await screen.findByText('연장'));
@@ -219,4 +224,12 @@ it('asks for priority processing and offers its cancellation after the reload', 
     category: 'FirstBook',
     bid: '55',
   });
+});
+
+it('draws no copies from a copy list that is no list, and still offers the links', async () => {
+  stubFetch({});
+  const Screen = () => <Holdings cno="CNO1" rnoList={{} as unknown as unknown[]} fileCnoList={links} />;
+  renderScreen(Screen, MEMBER);
+  expect(await screen.findByText('전자책 보기')).toBeTruthy();
+  expect(screen.queryByText(/^등록번호 : /)).toBeNull();
 });

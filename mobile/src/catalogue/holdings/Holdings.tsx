@@ -23,7 +23,9 @@ export function Holdings({ cno, rnoList, fileCnoList }: HoldingsProps) {
   const user = useAtomValue(getUser);
   const alert = useSetAtom(setGlobalAlert);
   const navigation = useNavigation();
-  const [copies, setCopies] = useState<CopyRecord[]>(() => (rnoList ?? []) as CopyRecord[]);
+  const [copies, setCopies] = useState<CopyRecord[]>(
+    () => (Array.isArray(rnoList) ? rnoList : []) as CopyRecord[],
+  );
   const [lists, setLists] = useState<CopyLists>({});
 
   const notify = useCallback(
@@ -40,13 +42,13 @@ export function Holdings({ cno, rnoList, fileCnoList }: HoldingsProps) {
     onLists: setLists,
   });
 
-  const links = (fileCnoList ?? []) as LinkRecord[];
+  const links = (Array.isArray(fileCnoList) ? fileCnoList : []) as LinkRecord[];
   return (
     <View>
       {copies.length > 0 && (
         <View style={styles.section}>
-          {copies.map((copy, i) => (
-            <CopyCard key={`${copy.Rno}-${i}`} copy={copy} user={user} lists={lists} onAction={act} />
+          {copies.map((copy) => (
+            <CopyCard key={copy.Rno} copy={copy} user={user} lists={lists} onAction={act} />
           ))}
         </View>
       )}

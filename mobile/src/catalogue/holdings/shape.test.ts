@@ -133,6 +133,11 @@ describe('link addresses', () => {
     expect(linkAddress(link(code, fileName), viewer, 'ebook.test:8084')).toBe(address);
   });
 
+  it('reads a kind sent as a number like its text', () => {
+    const odd = { TypeCode: 3, FileName: 'http://a/3', TypeName: 'x' } as unknown as LinkRecord;
+    expect(linkAddress(odd, viewer, 'ebook.test:8084')).toBe('');
+  });
+
   it('names staff as admin', () => {
     expect(ebookAddress('ebook.test:8084', '/Tarnwick/?num=1', { ...viewer, isAdmin: true })).toBe(
       sso('1', 'admin'),

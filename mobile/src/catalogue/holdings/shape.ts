@@ -136,8 +136,8 @@ export function ebookAddress(host: string, fileName: string, viewer: LinkViewer)
 
 /** Where an online link leads; empty when it opens nothing. */
 export function linkAddress(link: LinkRecord, viewer: LinkViewer, ebookHost: string): string {
-  const fileName = link.FileName ?? '';
-  switch (link.TypeCode) {
+  const fileName = String(link.FileName ?? '');
+  switch (String(link.TypeCode ?? '')) {
     case '3':
     case '4':
     case '5':

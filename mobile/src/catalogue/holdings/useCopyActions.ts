@@ -44,7 +44,9 @@ export function useCopyActions(deps: CopyActionDeps) {
       const reply = await APISearch.GetRnoList<{ GetRnoListResult?: CopyRecord[] | null }>(
         copy.Cno || deps.cno,
       );
-      deps.onCopies(Array.isArray(reply?.GetRnoListResult) ? reply.GetRnoListResult : []);
+      // A reply without its list counts as a failed step: the copies on screen stay.
+      if (!Array.isArray(reply?.GetRnoListResult)) return;
+      deps.onCopies(reply.GetRnoListResult);
       if (user) {
         const missingReports = registerList(
           await APILibrary.GetRegister('NoBook', '', user.idno, '', 1, 1000),

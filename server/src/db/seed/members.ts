@@ -205,7 +205,7 @@ export function seedMembers({ db, settings, today }: SeedContext): void {
     VALUES (@idno, @name, @password_hash, 'VRD', @image_file, @photo_png, @cc_code, @cc_name, @cd_code, @cd_name,
       @ch_code, @ch_name, @use_id_yn, @cf_yn, @cnt, @member_fr_dt, @member_to_dt, @mobile_tel, '', @rfid, @is_admin,
       @gigan_chk, @email)`);
-  const insertSitePhoto = db.prepare('INSERT INTO site_photos (file_name, png) VALUES (?, ?)');
+  const insertSitePhoto = db.prepare('INSERT INTO site_photos (file_name, png, idno) VALUES (?, ?, ?)');
   for (const m of DEMO_MEMBERS) {
     const [from, to] = periodOf(m.period, today);
     const photo = m.photo ? portrait(m.photo) : null;
@@ -233,6 +233,6 @@ export function seedMembers({ db, settings, today }: SeedContext): void {
       email: `${m.idno.toLowerCase()}@solgaram.ac.kr`,
     });
     const sitePhoto = photo ?? (m.sitePhoto ? portrait(m.sitePhoto) : null);
-    if (m.imageFile && sitePhoto) insertSitePhoto.run(m.imageFile, sitePhoto);
+    if (m.imageFile && sitePhoto) insertSitePhoto.run(m.imageFile, sitePhoto, m.idno);
   }
 }
