@@ -1,30 +1,18 @@
-import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { getGlobalAlert, setGlobalAlert, type GlobalAlertRecord } from './atoms';
+import { getGlobalAlert, setGlobalAlert } from './atoms';
+import { useNoticeCopy } from './noticeCopy';
 
 /** The one global alert: screens open it by writing `globalAlertState`; only this component closes it. */
 export function GloabalAlert() {
-  const state = useAtomValue(getGlobalAlert);
-  const write = useSetAtom(setGlobalAlert);
-  const [copy, setCopy] = useState<GlobalAlertRecord>(state);
-  const copyRef = useRef(copy);
-
-  useEffect(() => {
-    copyRef.current = state;
-    setCopy(state);
-  }, [state]);
-
-  const dismiss = () => {
-    const closed: GlobalAlertRecord = { visible: false, message: copyRef.current.message, onPress: null };
-    copyRef.current = closed;
-    setCopy(closed);
-    write(closed);
-  };
+  const [copy, current, dismiss] = useNoticeCopy(getGlobalAlert, setGlobalAlert, (message) => ({
+    visible: false,
+    message,
+    onPress: null,
+  }));
 
   const confirm = () => {
-    const action = copyRef.current.onPress;
+    const action = current.current.onPress;
     // Closed before the action runs, so an action that opens a new alert is not closed with this one.
     dismiss();
     if (typeof action === 'function') action();

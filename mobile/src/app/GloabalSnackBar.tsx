@@ -1,27 +1,14 @@
-import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
-import { getSnackBar, setSnackBar, type SnackBarRecord } from './atoms';
+import { getSnackBar, setSnackBar } from './atoms';
+import { useNoticeCopy } from './noticeCopy';
 
 /** The one global snack bar at the bottom; closes on "닫기" or after the kit's standard time. */
 export function GloabalSnackBar() {
-  const state = useAtomValue(getSnackBar);
-  const write = useSetAtom(setSnackBar);
-  const [copy, setCopy] = useState<SnackBarRecord>(state);
-  const copyRef = useRef(copy);
-
-  useEffect(() => {
-    copyRef.current = state;
-    setCopy(state);
-  }, [state]);
-
-  const dismiss = () => {
-    const closed: SnackBarRecord = { visible: false, message: copyRef.current.message };
-    copyRef.current = closed;
-    setCopy(closed);
-    write(closed);
-  };
+  const [copy, , dismiss] = useNoticeCopy(getSnackBar, setSnackBar, (message) => ({
+    visible: false,
+    message,
+  }));
 
   return (
     <Snackbar

@@ -1,7 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { APILibrary, asNumber, canRenew, type CfItem } from '@/api/library';
-import { Loading } from '@/app/Loading';
 
 import { confirmAction, DataList, Detail, RecordCard, styles, useMemberList } from './common';
 
@@ -35,33 +34,30 @@ export function Lent() {
   if (!user) return <View style={styles.page} />;
   return (
     <View style={styles.page}>
-      {loading ? (
-        <Loading />
-      ) : (
-        <DataList
-          list={list}
-          keyOf={(loan) => loan.Rno}
-          renderItem={(loan) => (
-            <RecordCard
-              cno={loan.Cno}
-              title={loan.Title}
-              bottomLeft={`${loan.Rno}(${loan.CfTypeName})`}
-              bottomRight={
-                canRenew(loan) ? (
-                  <Pressable accessibilityRole="button" style={styles.action} onPress={() => askRenew(loan)}>
-                    <Text style={styles.actionText}>연장</Text>
-                  </Pressable>
-                ) : undefined
-              }
-            >
-              <Detail>대출일 : {loan.LentDate}</Detail>
-              <Detail>반납예정일 : {loan.ReturnDate}</Detail>
-              {asNumber(loan.Delay) > 0 && <Detail>연체일수 : {String(loan.Delay)}일</Detail>}
-              {asNumber(loan.RevCnt) > 0 && <Detail>예약 : {String(loan.RevCnt)}건</Detail>}
-            </RecordCard>
-          )}
-        />
-      )}
+      <DataList
+        loading={loading}
+        list={list}
+        keyOf={(loan) => loan.Rno}
+        renderItem={(loan) => (
+          <RecordCard
+            cno={loan.Cno}
+            title={loan.Title}
+            bottomLeft={`${loan.Rno}(${loan.CfTypeName})`}
+            bottomRight={
+              canRenew(loan) ? (
+                <Pressable accessibilityRole="button" style={styles.action} onPress={() => askRenew(loan)}>
+                  <Text style={styles.actionText}>연장</Text>
+                </Pressable>
+              ) : undefined
+            }
+          >
+            <Detail>대출일 : {loan.LentDate}</Detail>
+            <Detail>반납예정일 : {loan.ReturnDate}</Detail>
+            {asNumber(loan.Delay) > 0 && <Detail>연체일수 : {String(loan.Delay)}일</Detail>}
+            {asNumber(loan.RevCnt) > 0 && <Detail>예약 : {String(loan.RevCnt)}건</Detail>}
+          </RecordCard>
+        )}
+      />
     </View>
   );
 }

@@ -9,7 +9,6 @@ import { showAlert } from '@/platform/alert';
 import { DatePicker } from '@/platform/datePicker';
 
 import { DataList, Detail, RecordCard, TITLE_BLUE, styles as common, useMember } from './common';
-import { Loading } from '@/app/Loading';
 
 const DAY = 'YYYY-MM-DD';
 
@@ -109,22 +108,19 @@ export function LentHistory() {
         <Text style={styles.searchText}>조회</Text>
       </Pressable>
       <View style={styles.results}>
-        {loading ? (
-          <Loading />
-        ) : (
-          <DataList
-            list={list}
-            keyOf={(item, i) => `${item.Rno}-${item.LentDate}-${i}`}
-            renderItem={(item) => (
-              <RecordCard title={item.Title} bottomLeft={`${item.Rno}(${item.CftypeName})`}>
-                <Detail>
-                  대출/반납예정일 : {item.LentDate} ~ {item.ReturnDate}
-                </Detail>
-                {!!item.ReturnedDate && <Detail>반납일 : {item.ReturnedDate}</Detail>}
-              </RecordCard>
-            )}
-          />
-        )}
+        <DataList
+          loading={loading}
+          list={list}
+          keyOf={(item, i) => `${item.Rno}-${item.LentDate}-${i}`}
+          renderItem={(item) => (
+            <RecordCard title={item.Title} bottomLeft={`${item.Rno}(${item.CftypeName})`}>
+              <Detail>
+                대출/반납예정일 : {item.LentDate} ~ {item.ReturnDate}
+              </Detail>
+              {!!item.ReturnedDate && <Detail>반납일 : {item.ReturnedDate}</Detail>}
+            </RecordCard>
+          )}
+        />
       </View>
       <DatePicker
         isVisible={pickerVisible}

@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
 import { APILibrary } from '@/api/library';
-import { Loading } from '@/app/Loading';
 
 import { DataList, Detail, RecordCard, styles, useMemberList } from './common';
 
@@ -12,20 +11,17 @@ export function Loss() {
   if (!user) return <View style={styles.page} />;
   return (
     <View style={styles.page}>
-      {loading ? (
-        <Loading />
-      ) : (
-        <DataList
-          list={list}
-          keyOf={(item, i) => `${item.Rno}-${i}`}
-          renderItem={(item) => (
-            <RecordCard cno={item.Cno} title={item.Title} bottomLeft={`${item.Rno}(${item.Cheonggu})`}>
-              {!!item.SingoDate && <Detail>분실신고일 : {item.SingoDate}</Detail>}
-              {!!item.CompleteDate && <Detail>처리마감일 : {item.CompleteDate}</Detail>}
-            </RecordCard>
-          )}
-        />
-      )}
+      <DataList
+        loading={loading}
+        list={list}
+        keyOf={(item, i) => `${item.Rno}-${i}`}
+        renderItem={(item) => (
+          <RecordCard cno={item.Cno} title={item.Title} bottomLeft={`${item.Rno}(${item.Cheonggu})`}>
+            {!!item.SingoDate && <Detail>분실신고일 : {item.SingoDate}</Detail>}
+            {!!item.CompleteDate && <Detail>처리마감일 : {item.CompleteDate}</Detail>}
+          </RecordCard>
+        )}
+      />
     </View>
   );
 }

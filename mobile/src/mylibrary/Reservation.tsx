@@ -1,7 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { APILibrary, asNumber, type BwItem } from '@/api/library';
-import { Loading } from '@/app/Loading';
 
 import { confirmAction, DataList, Detail, RecordCard, styles, useMemberList } from './common';
 
@@ -23,32 +22,29 @@ export function Reservation() {
   if (!user) return <View style={styles.page} />;
   return (
     <View style={styles.page}>
-      {loading ? (
-        <Loading />
-      ) : (
-        <DataList
-          list={list}
-          keyOf={(item) => item.Rno}
-          renderItem={(item) => (
-            <RecordCard
-              cno={item.Cno}
-              title={item.Title}
-              bottomLeft={item.Rno}
-              bottomRight={
-                <Pressable accessibilityRole="button" style={styles.action} onPress={() => askCancel(item)}>
-                  <Text style={styles.actionText}>예약취소</Text>
-                </Pressable>
-              }
-            >
-              <Detail>
-                예약일 : {item.ReserveDate} / 예약순번 : {String(item.Num)}
-              </Detail>
-              {!!item.ReturnDate && <Detail>반납예정일 : {item.ReturnDate}</Detail>}
-              {asNumber(item.YuhyoGigan) > 0 && <Detail>보유기간 : {String(item.YuhyoGigan)}</Detail>}
-            </RecordCard>
-          )}
-        />
-      )}
+      <DataList
+        loading={loading}
+        list={list}
+        keyOf={(item) => item.Rno}
+        renderItem={(item) => (
+          <RecordCard
+            cno={item.Cno}
+            title={item.Title}
+            bottomLeft={item.Rno}
+            bottomRight={
+              <Pressable accessibilityRole="button" style={styles.action} onPress={() => askCancel(item)}>
+                <Text style={styles.actionText}>예약취소</Text>
+              </Pressable>
+            }
+          >
+            <Detail>
+              예약일 : {item.ReserveDate} / 예약순번 : {String(item.Num)}
+            </Detail>
+            {!!item.ReturnDate && <Detail>반납예정일 : {item.ReturnDate}</Detail>}
+            {asNumber(item.YuhyoGigan) > 0 && <Detail>보유기간 : {String(item.YuhyoGigan)}</Detail>}
+          </RecordCard>
+        )}
+      />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { coverUrl } from '@/api/search-shape';
 import { getUser, type LoggedInUser } from '@/app/atoms';
+import { Loading } from '@/app/Loading';
 import { demandLogin } from '@/app/loginDemand';
 import { showAlert } from '@/platform/alert';
 
@@ -101,13 +102,16 @@ export function EmptyResult() {
 }
 
 interface DataListProps<T> {
+  /** While true the loading overlay stands in for the list. */
+  loading?: boolean;
   list: T[] | null | undefined;
   renderItem: (item: T) => ReactElement;
   keyOf: (item: T, index: number) => string;
 }
 
 /** The list frame of the member's lists: a count strip above the rows, or the empty state. */
-export function DataList<T>({ list, renderItem, keyOf }: DataListProps<T>) {
+export function DataList<T>({ loading = false, list, renderItem, keyOf }: DataListProps<T>) {
+  if (loading) return <Loading />;
   if (!list || list.length === 0) return <EmptyResult />;
   return (
     <View style={styles.frame}>

@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 
 import type { Db } from '../db/index.ts';
+import { isStaff } from './session.ts';
 
 /** Material categories of the catalogue, by the keys the app knows, with their display names. */
 export const CATEGORY_NAMES: Readonly<Record<string, string>> = {
@@ -305,8 +306,5 @@ export function copyRecords(db: Db, cno: string, viewer: Viewer) {
 }
 
 export function viewerOf(db: Db, idno: string | null): Viewer {
-  if (!idno) return GUEST;
-  const row = prepared(db, 'SELECT is_admin FROM members WHERE idno = ?').get(idno) as
-    { is_admin: number } | undefined;
-  return { idno, isAdmin: row?.is_admin === 1 };
+  return idno ? { idno, isAdmin: isStaff(db, idno) } : GUEST;
 }

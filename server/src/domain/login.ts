@@ -122,10 +122,3 @@ export function memberPhoto(db: Db, idno: string): Buffer | null {
     { photo_png: Buffer | null } | undefined;
   return row?.photo_png ?? null;
 }
-
-export function isStaff(db: Db, idno: string | null): boolean {
-  if (!idno) return false;
-  const row = db.prepare('SELECT is_admin FROM members WHERE idno = ?').get(idno) as
-    { is_admin: number } | undefined;
-  return row?.is_admin === 1;
-}

@@ -16,7 +16,7 @@ import {
   type LoanRule,
   type MemberStanding,
 } from './circulation.ts';
-import { rememberedMember, sessionMember } from './session.ts';
+import { requestMember } from './session.ts';
 
 /** The loan type whose rule applies when a copy's own type has none. */
 export const DEFAULT_LOAN_TYPE = '일반';
@@ -32,11 +32,6 @@ export function text(value: unknown): string {
 export function count(value: unknown, fallback: number, max: number): number {
   const n = Number(text(value));
   return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback;
-}
-
-/** The member a request speaks for: the session's, or the remembered login's after a restart. */
-export function requestMember(db: Db, request: FastifyRequest): string | null {
-  return sessionMember(db, request) ?? rememberedMember(db, request);
 }
 
 /**
@@ -65,10 +60,6 @@ interface MemberFacts {
 function memberFacts(db: Db, idno: string): MemberFacts | undefined {
   return db.prepare('SELECT idno, cc_code, member_to_dt, is_admin FROM members WHERE idno = ?').get(idno) as
     MemberFacts | undefined;
-}
-
-export function isStaff(db: Db, idno: string): boolean {
-  return memberFacts(db, idno)?.is_admin === 1;
 }
 
 /** The loan ban in force on `today`, if any. */

@@ -36,14 +36,17 @@ export function rememberedMember(db: Db, request: FastifyRequest): string | null
   return lookup(db, 'remembered_logins', request.cookies[REMEMBER_COOKIE]);
 }
 
-/**
- * The member a member-data request may be answered for: the session's member, or the remembered
- * member after a restart. Compares case-insensitively because ids are stored in capitals.
- */
-export function authorisedFor(db: Db, request: FastifyRequest, idno: string | undefined): boolean {
+/** The member a request speaks for: the session's, or the remembered login's after a restart. */
+export function requestMember(db: Db, request: FastifyRequest): string | null {
+  return sessionMember(db, request) ?? rememberedMember(db, request);
+}
+
+/** Library staff, who may see other members' photos and borrowers in full. */
+export function isStaff(db: Db, idno: string | null): boolean {
   if (!idno) return false;
-  const who = sessionMember(db, request) ?? rememberedMember(db, request);
-  return who !== null && who === idno.toUpperCase();
+  const row = db.prepare('SELECT is_admin FROM members WHERE idno = ?').get(idno) as
+    { is_admin: number } | undefined;
+  return row?.is_admin === 1;
 }
 
 const cookieOptions = (request: FastifyRequest) => ({

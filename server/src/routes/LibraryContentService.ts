@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { kstDateTime, kstStamp, MESSAGES } from '../domain/circulation.ts';
-import { count, isStaff, listMember, refusalFor, requestMember, text } from '../domain/mylibrary.ts';
+import { count, listMember, refusalFor, text } from '../domain/mylibrary.ts';
+import { isStaff, requestMember } from '../domain/session.ts';
 import {
   answerRequest,
   deleteRequest,

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { EMPTY_MEMBER, findMember, isStaff, memberPhoto, normaliseId, toRecord } from '../domain/login.ts';
+import { EMPTY_MEMBER, findMember, memberPhoto, normaliseId, toRecord } from '../domain/login.ts';
 import { verifyPassword } from '../domain/password.ts';
-import { rememberedMember, sessionMember, startSession } from '../domain/session.ts';
+import { isStaff, requestMember, startSession } from '../domain/session.ts';
 import { operation } from '../protocol/register.ts';
 
 const SERVICE = 'LoginService';
@@ -12,8 +12,7 @@ const MAX_PASSWORD_LENGTH = 256;
 
 export function LoginServiceRoutes(app: FastifyInstance): void {
   const { db } = app;
-  /** The member the request speaks for: its session, or its remembered login after a restart. */
-  const requester = (request: FastifyRequest) => sessionMember(db, request) ?? rememberedMember(db, request);
+  const requester = (request: FastifyRequest) => requestMember(db, request);
 
   operation(
     app,

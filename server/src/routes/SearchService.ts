@@ -12,7 +12,8 @@ import { addDays, copyRecords, kstDate, parseDate, viewerOf, type Viewer } from 
 import { recordSearch } from '../domain/search-stats.ts';
 import { multiSearch, parseQry } from '../domain/search.ts';
 import { coverFor } from '../domain/thumbnail.ts';
-import { rememberedMember, sessionMember } from '../domain/session.ts';
+import { requestMember } from '../domain/session.ts';
+import { requestOrigin } from '../site/html.ts';
 import { operation } from '../protocol/register.ts';
 
 const BASE = '/ZervaService/SearchService.svc';
@@ -23,13 +24,8 @@ export function intParam(text: string | undefined, fallback: number, min: number
   return Math.min(max, Math.max(min, Number(text)));
 }
 
-/** Scheme and host the client used, for addresses that must point back at this server. */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 function viewer(app: FastifyInstance, request: FastifyRequest): Viewer {
-  return viewerOf(app.db, sessionMember(app.db, request) ?? rememberedMember(app.db, request));
+  return viewerOf(app.db, requestMember(app.db, request));
 }
 
 export function SearchServiceRoutes(app: FastifyInstance): void {
@@ -71,7 +67,7 @@ export function SearchServiceRoutes(app: FastifyInstance): void {
       query: ['Loc', 'Cno'],
       summary: 'Detail record of an item with its copies, links, issues and bindings',
     },
-    ({ query, request }) => itemDetail(app.db, query.Cno ?? '', viewer(app, request), originOf(request)),
+    ({ query, request }) => itemDetail(app.db, query.Cno ?? '', viewer(app, request), requestOrigin(request)),
   );
 
   operation(
@@ -126,7 +122,7 @@ export function SearchServiceRoutes(app: FastifyInstance): void {
       query: ['ISBN'],
       summary: 'Book introduction and table of contents for an ISBN',
     },
-    ({ query, request }) => bookIntroduction(app.db, query.ISBN ?? '', originOf(request)),
+    ({ query, request }) => bookIntroduction(app.db, query.ISBN ?? '', requestOrigin(request)),
   );
 
   operation(

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { rememberedMember, sessionMember } from '../domain/session.ts';
+import { isStaff, requestMember } from '../domain/session.ts';
 import { rawQueryPairs } from '../protocol/register.ts';
 import { buildAppConfig } from './appConfig.ts';
 import { gatewayBody, ssoBody } from './gateway.ts';
@@ -28,7 +28,6 @@ export function registerSite(app: FastifyInstance): void {
   const memberPhotoOf = db.prepare(
     "SELECT photo_png AS png, idno FROM members WHERE image_file = ? AND image_file <> '' AND photo_png IS NOT NULL",
   );
-  const isStaff = db.prepare('SELECT 1 FROM members WHERE idno = ? AND is_admin = 1');
 
   // A photo is the member's own: it goes to that member's session (or remembered login) and to
   // staff; anyone else is told there is no such file, so ids cannot be probed.
@@ -37,8 +36,8 @@ export function registerSite(app: FastifyInstance): void {
     const row = PHOTO_NAME.test(file)
       ? ((photoOf.get(file) ?? memberPhotoOf.get(file)) as { png: Buffer; idno: string | null } | undefined)
       : undefined;
-    const viewer = sessionMember(db, request) ?? rememberedMember(db, request);
-    const allowed = !!row && !!viewer && (row.idno === viewer || isStaff.get(viewer) !== undefined);
+    const viewer = requestMember(db, request);
+    const allowed = !!row && !!viewer && (row.idno === viewer || isStaff(db, viewer));
     if (!row || !allowed) return reply.code(404).send({ error: 'NotFound' });
     return sendPng(reply, row.png, 'private, max-age=300');
   });

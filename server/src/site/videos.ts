@@ -1,15 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import { findItem } from '../domain/catalogue-detail.ts';
+import { escapeHtml } from './html.ts';
 
 /**
  * Introduction videos and audio-book players that the catalogue's introductions and links point
  * to. The "video" is drawn in the page itself, so nothing is fetched from outside this server.
  */
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 const PAGE_HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',
