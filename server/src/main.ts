@@ -1,9 +1,11 @@
 import { buildApp } from './app.ts';
+import { now, setToday } from './clock.ts';
 import { openDb } from './db/index.ts';
 import { isSeeded, seed } from './db/seed/index.ts';
 import { loadSettings } from './settings.ts';
 
 const settings = loadSettings();
+setToday(settings.today);
 const db = openDb(settings.dbPath);
 if (!isSeeded(db)) {
   console.log(`Seeding ${settings.dbPath} …`);
@@ -11,7 +13,7 @@ if (!isSeeded(db)) {
     scenario: 'demo',
     items: Number(process.env.LIBRARY_ITEMS ?? 5000),
     settings,
-    today: new Date(),
+    today: now(),
   });
 }
 const app = await buildApp({ settings, db, items: Number(process.env.LIBRARY_ITEMS ?? 5000) });

@@ -1,11 +1,13 @@
 import fs from 'node:fs';
 
+import { now, setToday } from './clock.ts';
 import { openDb } from './db/index.ts';
 import { seed } from './db/seed/index.ts';
 import { loadSettings } from './settings.ts';
 
 const args = process.argv.slice(2);
 const settings = loadSettings();
+setToday(settings.today);
 const itemsArg = args.indexOf('--items');
 const items = itemsArg >= 0 ? Number(args[itemsArg + 1]) : 5000;
 if (!Number.isInteger(items) || items < 100) throw new Error('--items takes a whole number of at least 100');
@@ -16,6 +18,6 @@ if (args.includes('--reset')) {
 }
 const db = openDb(file);
 const started = Date.now();
-seed(db, { scenario: 'demo', items, settings, today: new Date() });
+seed(db, { scenario: 'demo', items, settings, today: now() });
 db.close();
 console.log(`Seeded ${file} with ${items} catalogue items in ${Date.now() - started} ms.`);

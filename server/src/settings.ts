@@ -18,6 +18,8 @@ export interface Settings {
   logLevel: string;
   /** One log line per request (LOG_REQUESTS=1); off by default to keep the console readable. */
   logRequests: boolean;
+  /** A fixed day in Korea (YYYY-MM-DD) for the clock, the seed and the rules; absent means the real day. */
+  today?: string;
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -33,5 +35,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoAdminPassword: env.LIBRARY_DEMO_ADMIN_PASSWORD ?? 'admin1234',
     logLevel: env.LOG_LEVEL ?? (env.LIBRARY_TEST === '1' ? 'warn' : 'info'),
     logRequests: env.LOG_REQUESTS === '1',
+    today: env.LIBRARY_TODAY || undefined,
   };
 }

@@ -3,6 +3,8 @@
  * tested with a table of cases. Dates are calendar days in Korea, written YYYY-MM-DD.
  */
 
+import { now as clockNow } from '../clock.ts';
+
 /** One loan rule of a member class for one loan type. */
 export interface LoanRule {
   ccCode: string;
@@ -50,17 +52,17 @@ const DAY_MS = 86_400_000;
 const KST_OFFSET_MS = 9 * 3_600_000;
 
 /** Today's date in Korea. */
-export function kstToday(now: Date = new Date()): string {
+export function kstToday(now: Date = clockNow()): string {
   return new Date(now.getTime() + KST_OFFSET_MS).toISOString().slice(0, 10);
 }
 
 /** The moment in Korea, as YYYYMMDDHHmmss. */
-export function kstStamp(now: Date = new Date()): string {
+export function kstStamp(now: Date = clockNow()): string {
   return new Date(now.getTime() + KST_OFFSET_MS).toISOString().slice(0, 19).replace(/[-T:]/g, '');
 }
 
 /** The moment in Korea, as YYYY-MM-DD HH:MM:SS. */
-export function kstDateTime(now: Date = new Date()): string {
+export function kstDateTime(now: Date = clockNow()): string {
   return new Date(now.getTime() + KST_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
 }
 

@@ -1,3 +1,4 @@
+import { now as clockNow } from '../clock.ts';
 import type { Db } from '../db/index.ts';
 
 import { addDays, basicRecord, kstDateTime, prepared, type ItemRow } from './catalogue.ts';
@@ -11,7 +12,7 @@ export const HOT_SEARCH_DAYS = 30;
 export function recordSearch(
   db: Db,
   search: { keyword: string; field: string; client: string },
-  now: Date = new Date(),
+  now: Date = clockNow(),
 ): boolean {
   const keyword = search.keyword.trim().replace(/\s+/g, ' ');
   if (!keyword || keyword.length > 100) return false;

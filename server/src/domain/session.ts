@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { now } from '../clock.ts';
 import type { Db } from '../db/index.ts';
 
 /** The HttpOnly cookie of a logged-in session, and the long-lived one of automatic login. */
@@ -22,7 +23,7 @@ function lookup(db: Db, table: 'sessions' | 'remembered_logins', token: string |
   if (!token) return null;
   const row = db
     .prepare(`SELECT idno FROM ${table} WHERE token_hash = ? AND expires_at > ?`)
-    .get(hashToken(token), new Date().toISOString()) as { idno: string } | undefined;
+    .get(hashToken(token), now().toISOString()) as { idno: string } | undefined;
   return row?.idno ?? null;
 }
 
@@ -63,25 +64,25 @@ export function startSession(
   idno: string,
   remember: boolean,
 ): void {
-  const now = new Date();
+  const at = now();
   // Expired rows are never read again; dropping them at each login keeps the tables small.
-  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now.toISOString());
-  db.prepare('DELETE FROM remembered_logins WHERE expires_at <= ?').run(now.toISOString());
+  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(at.toISOString());
+  db.prepare('DELETE FROM remembered_logins WHERE expires_at <= ?').run(at.toISOString());
   const token = newToken();
-  const expires = new Date(now.getTime() + SESSION_HOURS * 3600_000);
+  const expires = new Date(at.getTime() + SESSION_HOURS * 3600_000);
   db.prepare('INSERT INTO sessions (token_hash, idno, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     hashToken(token),
     idno,
-    now.toISOString(),
+    at.toISOString(),
     expires.toISOString(),
   );
   reply.setCookie(SESSION_COOKIE, token, cookieOptions(request));
   if (remember) {
     const rememberToken = newToken();
-    const rememberExpires = new Date(now.getTime() + REMEMBER_DAYS * 86400_000);
+    const rememberExpires = new Date(at.getTime() + REMEMBER_DAYS * 86400_000);
     db.prepare(
       'INSERT INTO remembered_logins (token_hash, idno, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    ).run(hashToken(rememberToken), idno, now.toISOString(), rememberExpires.toISOString());
+    ).run(hashToken(rememberToken), idno, at.toISOString(), rememberExpires.toISOString());
     reply.setCookie(REMEMBER_COOKIE, rememberToken, { ...cookieOptions(request), expires: rememberExpires });
   }
 }

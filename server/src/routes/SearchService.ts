@@ -8,6 +8,7 @@ import {
   newBooks,
   similarItems,
 } from '../domain/catalogue-detail.ts';
+import { now } from '../clock.ts';
 import { addDays, copyRecords, kstDate, parseDate, viewerOf, type Viewer } from '../domain/catalogue.ts';
 import { recordSearch } from '../domain/search-stats.ts';
 import { multiSearch, parseQry } from '../domain/search.ts';
@@ -135,7 +136,7 @@ export function SearchServiceRoutes(app: FastifyInstance): void {
       summary: 'Items added in a period, page by page',
     },
     ({ query }) => {
-      const today = kstDate(new Date());
+      const today = kstDate(now());
       const to = parseDate(query.Edate) ?? today;
       const from = parseDate(query.Sdate) ?? addDays(to, -60);
       const notByulchi = (query.NotByulchi ?? '')

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { now } from '../clock.ts';
 import { addDays, kstDate, parseDate } from '../domain/catalogue.ts';
 import { hotSearches, recommendedBooks } from '../domain/search-stats.ts';
 import { operation } from '../protocol/register.ts';
@@ -21,7 +22,7 @@ function searchStatistics(app: FastifyInstance): void {
     ({ query }) => ({
       ItemStatic: hotSearches(
         app.db,
-        parseDate(query.Date) ?? kstDate(new Date()),
+        parseDate(query.Date) ?? kstDate(now()),
         intParam(query.TopCnt, 20, 1, 100),
       ),
     }),
@@ -37,7 +38,7 @@ function searchStatistics(app: FastifyInstance): void {
       summary: 'Items most lent in a loan period',
     },
     ({ query }) => {
-      const to = parseDate(query.ELentDate) ?? kstDate(new Date());
+      const to = parseDate(query.ELentDate) ?? kstDate(now());
       const from = parseDate(query.SLentDate) ?? addDays(to, -30);
       return { ItemStatic: recommendedBooks(app.db, from, to, intParam(query.TopCnt, 20, 1, 100)) };
     },

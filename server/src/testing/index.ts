@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { now } from '../clock.ts';
 import { seed, SCENARIOS, type Scenario } from '../db/seed/index.ts';
 import type { Problem } from '../protocol/operation.ts';
 import { rawQueryPairs } from '../protocol/register.ts';
@@ -93,7 +94,7 @@ export async function testingPlugin(app: FastifyInstance, opts: { items: number 
   app.post('/__test__/reset', async (request, reply) => {
     const scenario = ((request.body as { scenario?: string } | null)?.scenario ?? 'demo') as Scenario;
     if (!SCENARIOS.includes(scenario)) return reply.code(400).send({ error: `unknown scenario ${scenario}` });
-    seed(app.db, { scenario, items: opts.items, settings: app.settings, today: new Date() });
+    seed(app.db, { scenario, items: opts.items, settings: app.settings, today: now() });
     recorded.length = 0;
     faults.clear();
     return { ok: true, scenario };
