@@ -13,6 +13,12 @@ export interface OperationSpec {
   body?: readonly string[];
   /** One line on what the operation does, for the protocol table. */
   summary?: string;
+  /** Whether the operation changes stored data: every POST does unless it says `false`; a GET that writes says `true`. */
+  writes?: boolean;
+}
+
+export function isWriting(spec: Pick<OperationSpec, 'method' | 'writes'>): boolean {
+  return spec.writes ?? spec.method === 'POST';
 }
 
 export interface Problem {

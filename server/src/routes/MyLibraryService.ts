@@ -27,8 +27,12 @@ const PATH = '/ZervaService/MyLibraryService.svc';
 
 export function MyLibraryServiceRoutes(app: FastifyInstance): void {
   const { db } = app;
-  const get = (name: string, query: string[], summary: string, handler: OperationHandler) =>
-    operation(app, { service: SERVICE, method: 'GET', path: `${PATH}/${name}`, query, summary }, handler);
+  const get = (name: string, query: string[], summary: string, handler: OperationHandler, writes?: boolean) =>
+    operation(
+      app,
+      { service: SERVICE, method: 'GET', path: `${PATH}/${name}`, query, summary, writes },
+      handler,
+    );
   const post = (name: string, body: string[], summary: string, handler: OperationHandler) =>
     operation(app, { service: SERVICE, method: 'POST', path: `${PATH}/${name}`, body, summary }, handler);
 
@@ -132,6 +136,7 @@ export function MyLibraryServiceRoutes(app: FastifyInstance): void {
       });
       return { statusName: message ? 'fail' : 'success', message };
     },
+    true,
   );
 
   post(
