@@ -54,7 +54,40 @@ export class Library {
   }
 }
 
+const KST_OFFSET_MS = 9 * 3_600_000;
+const DAY_MS = 86_400_000;
+
+/**
+ * Now, moved to the day of `LIBRARY_TODAY` in Korea with the time of day kept, as the server's clock
+ * moves; the real now without it.
+ */
+export function libraryNow(): Date {
+  const day = process.env.LIBRARY_TODAY;
+  if (!day) return new Date();
+  const target = Date.parse(`${day}T00:00:00Z`);
+  if (Number.isNaN(target)) throw new Error(`LIBRARY_TODAY is not a day (YYYY-MM-DD): ${day}`);
+  const real = Date.now() + KST_OFFSET_MS;
+  return new Date(Date.now() + target - Math.floor(real / DAY_MS) * DAY_MS);
+}
+
+const clocked = new WeakSet<Page>();
+
+/**
+ * Puts the page on Playwright's clock, running from the library's now, so that a test can move it on
+ * with `fastForward`. Installing twice is harmless.
+ */
+export async function installClock(page: Page): Promise<void> {
+  if (clocked.has(page)) return;
+  clocked.add(page);
+  await page.clock.install({ time: libraryNow() });
+}
+
 export const test = base.extend<{ library: Library }, { server: LibraryServer }>({
+  // With LIBRARY_TODAY the browser lives on the same day as the server; time keeps running for the app's timers.
+  page: async ({ page }, use) => {
+    if (process.env.LIBRARY_TODAY) await installClock(page);
+    await use(page);
+  },
   server: [
     async ({}, use) => {
       const server = await startLibraryServer();

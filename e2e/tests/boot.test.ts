@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, screenshot, test } from '../fixtures.ts';
+import { expect, installClock, screenshot, test } from '../fixtures.ts';
 
 const BUILD = '/build.json';
 const logo = (page: Page) => page.getByRole('img', { name: '솔가람대학교 도서관' }).first();
@@ -29,7 +29,7 @@ test.describe('the update gate', () => {
     page,
     library,
   }) => {
-    await page.clock.install();
+    await installClock(page);
     await library.fault(BUILD, { delay: 20_000, times: 1 });
     await page.goto('/');
     await expect(page.getByRole('button', { name: '업데이트 중' })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, screenshot, test } from '../fixtures.ts';
+import { expect, installClock, screenshot, test } from '../fixtures.ts';
 
 const MULTI_SEARCH = '/ZervaService/SearchService.svc/MultiSearch';
 const TAB_BUTTONS = ['홈', '마이라이브러리', '희망도서', '모바일이용증', '더보기'];
@@ -135,7 +135,7 @@ test('a search whose connection the server drops ends in the network notice afte
   page,
   library,
 }) => {
-  await page.clock.install();
+  await installClock(page);
   await library.fault(MULTI_SEARCH, { drop: true });
   await openResults(page, '데이터');
   await expect.poll(async () => (await library.requests(MULTI_SEARCH)).length).toBeGreaterThan(0);

@@ -113,6 +113,30 @@ describe('demo catalogue', () => {
     assert.ok(n >= 27, String(n));
   });
 
+  // The browser tests report a missing copy of this item, whatever day they run on.
+  for (const day of ['2026-12-23', '2026-12-28', '2027-01-31', '2028-02-29', '2027-12-31']) {
+    it(`gives the priority request an item with a copy on the shelf, seeded on ${day}`, () => {
+      const d = openDb(':memory:');
+      seed(d, {
+        scenario: 'demo',
+        items: 5000,
+        settings: loadSettings({}),
+        today: new Date(`${day}T10:00:00+09:00`),
+      });
+      const shelf = d
+        .prepare(
+          `SELECT count(*) AS n FROM register_books f JOIN copies c ON c.cno = f.cno
+            WHERE f.category = 'FirstBook' AND c.status = 'available'
+              AND NOT EXISTS (SELECT 1 FROM loans l WHERE l.rno = c.rno AND l.returned_date IS NULL)
+              AND NOT EXISTS (SELECT 1 FROM reservations r WHERE r.rno = c.rno)
+              AND NOT EXISTS (SELECT 1 FROM register_books b WHERE b.rno = c.rno)`,
+        )
+        .get() as { n: number };
+      d.close();
+      assert.ok(shelf.n > 0);
+    });
+  }
+
   it('is the same data on every seed', () => {
     const settings = loadSettings({});
     const digest = () => {

@@ -179,11 +179,17 @@ export function seedCirculation(ctx: SeedContext): void {
   if (theirs && members.has(OTHER))
     report.run('NoBook', theirs.rno, theirs.cno, OTHER, stamp(day(-2), 30), 'Wait', '', '', null);
 
-  // One priority processing request for a copy still being catalogued.
+  // One priority processing request for a copy still being catalogued, of an item that also has a copy
+  // on the shelf nobody has reported, so that the item shows both on any day the seed runs.
   const processing = db
     .prepare(
       `SELECT c.rno, c.cno FROM copies c JOIN items i ON i.cno = c.cno WHERE c.status = 'processing'
-       ORDER BY i.category = 'otb' DESC, c.rno DESC LIMIT 1`,
+       ORDER BY EXISTS (
+           SELECT 1 FROM copies s WHERE s.cno = c.cno AND s.status = 'available'
+              AND NOT EXISTS (SELECT 1 FROM loans l WHERE l.rno = s.rno AND l.returned_date IS NULL)
+              AND NOT EXISTS (SELECT 1 FROM reservations r WHERE r.rno = s.rno)
+              AND NOT EXISTS (SELECT 1 FROM register_books b WHERE b.rno = s.rno)
+         ) DESC, i.category = 'otb' DESC, c.rno DESC LIMIT 1`,
     )
     .get() as Copy | undefined;
   if (processing)
