@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, screenshot, test } from '../fixtures.ts';
+import { expect, screenshot, test, type Library } from '../fixtures.ts';
 
 /** The header's back arrow of the screen on top. */
 async function back(page: Page): Promise<void> {
@@ -9,20 +9,42 @@ async function back(page: Page): Promise<void> {
 
 const S = '/ZervaService/SearchService.svc';
 
+/** A word whose first book hit is held and has similar items; the catalogue is seeded around today, so it is asked. */
+async function wordWithSimilarItems(library: Library): Promise<string> {
+  for (const word of ['데이터', '연구', '과학', '역사', '경영', '문화', '한국', '교육']) {
+    const qry = ['1', 'IDX', 'K', 'A', word].map(encodeURIComponent).join('|');
+    const url = `${library.url}${S}/MultiSearch?qry=${qry}&otopt=otb&lang=&stype=B&otyear1=&otyear2=&sp=1&dc=10`;
+    const first = ((await (await fetch(url)).json()) as { BasicItem?: { Cno: string }[] }).BasicItem?.[0];
+    if (!first) continue;
+    const similar = (await (
+      await fetch(`${library.url}${S}/GetSimilarity?Loc=VRD&Cno=${first.Cno}&DisplayCount=5`)
+    ).json()) as { BasicItem?: unknown[] };
+    const detail = (await (
+      await fetch(`${library.url}${S}/GetBasicDetail?Loc=VRD&Cno=${first.Cno}`)
+    ).json()) as { ACQStatus?: unknown };
+    // An item still being acquired shows no similar items.
+    if ((similar.BasicItem?.length ?? 0) > 0 && detail.ACQStatus == null) return word;
+  }
+  throw new Error('no word whose first book, held, has similar items in the demo catalogue');
+}
+
 test('a result row opens the detail; a similar item opens another and back returns', async ({
   page,
   library,
 }) => {
+  const word = await wordWithSimilarItems(library);
+  const seen = Math.max(0, ...(await library.requests()).map((r) => r.seq));
+  const since = async (path: string) => (await library.requests(path)).filter((r) => r.seq > seen);
   await page.goto('/');
   const tile = page.getByText('자료검색', { exact: true }).first();
   if (await tile.isVisible({ timeout: 8_000 }).catch(() => false)) await tile.click();
   else await page.getByRole('button', { name: /검색/ }).first().click();
   const box = page.getByPlaceholder('검색어를 입력해주세요.');
-  await box.fill('데이터');
+  await box.fill(word);
   await box.press('Enter');
   await expect(page.getByText(/^조회결과 \(\d+\)$/).first()).toBeVisible();
 
-  const details = await library.requests(`${S}/GetBasicDetail`);
+  const details = await since(`${S}/GetBasicDetail`);
   expect(details).toHaveLength(0);
   // The first row of the first tab.
   await page
@@ -36,13 +58,13 @@ test('a result row opens the detail; a similar item opens another and back retur
   await expect(page.getByText('상세결과').first()).toBeVisible();
   await expect(page.getByText('서지사항')).toBeVisible();
   await expect(page.getByText(/^목록번호 \(.+\)$/)).toBeVisible();
-  const [detail] = await library.requests(`${S}/GetBasicDetail`);
+  const [detail] = await since(`${S}/GetBasicDetail`);
   const cno = detail.query.find(([k]) => k === 'Cno')![1];
   expect(detail.query).toEqual([
     ['Loc', 'VRD'],
     ['Cno', cno],
   ]);
-  const [similar] = await library.requests(`${S}/GetSimilarity`);
+  const [similar] = await since(`${S}/GetSimilarity`);
   expect(similar.query).toEqual([
     ['Loc', 'VRD'],
     ['Cno', cno],
@@ -67,12 +89,12 @@ test('a result row opens the detail; a similar item opens another and back retur
   }
   await page.getByText('유사컨텐츠').locator('xpath=..').getByRole('button').first().click();
   await expect(page.getByText(new RegExp(`^목록번호 \\((?!${cno}\\))`)).last()).toBeVisible();
-  await expect.poll(async () => (await library.requests(`${S}/GetBasicDetail`)).length).toBe(2);
+  await expect.poll(async () => (await since(`${S}/GetBasicDetail`)).length).toBe(2);
 
   await back(page);
   await expect(page.getByText(`목록번호 (${cno})`)).toBeVisible();
   // Back shows the first item as it was, without loading it again.
-  expect(await library.requests(`${S}/GetBasicDetail`)).toHaveLength(2);
+  expect(await since(`${S}/GetBasicDetail`)).toHaveLength(2);
 });
 
 test('the online links of an item stand after its bibliographic fields', async ({ page, library }) => {
