@@ -18,6 +18,17 @@ describe('ErrorAlert', () => {
     ['not an Error', 42, `알 수 없는${OTHER}`],
     ['nothing', undefined, `알 수 없는${OTHER}`],
     ['an object with a message', { message: 'Timeout' }, `Timeout${OTHER}`],
+    [
+      'a time-out in a browser',
+      Object.assign(new Error('signal is aborted without reason'), { name: 'AbortError' }),
+      NETWORK_MESSAGE,
+    ],
+    ['a time-out on a phone', { name: 'AbortError', message: 'Aborted' }, NETWORK_MESSAGE],
+    [
+      'a time-out signal',
+      Object.assign(new Error('signal timed out'), { name: 'TimeoutError' }),
+      NETWORK_MESSAGE,
+    ],
   ])('%s', (_case, error, message) => {
     expect(errorAlertMessage(error)).toBe(message);
 

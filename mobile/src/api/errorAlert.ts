@@ -10,8 +10,20 @@ function messageOf(error: unknown): string {
   return '';
 }
 
+/**
+ * Whether `error` is a request stopped by its time limit. The app aborts a request only for that, and
+ * platforms word it in their own way ("signal is aborted without reason", "Aborted"), so it is told
+ * by its name. Every alert that reports a failed request shows it as the network notice.
+ */
+export function isRequestTimeout(error: unknown): boolean {
+  if (!error || typeof error !== 'object' || !('name' in error)) return false;
+  const { name } = error as { name: unknown };
+  return name === 'AbortError' || name === 'TimeoutError';
+}
+
 /** The text the failure alert shows for `error`. */
 export function errorAlertMessage(error: unknown): string {
+  if (isRequestTimeout(error)) return NETWORK_MESSAGE;
   const message = messageOf(error);
   if (message && message.toUpperCase().includes('NETWORK')) return NETWORK_MESSAGE;
   return `${message || '알 수 없는'} 오류가 발생했습니다. 관리자에게 문의바랍니다.`;

@@ -26,13 +26,25 @@ export interface ActionReply {
   [key: string]: unknown;
 }
 
+const failedLists = new WeakSet<readonly unknown[]>();
+
+/**
+ * Whether `list`, as a list getter gave it, stands for a failed request rather than an empty answer,
+ * so that a screen can keep waiting on a failure and show its empty text on an answer.
+ */
+export function isFailedList(list: readonly unknown[]): boolean {
+  return failedLists.has(list);
+}
+
 /** List getters never fail towards the screen: the failure is shown and the list comes back empty. */
 async function listOf<T>(key: string, load: () => Promise<unknown>): Promise<T[]> {
   try {
     return listUnder<T>(await load(), key);
   } catch (error) {
     ErrorAlert(error);
-    return [];
+    const empty: T[] = [];
+    failedLists.add(empty);
+    return empty;
   }
 }
 

@@ -10,6 +10,7 @@ import type { BookRecord } from '@/api/search-shape';
 
 import { usePagedList, type PagedListRules } from './bookList';
 import { Loading } from '@/app/Loading';
+import { EmptyResult } from '@/mylibrary/common';
 import { ResultsBody } from './ResultsBody';
 import { TAB_BLUE } from './SearchList';
 
@@ -65,9 +66,11 @@ export function NewBookList() {
       APISearch.GetNewBook(startDate, endDate, totalCount, '', sp, dc),
     [startDate, endDate],
   );
-  const { state, onEndReached, refresh } = usePagedList<BookRecord>(fetchPage, NEW_BOOK_RULES);
+  const { state, empty, onEndReached, refresh } = usePagedList<BookRecord>(fetchPage, NEW_BOOK_RULES);
   const open = useCallback((cno: string) => navigation.navigate('DetailBook', { cno }), [navigation]);
 
+  // Nothing added in the period is an answer; only a load that fails keeps the loading view.
+  if (empty) return <EmptyResult />;
   if (!state.listdata || state.listdata.length === 0) return <Loading />;
   return (
     <ResultsBody

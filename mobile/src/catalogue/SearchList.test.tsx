@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import type { StackScreen } from '@/app/navigation/types';
 import { APISearch } from '@/api/search';
@@ -132,5 +132,77 @@ describe('new books', () => {
     expect(api.GetNewBook).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('신착 0'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('DetailBook', { cno: 'N0' });
+  });
+
+  const book = (total: number, sp: number, i: number) => ({
+    Num: total - ((sp - 1) * 10 + i),
+    Cno: `N${sp}-${i}`,
+    Title: `신착 ${sp}-${i}`,
+    Author: '',
+    Publisher: '',
+    PublishYear: '',
+    ContentType: 'otb',
+    CallNumber: '',
+    ISBN: [],
+    ImageSource: '',
+  });
+  /** A list of `total` new books, served ten a page; `fail` pages fail in transport. */
+  const serve = (total: number, fail: number[] = []) =>
+    api.GetNewBook.mockImplementation(async (_s, _e, _c, _n, sp) => {
+      if (fail.includes(sp)) throw new TypeError('Network request failed');
+      const n = Math.max(0, Math.min(10, total - (sp - 1) * 10));
+      const data = Array.from({ length: n }, (_, i) => book(total, sp, i));
+      return { totalCount: n ? total : 0, data, loadComplete: data.at(-1)?.Num === 1 };
+    });
+  const pagesAsked = () => api.GetNewBook.mock.calls.map((c) => c[4]);
+  const endOfList = async () => {
+    act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    await act(async () => void jest.advanceTimersByTime(1000));
+  };
+  const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+  const shownRows = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
+
+  it('a list of exactly 20 asks page 3, keeps its 20 rows, and clears the indicator 10 s later', async () => {
+    serve(20);
+    render(<NewBookList />);
+    await act(async () => {});
+    await endOfList();
+    await endOfList();
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+    expect(api.GetNewBook.mock.calls[2][2]).toBe(20);
+    expect(shownRows()).toBe(20);
+    expect(screen.getByText('조회결과 (20)')).toBeTruthy();
+    expect(refreshing()).toBe(true);
+    await act(async () => void jest.advanceTimersByTime(10_000));
+    expect(refreshing()).toBe(false);
+    expect(shownRows()).toBe(20);
+  });
+
+  it('a failed page changes nothing and leaves the indicator on; the next end asks it again', async () => {
+    serve(25, [2]);
+    render(<NewBookList />);
+    await act(async () => {});
+    // the first page's own ten seconds run out before the member scrolls on
+    await act(async () => void jest.advanceTimersByTime(10_000));
+    await endOfList();
+    expect(pagesAsked()).toEqual([1, 2]);
+    await act(async () => void jest.advanceTimersByTime(15_000));
+    expect(refreshing()).toBe(true);
+    expect(shownRows()).toBe(10);
+    serve(25);
+    await endOfList();
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+    expect(shownRows()).toBe(20);
+  });
+
+  it.each([
+    ['nothing added in the period shows the empty text', false, true],
+    ['a failed first page keeps the loading view', true, false],
+  ])('%s', async (_case, fails, empty) => {
+    serve(0, fails ? [1] : []);
+    render(<NewBookList />);
+    await act(async () => {});
+    expect(screen.queryByText('조회결과가 없습니다.') !== null).toBe(empty);
+    expect(screen.queryByLabelText('불러오는 중') !== null).toBe(!empty);
   });
 });

@@ -8,6 +8,7 @@ import {
   type PageResult,
   type PagedListRules,
 } from './bookList';
+import { NEW_BOOK_RULES } from './NewBooks';
 import { addKeyword } from './recentKeywords';
 
 describe('list reducer', () => {
@@ -175,15 +176,59 @@ describe('paged result list', () => {
     expect(result.current.state.isRefreshing).toBe(true);
   });
 
+  it('a page that failed is asked for again at the next end of the list, and its rows show', async () => {
+    const s = server(57);
+    const real = s.fetchPage.getMockImplementation()!;
+    s.fetchPage.mockImplementation(async (sp: number) => {
+      if (sp === 3 && s.asked.filter((p) => p === 3).length === 0) {
+        s.asked.push(sp);
+        throw new TypeError('Network request failed');
+      }
+      return real(sp);
+    });
+    const { result } = await mount(s.fetchPage);
+    for (let i = 0; i < 3; i++) {
+      act(() => result.current.onEndReached());
+      await advance(1000);
+    }
+    expect(s.asked).toEqual([1, 2, 3, 3]);
+    expect(result.current.state.sp).toBe(3);
+    expect(result.current.state.listdata?.map((r) => r.Num)).toEqual(
+      Array.from({ length: 30 }, (_, i) => 57 - i),
+    );
+    act(() => result.current.onEndReached());
+    await advance(1000);
+    expect(s.asked).toEqual([1, 2, 3, 3, 4]);
+  });
+
+  it('an end signal while a page loads keeps that page and asks the next one after it', async () => {
+    const s = server(57);
+    const real = s.fetchPage.getMockImplementation()!;
+    let release = () => {};
+    s.fetchPage.mockImplementation(async (sp: number) => {
+      if (sp === 2) await new Promise<void>((resolve) => (release = resolve));
+      return real(sp);
+    });
+    const { result } = await mount(s.fetchPage);
+    act(() => result.current.onEndReached());
+    await advance(1000);
+    act(() => result.current.onEndReached());
+    await advance(1000);
+    expect(s.asked).toEqual([1]);
+    await act(async () => release());
+    expect(s.asked).toEqual([1, 2]);
+    expect(result.current.state.listdata).toHaveLength(20);
+    act(() => result.current.onEndReached());
+    await advance(1000);
+    expect(s.asked).toEqual([1, 2, 3]);
+    expect(result.current.state.listdata?.map((r) => r.Num)).toEqual(
+      Array.from({ length: 30 }, (_, i) => 57 - i),
+    );
+  });
+
   it('new-book rules ask one page past a multiple of ten and keep the list', async () => {
     const s = server(20);
-    const rules: PagedListRules = {
-      hasMore: (t, sp, dc) => t >= sp * dc,
-      emptyStartsOver: false,
-      clearAfterFailure: false,
-      initialTotal: 10,
-    };
-    const { result } = await mount(s.fetchPage, rules);
+    const { result } = await mount(s.fetchPage, NEW_BOOK_RULES);
     for (let i = 0; i < 2; i++) {
       act(() => result.current.onEndReached());
       await advance(1000);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 export interface BookListState<R> {
   listdata: R[] | null;
@@ -93,8 +93,13 @@ export function usePagedList<R>(
   const stateRef = useRef(state);
   stateRef.current = state;
   const [ask, bumpAsk] = useReducer((n: number) => n + 1, 0);
+  // Page 1 was answered and held nothing: an empty list, not a load still running.
+  const [empty, setEmpty] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const waiting = useRef(false);
+  // The page whose request is out, and the page whose last request failed in transport.
+  const loadingPage = useRef<number | null>(null);
+  const failedPage = useRef<number | null>(null);
   const fetchRef = useRef(fetchPage);
   fetchRef.current = fetchPage;
 
@@ -122,10 +127,17 @@ export function usePagedList<R>(
     const clear = () => {
       if (indicatorOn) later(CLEAR_INDICATORS_MS, () => dispatch({ type: 'SUCCESS' }));
     };
+    loadingPage.current = sp;
+    failedPage.current = null;
+    const settle = () => {
+      if (alive) loadingPage.current = null;
+    };
     fetchRef
       .current(sp, at.dc, at.totalCount)
       .then((page) => {
         if (!alive) return;
+        settle();
+        if (sp === 1) setEmpty(!page || page.data.length === 0);
         if (page && page.data.length > 0) {
           const before = sp === 1 ? [] : (stateRef.current.listdata ?? []);
           dispatch({
@@ -141,7 +153,10 @@ export function usePagedList<R>(
         clear();
       })
       .catch(() => {
-        if (alive && rules.clearAfterFailure) clear();
+        if (!alive) return;
+        settle();
+        failedPage.current = sp;
+        if (rules.clearAfterFailure) clear();
       });
     return () => {
       alive = false;
@@ -150,21 +165,28 @@ export function usePagedList<R>(
   }, [sp, ask, later, rules]);
 
   const onEndReached = useCallback(() => {
-    if (waiting.current) return;
+    // While a page loads, its reply is awaited: moving on to the next page would drop it.
+    if (waiting.current || loadingPage.current !== null) return;
     waiting.current = true;
     later(PAGE_WAIT_MS, () => {
       waiting.current = false;
+      if (loadingPage.current !== null) return;
       const now = stateRef.current;
-      if (rules.hasMore(now.totalCount, now.sp, now.dc)) dispatch({ type: 'SCROLL', sp: now.sp + 1 });
+      if (failedPage.current === now.sp) {
+        // A page that failed is asked for again, so that its rows are not skipped.
+        dispatch({ type: 'SCROLL', sp: now.sp });
+        bumpAsk();
+      } else if (rules.hasMore(now.totalCount, now.sp, now.dc)) dispatch({ type: 'SCROLL', sp: now.sp + 1 });
       else dispatch({ type: 'SUCCESS' });
     });
   }, [later, rules]);
 
   const refresh = useCallback(() => {
     const wasFirst = stateRef.current.sp === 1;
+    setEmpty(false);
     dispatch({ type: 'REFRESH' });
     if (wasFirst) bumpAsk();
   }, []);
 
-  return { state, onEndReached, refresh };
+  return { state, empty, onEndReached, refresh };
 }

@@ -1,21 +1,25 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { APILibrary, type Clc3Item } from '@/api/library';
+import { APILibrary, isFailedList, type Clc3Item } from '@/api/library';
 
-import { TITLE_BLUE, styles as common, useMember } from './common';
+import { EmptyResult, TITLE_BLUE, styles as common, useMember } from './common';
 import { Loading } from '@/app/Loading';
 
 /** The loan rules of the member's class. */
 export function Regulation() {
   const user = useMember();
   const [rules, setRules] = useState<Clc3Item[]>([]);
+  const [answered, setAnswered] = useState(false);
 
   useEffect(() => {
     if (!user) return;
     let live = true;
     void APILibrary.GetLentConfig(user.loc2 ?? '', user.ccCode ?? '').then((list) => {
-      if (live) setRules(list);
+      if (!live) return;
+      setRules(list);
+      // A failed request keeps the loading view, which tells of the network after a while.
+      setAnswered(!isFailedList(list));
     });
     return () => {
       live = false;
@@ -24,7 +28,7 @@ export function Regulation() {
   }, []);
 
   if (!user) return <View style={common.page} />;
-  // An empty rule list looks like a load still running.
+  if (rules.length === 0 && answered) return <EmptyResult />;
   if (rules.length === 0)
     return (
       <View style={common.page}>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { alertDouble } from '../../test/doubles';
+import { NETWORK_MESSAGE } from '@/api/errorAlert';
 import type { DatePickerProps } from '@/platform/datePicker';
 
 import { renderScreen, stubFetch } from './testing/harness';
@@ -420,6 +421,18 @@ describe('Regulation', () => {
     const headings = screen.getAllByText(/^(일반도서|참고도서)$/).map((n) => n.props.children);
     expect(headings).toEqual(['일반도서', '참고도서']);
     expect(fetch.sent[0].query).toBe('Loc=VRD&Loc2=VRD&cccode=11');
+  });
+
+  it.each([
+    ['an empty rule list shows the empty text', { ItemCLC3: [] }, true],
+    ['a failed request keeps the loading view and tells of the network', NET, false],
+  ])('%s', async (_case, reply, empty) => {
+    stubFetch({ GetSibunCodeWeb: reply });
+    renderScreen(Regulation);
+    await act(async () => undefined);
+    expect(screen.queryByText('조회결과가 없습니다.') !== null).toBe(empty);
+    expect(screen.queryByLabelText('불러오는 중') !== null).toBe(!empty);
+    expect(alertDouble.calls.map((c) => c.message)).toEqual(empty ? [] : [NETWORK_MESSAGE]);
   });
 });
 
