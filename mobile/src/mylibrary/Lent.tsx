@@ -2,33 +2,37 @@ import { Pressable, Text, View } from 'react-native';
 
 import { APILibrary, asNumber, canRenew, type CfItem } from '@/api/library';
 
-import { confirmAction, DataList, Detail, RecordCard, styles, useMemberList } from './common';
+import { confirmAction, DataList, Detail, RecordCard, styles, useActionGuard, useMemberList } from './common';
 
 const s = (v: string | null | undefined) => v ?? '';
 
 /** The member's current loans, with renewal. */
 export function Lent() {
+  const guard = useActionGuard();
   const { user, list, loading, load } = useMemberList(APILibrary.GetLentList);
 
   const askRenew = (loan: CfItem) => {
     if (!user) return;
-    confirmAction({
-      title: '도서 연장',
-      question: '해당 도서를 연장하시겠습니까?',
-      done: '도서 연장이 완료되었습니다.',
-      run: () =>
-        APILibrary.RunReLent(
-          s(user.loc2),
-          user.idno,
-          s(user.ccCode),
-          s(user.chCode),
-          s(user.giganChk),
-          s(user.memberFrDT),
-          s(user.memberToDT),
-          loan.Rno,
-        ),
-      reload: () => void load(),
-    });
+    guard(loan.Rno, (onSettled) =>
+      confirmAction({
+        title: '도서 연장',
+        question: '해당 도서를 연장하시겠습니까?',
+        done: '도서 연장이 완료되었습니다.',
+        run: () =>
+          APILibrary.RunReLent(
+            s(user.loc2),
+            user.idno,
+            s(user.ccCode),
+            s(user.chCode),
+            s(user.giganChk),
+            s(user.memberFrDT),
+            s(user.memberToDT),
+            loan.Rno,
+          ),
+        reload: () => void load(),
+        onSettled,
+      }),
+    );
   };
 
   if (!user) return <View style={styles.page} />;

@@ -2,21 +2,25 @@ import { Pressable, Text, View } from 'react-native';
 
 import { APILibrary, asNumber, type BwItem } from '@/api/library';
 
-import { confirmAction, DataList, Detail, RecordCard, styles, useMemberList } from './common';
+import { confirmAction, DataList, Detail, RecordCard, styles, useActionGuard, useMemberList } from './common';
 
 /** The member's reservations, with cancellation. */
 export function Reservation() {
+  const guard = useActionGuard();
   const { user, list, loading, load } = useMemberList(APILibrary.GetBWList);
 
   const askCancel = (item: BwItem) => {
     if (!user) return;
-    confirmAction({
-      title: '도서 예약',
-      question: '해당 도서의 예약을 취소하시겠습니까?',
-      done: '도서 예약이 취소되었습니다.',
-      run: () => APILibrary.CancelReserved(user.loc2 ?? '', user.idno, user.ccCode ?? '', item.Rno),
-      reload: () => void load(),
-    });
+    guard(item.Rno, (onSettled) =>
+      confirmAction({
+        title: '도서 예약',
+        question: '해당 도서의 예약을 취소하시겠습니까?',
+        done: '도서 예약이 취소되었습니다.',
+        run: () => APILibrary.CancelReserved(user.loc2 ?? '', user.idno, user.ccCode ?? '', item.Rno),
+        reload: () => void load(),
+        onSettled,
+      }),
+    );
   };
 
   if (!user) return <View style={styles.page} />;

@@ -61,7 +61,8 @@ export function useMemberList<T>(fetchList: (idno: string) => Promise<T[]>) {
 
 /**
  * Asks before a member action, runs it, then shows the server's refusal or `done` and reloads on
- * "확인". A transport failure leaves the list as it was.
+ * "확인". A transport failure leaves the list as it was. `onSettled` runs once the member has
+ * cancelled or the request has been answered or has failed.
  */
 export function confirmAction(options: {
   title: string;
@@ -69,8 +70,9 @@ export function confirmAction(options: {
   done: string;
   run: () => Promise<{ message?: unknown } | null | undefined>;
   reload: () => void;
+  onSettled?: () => void;
 }): void {
-  const { title, question, done, run, reload } = options;
+  const { title, question, done, run, reload, onSettled } = options;
   const act = async () => {
     let message: string;
     try {
@@ -78,6 +80,8 @@ export function confirmAction(options: {
       message = typeof reply?.message === 'string' ? reply.message : '';
     } catch {
       return;
+    } finally {
+      onSettled?.();
     }
     showAlert(title, message || done, [{ text: '확인', onPress: reload }], { cancelable: false });
   };
@@ -85,11 +89,24 @@ export function confirmAction(options: {
     title,
     question,
     [
-      { text: '취소', style: 'cancel' },
+      { text: '취소', style: 'cancel', onPress: onSettled },
       { text: '확인', onPress: () => void act() },
     ],
     { cancelable: false },
   );
+}
+
+/**
+ * One member action per key at a time: a press while that key's action is asked or running is
+ * ignored, so that a renewal is not sent twice and the repeat's refusal does not hide the success.
+ */
+export function useActionGuard(): (key: string, start: (settled: () => void) => void) => void {
+  const inFlight = useRef(new Set<string>());
+  return useCallback((key, start) => {
+    if (inFlight.current.has(key)) return;
+    inFlight.current.add(key);
+    start(() => inFlight.current.delete(key));
+  }, []);
 }
 
 export function EmptyResult() {

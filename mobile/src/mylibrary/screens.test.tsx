@@ -146,6 +146,57 @@ describe('Lent', () => {
   });
 });
 
+describe('a list action has one request in flight', () => {
+  /** Holds the replies of `op` back until released; the requests are recorded as they are sent. */
+  function holdBack(op: string) {
+    const inner = global.fetch;
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    global.fetch = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
+      const response = await inner(input, init);
+      if (String(input).split('?')[0].endsWith(`/${op}`)) await gate;
+      return response;
+    }) as typeof fetch;
+    return release;
+  }
+
+  const loan = { Title: '연장할 책', Rno: 'EM3', Cno: 'C3', Delay: 0, RevCnt: 0, CfTypeName: '일반' };
+  const reserved = { Num: 1, Title: '예약한 책', Rno: 'EM5', Cno: 'C5', Idno: 'S20230001' };
+  it.each([
+    ['Lent', Lent, '연장', 'GetCFWeb', { ItemCF: [loan] }, 'RunReLent', '도서 연장이 완료되었습니다.'],
+    [
+      'Reservation',
+      Reservation,
+      '예약취소',
+      'GetBWList',
+      { ItemBW: [reserved] },
+      'CancelReserved',
+      '도서 예약이 취소되었습니다.',
+    ],
+  ])('%s ignores presses while its request runs', async (_n, Screen, label, listOp, list, op, done) => {
+    let calls = 0;
+    const fetch = stubFetch({
+      [listOp]: list,
+      [op]: () => ({ message: calls++ === 0 ? '' : '이미 처리된 요청입니다.' }),
+    });
+    renderScreen(Screen);
+    // A cancelled question lets the next press ask again.
+    fireEvent.press(await screen.findByText(label));
+    alertDouble.press('취소');
+    fireEvent.press(screen.getByText(label));
+    expect(alertDouble.calls).toHaveLength(2);
+    const release = holdBack(op);
+    act(() => alertDouble.press('확인'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByText(label));
+    fireEvent.press(screen.getByText(label));
+    expect(alertDouble.calls).toHaveLength(2);
+    await act(async () => release());
+    await waitFor(() => expect(alertDouble.last()?.message).toBe(done));
+    expect(fetch.ops().filter((o) => o === op)).toHaveLength(1);
+  });
+});
+
 describe('Reservation', () => {
   const items = [
     {

@@ -233,3 +233,74 @@ it('draws no copies from a copy list that is no list, and still offers the links
   expect(await screen.findByText('전자책 보기')).toBeTruthy();
   expect(screen.queryByText(/^등록번호 : /)).toBeNull();
 });
+
+/** Holds the replies of `op` back until released; the requests are recorded as they are sent. */
+function holdBack(op: string) {
+  const inner = global.fetch;
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  global.fetch = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
+    const response = await inner(input, init);
+    if (String(input).split('?')[0].endsWith(`/${op}`)) await gate;
+    return response;
+  }) as typeof fetch;
+  return release;
+}
+
+describe('a copy action has one request in flight', () => {
+  const processing: CopyRecord = { Rno: 'EM0003', CFType: '대출불가', Description: '정리중', Cno: 'CNO1' };
+  it.each([
+    ['연장', 'RunReLent', '도서 연장이 완료되었습니다.'],
+    ['예약', 'RunReserved', '도서 예약이 완료되었습니다.'],
+    ['소재불명 신고', 'SaveRegisterBooks', '소재불명 신고가 완료되었습니다.'],
+    ['우선정리 요청', 'SaveRegisterBooks', '우선 정리 요청이 완료되었습니다.'],
+  ])('"%s" pressed twice sends once and reports the success', async (label, op, done) => {
+    // The server refuses a repeat, as it would refuse a second renewal.
+    let calls = 0;
+    const fetch = stubFetch({ [op]: () => ({ message: calls++ === 0 ? '' : '이미 처리된 요청입니다.' }) });
+    const release = holdBack(op);
+    const { alert } = show(MEMBER, [onLoan, onShelf, processing]);
+    const button = await screen.findByText(label);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(async () => undefined);
+    expect(fetch.ops()).toEqual([op]);
+    await act(async () => release());
+    await waitFor(() => expect(alert().message).toBe(done));
+    // Once answered, the button sends again.
+    fireEvent.press(screen.getByText(label));
+    await waitFor(() => expect(fetch.ops()).toEqual([op, op]));
+  });
+});
+
+it('"예약 취소" reloads the lists and the copies on "확인", and the copy offers "예약" again', async () => {
+  let reservations = [{ Rno: 'EM0001', Idno: 'S20230001' }];
+  const fetch = stubFetch({
+    RunReLent: { message: '' },
+    CancelReserved: () => {
+      reservations = [];
+      return { message: '' };
+    },
+    GetBWList: () => ({ ItemBW: reservations }),
+    GetRnoList: { GetRnoListResult: [onLoan] },
+    GetRegisterBooks: [],
+  });
+  const { alert } = show(MEMBER, [onLoan]);
+  // A renewal's reload brings the reservation list, which offers the cancellation.
+  fireEvent.press(await screen.findByText('연장'));
+  await waitFor(() => expect(alert().message).toBe('도서 연장이 완료되었습니다.'));
+  await act(async () => alert().onPress?.());
+  fireEvent.press(await screen.findByText('예약 취소'));
+  await waitFor(() => expect(alert().message).toBe('도서 예약이 취소되었습니다.'));
+  const before = fetch.ops().length;
+  await act(async () => alert().onPress?.());
+  await waitFor(() => expect(fetch.ops().length).toBe(before + 4));
+  expect(fetch.ops().slice(before)).toEqual([
+    'GetBWList',
+    'GetRnoList',
+    'GetRegisterBooks',
+    'GetRegisterBooks',
+  ]);
+  expect(await screen.findByText('예약')).toBeTruthy();
+  expect(screen.queryByText('예약 취소')).toBeNull();
+});

@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+
 import { APILibrary, type ActionReply } from '@/api/library';
 import { APISearch } from '@/api/search';
 import type { LoggedInUser } from '@/app/atoms';
@@ -63,8 +65,22 @@ export function useCopyActions(deps: CopyActionDeps) {
   }
 
   const withReload = (copy: CopyRecord) => () => void reload(copy);
+  // Actions of a copy whose request is out: a second press would send it again and report the
+  // server's refusal of the repeat, although the first one succeeded.
+  const inFlight = useRef(new Set<string>());
 
   return async function act(button: CopyButton, copy: CopyRecord): Promise<void> {
+    const key = `${button}|${copy.Rno}`;
+    if (inFlight.current.has(key)) return;
+    inFlight.current.add(key);
+    try {
+      await run(button, copy);
+    } finally {
+      inFlight.current.delete(key);
+    }
+  };
+
+  async function run(button: CopyButton, copy: CopyRecord): Promise<void> {
     if (!user) {
       if (button === 'reportMissing') deps.openLogin();
       else notify(LOGIN_FIRST);
@@ -126,5 +142,5 @@ export function useCopyActions(deps: CopyActionDeps) {
     } catch {
       // A failed request of these actions shows nothing and changes nothing.
     }
-  };
+  }
 }
