@@ -245,7 +245,7 @@ describe('Home grid', () => {
     fireEvent.press(screen.getByLabelText('전자책'));
     await waitFor(() => expect(t.opened).toHaveLength(1));
     expect(t.opened[0]).toMatch(
-      /\/appVRD\/external\.htm\?method=bookcube&uid=S20230001&name=김하늘&admin2=general$/,
+      /\/appVRD\/external\.htm\?method=bookcube&uid=S20230001&name=%EA%B9%80%ED%95%98%EB%8A%98&admin2=general$/,
     );
   });
 });

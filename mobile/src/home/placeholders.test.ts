@@ -21,15 +21,15 @@ describe('fillPlaceholders', () => {
     ['uid in capitals, encoded', '?uid={uid}', member(), '?uid=S2023%2001'],
     ['uidlow', '?u={uidlow}', member(), '?u=s2023%2001'],
     ['uidup', '?u={uidup}', member(), '?u=S2023%2001'],
-    ['name unencoded', '?name={name}', member(), '?name=김 하늘'],
+    ['name encoded', '?name={name}', member(), '?name=%EA%B9%80%20%ED%95%98%EB%8A%98'],
     ['uname encoded', '?n={uname}', member(), '?n=%EA%B9%80%20%ED%95%98%EB%8A%98'],
-    ['codes keep address characters', '{cccode}|{cdcode}|{chcode}', member(), 'C&1|D/2|H#3'],
+    ['codes encode address characters', '{cccode}|{cdcode}|{chcode}', member(), 'C%261|D%2F2|H%233'],
     ['class name', '{ccname}', member(), '%ED%95%99%EB%B6%80%EC%83%9D'],
     [
       'department name',
       '{cdname}',
       member({ cdName: '법학/행정 학부' }),
-      '%EB%B2%95%ED%95%99/%ED%96%89%EC%A0%95%20%ED%95%99%EB%B6%80',
+      '%EB%B2%95%ED%95%99%2F%ED%96%89%EC%A0%95%20%ED%95%99%EB%B6%80',
     ],
     ['status name', '{chname}', member(), '%EC%9E%AC%ED%95%99'],
     [
@@ -46,16 +46,36 @@ describe('fillPlaceholders', () => {
       'a value that looks like a placeholder is not filled again',
       '{name}/{uname}',
       member({ name: '{uname}' }),
-      '{uname}/%7Buname%7D',
+      '%7Buname%7D/%7Buname%7D',
     ],
     [
       'the e-book address',
       '/appVRD/external.htm?method=bookcube&uid={uid}&name={name}&admin2={admin2}',
       member({ idno: 's20230001', name: '김하늘' }),
-      '/appVRD/external.htm?method=bookcube&uid=S20230001&name=김하늘&admin2=general',
+      '/appVRD/external.htm?method=bookcube&uid=S20230001&name=%EA%B9%80%ED%95%98%EB%8A%98&admin2=general',
     ],
   ])('%s', (_case, url, who, expected) => {
     expect(fillPlaceholders(url, who)).toBe(expected);
+  });
+
+  it.each<[string, Partial<UserRecord>]>([
+    ['an id', { idno: 'a&b=c' }],
+    ['a name', { name: '김#하늘?x=1' }],
+    ['a class code', { ccCode: 'C&admin2=admin' }],
+    ['a department name', { cdName: '법학&행정=1#top' }],
+  ])('%s holding "&", "#", "=" or "?" stays one query value', (_case, over) => {
+    const who = member(over);
+    const url = fillPlaceholders(
+      'http://lib.test/appVRD/external.htm?uid={uidlow}&name={name}&cc={cccode}&cd={cdname}&admin2={admin2}',
+      who,
+    );
+    const params = new URL(url).searchParams;
+    expect([...params.keys()]).toEqual(['uid', 'name', 'cc', 'cd', 'admin2']);
+    expect(params.get('uid')).toBe(who.idno!.toLowerCase());
+    expect(params.get('name')).toBe(who.name);
+    expect(params.get('cc')).toBe(who.ccCode);
+    expect(params.get('cd')).toBe(who.cdName);
+    expect(params.get('admin2')).toBe('general');
   });
 
   const ALL = [
@@ -86,11 +106,11 @@ describe('fillPlaceholders', () => {
         'S2023%2001',
         's2023%2001',
         'S2023%2001',
-        '김 하늘',
         '%EA%B9%80%20%ED%95%98%EB%8A%98',
-        'C&1',
-        'D/2',
-        'H#3',
+        '%EA%B9%80%20%ED%95%98%EB%8A%98',
+        'C%261',
+        'D%2F2',
+        'H%233',
         '%ED%95%99%EB%B6%80%EC%83%9D',
         '%EC%BB%B4%ED%93%A8%ED%84%B0%EA%B3%B5%ED%95%99%EA%B3%BC',
         '%EC%9E%AC%ED%95%99',

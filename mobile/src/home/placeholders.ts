@@ -12,7 +12,8 @@ type Member = Pick<
   'idno' | 'name' | 'ccCode' | 'cdCode' | 'chCode' | 'ccName' | 'cdName' | 'chName' | 'isAdmin'
 >;
 
-const encode = (value: string | null | undefined) => encodeURI(value ?? '');
+// Each value is one query value: "&", "#", "=" or "?" in a member's value must not change the address.
+const encode = (value: string | null | undefined) => encodeURIComponent(value ?? '');
 
 function values(member: Member | undefined, { uidInCapitals = true, fillUidup = true }: FillOptions) {
   const id = member?.idno ?? '';
@@ -21,7 +22,7 @@ function values(member: Member | undefined, { uidInCapitals = true, fillUidup = 
     ['{uid}', encode(uidInCapitals ? id.toUpperCase() : id)],
     ['{uidlow}', encode(id.toLowerCase())],
     ['{uidup}', encode(id.toUpperCase())],
-    ['{name}', member?.name ?? ''],
+    ['{name}', encode(member?.name)],
     ['{uname}', encode(member?.name)],
     ['{cccode}', encode(member?.ccCode)],
     ['{cdcode}', encode(member?.cdCode)],
