@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from '../fixtures.ts';
 
-import { loansOf, logInFromMyLibrary, openItem, registerOf } from './mylibrary-member.ts';
+import { loansOf, logInFromMyLibrary, openItem, registerOf, reservableLoanOf } from './mylibrary-member.ts';
 
 const MY = '/ZervaService/MyLibraryService.svc';
 const CONTENT = '/ZervaService/LibraryContentService.svc';
@@ -16,8 +16,8 @@ test('a member reserves a copy on loan to someone else; a guest sees its borrowe
   request,
   library,
 }) => {
-  const theirs = (await loansOf(request, 'S20230002')).find((loan) => Number(loan.RevCnt) === 0);
-  expect(theirs, 'a loan of S20230002 nobody waits for').toBeTruthy();
+  const theirs = await reservableLoanOf(request, 'S20230002');
+  expect(theirs, 'a loan of S20230002 nobody waits for, with no other copy on the shelf').toBeTruthy();
   const { Title: title, Rno: rno, Cno: cno } = theirs!;
 
   // As a guest first: the borrower is masked and "예약" asks for a login.

@@ -47,6 +47,23 @@ export async function loansOf(
   return ((await reply.json()) as { ItemCF: Loan[] }).ItemCF;
 }
 
+/**
+ * A loan of `id` that another member may reserve: nobody waits for it and no other copy of its item is
+ * on the shelf (a copy on the shelf is to be borrowed, not reserved).
+ */
+export async function reservableLoanOf(request: APIRequestContext, id: string): Promise<Loan | undefined> {
+  for (const loan of await loansOf(request, id)) {
+    if (Number(loan.RevCnt) !== 0) continue;
+    const reply = await request.get(
+      `/ZervaService/SearchService.svc/GetRnoList?Loc=VRD&Cno=${encodeURIComponent(loan.Cno)}`,
+    );
+    const copies = ((await reply.json()) as { GetRnoListResult: { Rno: string; CFType: string }[] })
+      .GetRnoListResult;
+    if (!copies.some((c) => c.Rno !== loan.Rno && c.CFType === '대출가능')) return loan;
+  }
+  return undefined;
+}
+
 export interface RegisterRecord {
   BOARDID: string;
   Rno: string;

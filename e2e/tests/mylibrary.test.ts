@@ -133,3 +133,24 @@ test('missing-item reports load page by page, and the answered one shows its res
   await page.waitForTimeout(1200);
   expect(await pages()).toEqual(['1', '2']);
 });
+
+test('a request that runs past its 6 s limit shows the network notice, not the browser’s words', async ({
+  page,
+  library,
+}) => {
+  await logInFromMyLibrary(page);
+  await library.fault(`${MY}/GetSibunCodeWeb`, { delay: 15_000, times: 1 });
+  const started = Date.now();
+  await openFromHub(page, '대출규정 조회');
+  const notice = page.getByText(/^네트워크 연결 상태가 좋지 않습니다\.\s*확인 후 다시 시도해주세요$/);
+  await expect(notice).toBeVisible({ timeout: 12_000 });
+  const waited = Date.now() - started;
+  expect(waited).toBeGreaterThan(5_000);
+  expect(waited).toBeLessThan(9_000);
+  await expect(page.getByText(/aborted|오류가 발생했습니다/)).toHaveCount(0);
+  await screenshot(page, 'timeout-notice');
+  await page.getByRole('button', { name: '확인' }).click();
+  await expect(notice).toHaveCount(0);
+  // The rules never came, so the screen keeps waiting rather than reading as empty.
+  await expect(page.getByText('조회결과가 없습니다.')).toHaveCount(0);
+});

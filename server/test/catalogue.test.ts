@@ -115,7 +115,7 @@ describe('demo catalogue', () => {
 
   // The browser tests report a missing copy of this item, whatever day they run on.
   for (const day of ['2026-12-23', '2026-12-28', '2027-01-31', '2028-02-29', '2027-12-31']) {
-    it(`gives the priority request an item with a copy on the shelf, seeded on ${day}`, () => {
+    it(`seeded on ${day}, has the records the browser tests pick by their properties`, () => {
       const d = openDb(':memory:');
       seed(d, {
         scenario: 'demo',
@@ -132,8 +132,19 @@ describe('demo catalogue', () => {
               AND NOT EXISTS (SELECT 1 FROM register_books b WHERE b.rno = c.rno)`,
         )
         .get() as { n: number };
+      // A loan of another member that S20230001 may reserve: nobody waits and no other copy is on the shelf.
+      const reservable = d
+        .prepare(
+          `SELECT count(*) AS n FROM loans l JOIN copies c ON c.rno = l.rno
+            WHERE l.idno = 'S20230002' AND l.returned_date IS NULL
+              AND NOT EXISTS (SELECT 1 FROM reservations r WHERE r.rno = l.rno)
+              AND NOT EXISTS (SELECT 1 FROM copies o WHERE o.cno = c.cno AND o.rno <> c.rno AND o.status = 'available'
+                AND NOT EXISTS (SELECT 1 FROM loans ol WHERE ol.rno = o.rno AND ol.returned_date IS NULL))`,
+        )
+        .get() as { n: number };
       d.close();
-      assert.ok(shelf.n > 0);
+      assert.ok(shelf.n > 0, 'the priority request’s item has a copy on the shelf');
+      assert.ok(reservable.n > 0, 'S20230002 has a loan that can be reserved');
     });
   }
 

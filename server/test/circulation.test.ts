@@ -69,8 +69,23 @@ describe('renewal', () => {
       MESSAGES.renewPeriodEnded,
     ],
     [
-      'member period ends today',
+      'member period ends today, before the due date',
       { member: { ...GOOD_MEMBER, memberToDT: TODAY } },
+      MESSAGES.renewAtPeriodEnd(TODAY),
+    ],
+    [
+      'member period ends on the due date',
+      { member: { ...GOOD_MEMBER, memberToDT: '2026-12-30' } },
+      MESSAGES.renewAtPeriodEnd('2026-12-30'),
+    ],
+    [
+      'member period ends within the renewal: it stops at the last day',
+      { member: { ...GOOD_MEMBER, memberToDT: '2027-01-02' } },
+      { dueDate: '2027-01-02' },
+    ],
+    [
+      'member period ends on the renewed due date',
+      { member: { ...GOOD_MEMBER, memberToDT: '2027-01-06' } },
       { dueDate: '2027-01-06' },
     ],
     ['member without an end date', { member: { ...GOOD_MEMBER, memberToDT: '' } }, { dueDate: '2027-01-06' }],
@@ -101,6 +116,7 @@ describe('reservation', () => {
     copy: onLoanToOther,
     alreadyReserved: false,
     activeReservations: 0,
+    otherCopiesOnShelf: 0,
     lastQueueOrder: 0,
     rule: RULE,
     today: TODAY,
@@ -127,6 +143,12 @@ describe('reservation', () => {
       MESSAGES.reservePeriodEnded,
     ],
     ['member on loan hold', { member: { ...GOOD_MEMBER, onHold: true } }, MESSAGES.reserveHold],
+    ['another copy of the item on the shelf', { otherCopiesOnShelf: 1 }, MESSAGES.reserveOtherOnShelf],
+    [
+      'own loan, with another copy on the shelf',
+      { copy: { state: 'onLoan', borrower: 'S20230001' }, otherCopiesOnShelf: 1 },
+      MESSAGES.reserveOwnLoan,
+    ],
   ];
   for (const [name, change, expected] of cases) {
     it(name, () => {

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it, mock } from 'node:test';
 
-import { MESSAGES } from '../src/domain/circulation.ts';
+import { addDays, MESSAGES } from '../src/domain/circulation.ts';
+import { kstDate } from '../src/domain/catalogue.ts';
 import { REGISTER_MESSAGES } from '../src/domain/mylibrary-register.ts';
 import { STAFF_ANSWER } from '../src/db/seed/circulation.ts';
 import { MEMBER_CLASSES } from '../src/db/seed/members.ts';
@@ -32,13 +33,16 @@ async function loansOf(lib: Library, idno: string) {
 async function reservationsOf(lib: Library, idno: string) {
   return ((await lib.as(idno).reservations(idno)) as { ItemBW: Rec[] }).ItemBW;
 }
-/** Copies on loan to someone other than S20230001 with nobody waiting, in rno order. */
+/** Copies on loan to someone other than S20230001 with nobody waiting and no other copy of the item on the shelf, in rno order. */
 function reservableCopies(lib: Library): string[] {
   return (
     lib.db
       .prepare(
-        `SELECT l.rno FROM loans l WHERE l.returned_date IS NULL AND l.idno <> ?
-         AND NOT EXISTS (SELECT 1 FROM reservations r WHERE r.rno = l.rno) ORDER BY l.rno`,
+        `SELECT l.rno FROM loans l JOIN copies c ON c.rno = l.rno WHERE l.returned_date IS NULL AND l.idno <> ?
+         AND NOT EXISTS (SELECT 1 FROM reservations r WHERE r.rno = l.rno)
+         AND NOT EXISTS (SELECT 1 FROM copies o WHERE o.cno = c.cno AND o.rno <> c.rno AND o.status = 'available'
+           AND NOT EXISTS (SELECT 1 FROM loans ol WHERE ol.rno = o.rno AND ol.returned_date IS NULL))
+         ORDER BY l.rno`,
       )
       .all(ME) as { rno: string }[]
   ).map((r) => r.rno);
@@ -166,6 +170,21 @@ describe('renewal', () => {
     });
   }
 
+  it('stops at the last day of the member’s period, and refuses once the due date is that day', async (t) => {
+    const lib = await library(t);
+    const rno = pick(await loansOf(lib, ME), 0, 0);
+    const due = (await loansOf(lib, ME)).find((l) => l.Rno === rno)!.ReturnDate as string;
+    const lastDay = addDays(due, 3);
+    lib.db.prepare('UPDATE members SET member_to_dt = ? WHERE idno = ?').run(lastDay, ME);
+    assert.deepEqual(await lib.as(ME).renew(ME, rno), { message: '' });
+    assert.equal((await loansOf(lib, ME)).find((l) => l.Rno === rno)!.ReturnDate, lastDay);
+
+    lib.db.prepare('UPDATE loans SET renew_count = 0 WHERE rno = ? AND returned_date IS NULL').run(rno);
+    const before = await loansOf(lib, ME);
+    assert.deepEqual(await lib.as(ME).renew(ME, rno), { message: MESSAGES.renewAtPeriodEnd(lastDay) });
+    assert.deepEqual(await loansOf(lib, ME), before);
+  });
+
   it('refuses a member whose period has ended, and a copy the member has not borrowed', async (t) => {
     const lib = await library(t);
     const [ended] = await loansOf(lib, ENDED);
@@ -225,6 +244,39 @@ describe('reservation', () => {
     }
     assert.equal((await reservationsOf(lib, ME)).length, 2);
     assert.deepEqual(await lib.as(THIRD).reserve(THIRD, heldForMe), { message: MESSAGES.reserveHeld });
+  });
+
+  it('refuses a copy on loan while another copy of the same item is on the shelf, and stores nothing', async (t) => {
+    const lib = await library(t);
+    const shelf = `c.status = 'available'
+      AND NOT EXISTS (SELECT 1 FROM loans l WHERE l.rno = c.rno AND l.returned_date IS NULL)
+      AND NOT EXISTS (SELECT 1 FROM reservations r WHERE r.rno = c.rno)`;
+    const cno = lib.db
+      .prepare(
+        `SELECT c.cno FROM copies c WHERE ${shelf} GROUP BY c.cno HAVING COUNT(*) = 2 ORDER BY c.cno LIMIT 1`,
+      )
+      .pluck()
+      .get() as string;
+    const [lent, other] = lib.db
+      .prepare(`SELECT c.rno FROM copies c WHERE c.cno = ? AND ${shelf} ORDER BY c.rno`)
+      .pluck()
+      .all(cno) as string[];
+    const today = kstDate(TODAY);
+    lib.db
+      .prepare(
+        'INSERT INTO loans (rno, idno, lent_date, due_date, renew_count, returned_date) VALUES (?, ?, ?, ?, 0, NULL)',
+      )
+      .run(lent, OTHER, addDays(today, -2), addDays(today, 12));
+    const before = await reservationsOf(lib, ME);
+    assert.deepEqual(await lib.as(ME).reserve(ME, lent), { message: MESSAGES.reserveOtherOnShelf });
+    assert.deepEqual(await reservationsOf(lib, ME), before);
+    // Once the other copy is out too, the reservation goes through.
+    lib.db
+      .prepare(
+        'INSERT INTO loans (rno, idno, lent_date, due_date, renew_count, returned_date) VALUES (?, ?, ?, ?, 0, NULL)',
+      )
+      .run(other, THIRD, addDays(today, -1), addDays(today, 13));
+    assert.deepEqual(await lib.as(ME).reserve(ME, lent), { message: '' });
   });
 
   it('stops at the class’s limit (3 for 학부생)', async (t) => {

@@ -33,6 +33,8 @@ export const MESSAGES = {
   renewHold: '대출정지 기간에는 연장할 수 없습니다.',
   renewOverdue: '연체 중인 도서는 연장할 수 없습니다. 도서를 반납해주세요.',
   renewReserved: '예약자가 있는 도서는 연장할 수 없습니다.',
+  renewAtPeriodEnd: (lastDay: string) =>
+    `반납예정일이 회원 이용기간의 마지막 날(${lastDay})이어서 더 연장할 수 없습니다.`,
   renewCountUsed: (count: number) =>
     count > 0 ? `연장 가능 횟수(${count}회)를 모두 사용하였습니다.` : '연장할 수 없는 회원 신분입니다.',
   noRule: '대출규정이 없어 처리할 수 없습니다. 도서관에 문의해주세요.',
@@ -42,6 +44,7 @@ export const MESSAGES = {
   reserveNotLendable: '예약할 수 없는 도서입니다.',
   reserveHeld: '예약자를 위해 보관 중인 도서입니다.',
   reserveOwnLoan: '회원님이 대출 중인 도서는 예약할 수 없습니다.',
+  reserveOtherOnShelf: '같은 자료의 다른 책이 자료실에 있어 예약할 수 없습니다. 자료실에서 대출해주세요.',
   reserveDuplicate: '이미 예약한 도서입니다.',
   reserveLimit: (count: number) =>
     count > 0 ? `예약 가능 권수(${count}권)를 초과하였습니다.` : '예약할 수 없는 회원 신분입니다.',
@@ -117,7 +120,10 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string }
 
 const refuse = (message: string): { ok: false; message: string } => ({ ok: false, message });
 
-/** Whether a loan may be renewed, and its new due date. The checks run in the order a desk clerk asks. */
+/**
+ * Whether a loan may be renewed, and its new due date. The checks run in the order a desk clerk asks.
+ * A renewal never runs past the member's valid period: it stops at its last day.
+ */
 export function decideRenewal({
   member,
   loan,
@@ -132,7 +138,11 @@ export function decideRenewal({
   if (waiting > 0) return refuse(MESSAGES.renewReserved);
   if (!rule) return refuse(MESSAGES.noRule);
   if (loan.renewCount >= rule.reLentCount) return refuse(MESSAGES.renewCountUsed(rule.reLentCount));
-  return { ok: true, value: { dueDate: addDays(loan.dueDate, rule.reLentGigan) } };
+  const lastDay = member.memberToDT;
+  // A renewal that could not move the due date on would only use up a renewal.
+  if (lastDay !== '' && lastDay <= loan.dueDate) return refuse(MESSAGES.renewAtPeriodEnd(lastDay));
+  const renewed = addDays(loan.dueDate, rule.reLentGigan);
+  return { ok: true, value: { dueDate: lastDay !== '' && lastDay < renewed ? lastDay : renewed } };
 }
 
 /** Where a copy stands, as far as a reservation is concerned. */
@@ -152,6 +162,8 @@ export interface ReservationInput {
   alreadyReserved: boolean;
   /** The member's active reservations. */
   activeReservations: number;
+  /** Other copies of the same item on the shelf, which the member can borrow now. */
+  otherCopiesOnShelf: number;
   /** Highest queue order among the copy's active reservations; 0 when none. */
   lastQueueOrder: number;
   rule: LoanRule | null;
@@ -170,6 +182,8 @@ export function decideReservation(input: ReservationInput): Outcome<{ queueOrder
   if (copy.state === 'notLendable') return refuse(MESSAGES.reserveNotLendable);
   if (copy.borrower === input.idno) return refuse(MESSAGES.reserveOwnLoan);
   if (input.alreadyReserved) return refuse(MESSAGES.reserveDuplicate);
+  // A reservation would also block the borrower's renewal, while the member could borrow now.
+  if (input.otherCopiesOnShelf > 0) return refuse(MESSAGES.reserveOtherOnShelf);
   if (!rule) return refuse(MESSAGES.noRule);
   if (input.activeReservations >= rule.reserveMan) return refuse(MESSAGES.reserveLimit(rule.reserveMan));
   return { ok: true, value: { queueOrder: input.lastQueueOrder + 1 } };

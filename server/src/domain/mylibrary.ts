@@ -420,6 +420,18 @@ export function reserveCopy(db: Db, idno: string, rno: string, today: string, no
     const active = (
       db.prepare('SELECT COUNT(*) AS n FROM reservations WHERE idno = ?').get(idno) as { n: number }
     ).n;
+    const onShelf = copy
+      ? (
+          db
+            .prepare(
+              `SELECT COUNT(*) AS n FROM copies c
+                WHERE c.cno = ? AND c.rno <> ? AND c.status = 'available'
+                  AND NOT EXISTS (SELECT 1 FROM loans l WHERE l.rno = c.rno AND l.returned_date IS NULL)
+                  AND NOT EXISTS (SELECT 1 FROM reservations r WHERE r.rno = c.rno AND r.status = 'held')`,
+            )
+            .get(copy.cno, rno) as { n: number }
+        ).n
+      : 0;
     const last = (
       db.prepare('SELECT COALESCE(MAX(queue_order), 0) AS n FROM reservations WHERE rno = ?').get(rno) as {
         n: number;
@@ -431,6 +443,7 @@ export function reserveCopy(db: Db, idno: string, rno: string, today: string, no
       copy: copyStanding(copy),
       alreadyReserved,
       activeReservations: active,
+      otherCopiesOnShelf: onShelf,
       lastQueueOrder: last,
       rule: copy ? ruleFor(db, member.cc_code, copy.loan_type) : null,
       today,

@@ -18,30 +18,47 @@ interface Copy {
   cno: string;
 }
 
+interface PoolCopy extends Copy {
+  /** No other copy of the title is on the shelf: only then may a member reserve it while it is out. */
+  sole: number;
+}
+
 /**
  * Copies on the shelf that have never been lent, one per title, from the highest registration number
  * down: the same catalogue always gives the same picks, and the catalogue's first items, which
  * other screens show as examples, keep their own states.
  */
-function shelfCopies(db: Db, categories: string[], loanType?: string): Copy[] {
+function shelfCopies(db: Db, categories: string[], loanType?: string): PoolCopy[] {
   return db
     .prepare(
-      `SELECT MAX(c.rno) AS rno, c.cno FROM copies c JOIN items i ON i.cno = c.cno
+      `SELECT MAX(c.rno) AS rno, c.cno,
+              (SELECT COUNT(*) FROM copies o WHERE o.cno = c.cno AND o.status = 'available') = 1 AS sole
+       FROM copies c JOIN items i ON i.cno = c.cno
        WHERE c.status = 'available' AND i.category IN (${categories.map(() => '?').join(', ')})
          AND (? IS NULL OR c.loan_type = ?)
          AND NOT EXISTS (SELECT 1 FROM loans l WHERE l.rno = c.rno)
          AND NOT EXISTS (SELECT 1 FROM reservations r WHERE r.rno = c.rno)
        GROUP BY c.cno ORDER BY MAX(c.rno) DESC`,
     )
-    .all(...categories, loanType ?? null, loanType ?? null) as Copy[];
+    .all(...categories, loanType ?? null, loanType ?? null) as PoolCopy[];
 }
 
-/** Hands out copies of distinct titles, each once. */
+/** Hands out copies of distinct titles, each once, in pool order. */
 class Picker {
-  private next = 0;
-  constructor(private readonly pool: Copy[]) {}
+  private readonly used = new Set<number>();
+  constructor(private readonly pool: PoolCopy[]) {}
   take(): Copy | undefined {
-    return this.pool[this.next++];
+    return this.takeWhere(() => true);
+  }
+  /** A copy whose title has no other copy on the shelf, so that it can be reserved while out. */
+  takeSole(): Copy | undefined {
+    return this.takeWhere((c) => c.sole === 1);
+  }
+  private takeWhere(fits: (copy: PoolCopy) => boolean): Copy | undefined {
+    const at = this.pool.findIndex((c, i) => !this.used.has(i) && fits(c));
+    if (at < 0) return undefined;
+    this.used.add(at);
+    return { rno: this.pool[at].rno, cno: this.pool[at].cno };
   }
   takeMany(n: number): Copy[] {
     const out: Copy[] = [];
@@ -104,20 +121,20 @@ export function seedCirculation(ctx: SeedContext): void {
   // S20230001's three loans: renewable, three days overdue, and one another member waits for.
   const renewable = books.take();
   const overdue = books.take();
-  const awaited = books.take();
+  const awaited = books.takeSole();
   lend(renewable, CIRCULATION_MEMBER, -5, 9);
   lend(overdue, CIRCULATION_MEMBER, -17, -3);
   lend(awaited, CIRCULATION_MEMBER, -10, 4);
   wait(awaited, OTHER, -3, 1);
 
   // Reservation 1: a copy on loan to S20230002, second in its queue behind S20230003.
-  const queued = books.take();
+  const queued = books.takeSole();
   lend(queued, OTHER, -6, 24);
   wait(queued, THIRD, -4, 1);
   wait(queued, CIRCULATION_MEMBER, -2, 2);
 
   // Reservation 2: returned yesterday and held for S20230001 through tomorrow (two days left).
-  const held = books.take();
+  const held = books.takeSole();
   if (held) {
     if (members.has(THIRD)) loan.run(held.rno, THIRD, day(-15), day(-1), 0, day(-1));
     reserve.run(held.rno, CIRCULATION_MEMBER, `${day(-8)} 14:20:00`, 1, 'held', day(1));
@@ -133,7 +150,7 @@ export function seedCirculation(ctx: SeedContext): void {
   }
 
   // Copies on loan to others, with nobody waiting: S20230001 may reserve these.
-  const [free1, free2, free3, free4, free5] = books.takeMany(5);
+  const [free1, free2, free3, free4, free5] = Array.from({ length: 5 }, () => books.takeSole());
   lend(free1, OTHER, -3, 27);
   lend(free2, OTHER, -12, 18, 1);
   lend(free3, THIRD, -8, 6);
