@@ -5,7 +5,7 @@ import { alertDouble } from '../../test/doubles';
 import { NETWORK_MESSAGE } from '@/api/errorAlert';
 import type { DatePickerProps } from '@/platform/datePicker';
 
-import { renderScreen, stubFetch } from './testing/harness';
+import { holdBack, renderScreen, stubFetch } from './testing/harness';
 import { Lent } from './Lent';
 import { LentHistory } from './LentHistory';
 import { Loss } from './Loss';
@@ -147,19 +147,6 @@ describe('Lent', () => {
 });
 
 describe('a list action has one request in flight', () => {
-  /** Holds the replies of `op` back until released; the requests are recorded as they are sent. */
-  function holdBack(op: string) {
-    const inner = global.fetch;
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    global.fetch = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
-      const response = await inner(input, init);
-      if (String(input).split('?')[0].endsWith(`/${op}`)) await gate;
-      return response;
-    }) as typeof fetch;
-    return release;
-  }
-
   const loan = { Title: '연장할 책', Rno: 'EM3', Cno: 'C3', Delay: 0, RevCnt: 0, CfTypeName: '일반' };
   const reserved = { Num: 1, Title: '예약한 책', Rno: 'EM5', Cno: 'C5', Idno: 'S20230001' };
   it.each([

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alertDouble, linkingDouble } from '../../../test/doubles';
-import { MEMBER, renderScreen, stubFetch } from '@/mylibrary/testing/harness';
+import { holdBack, MEMBER, renderScreen, stubFetch } from '@/mylibrary/testing/harness';
 import type { UserRecord } from '@/app/atoms';
 
 import { Holdings } from './Holdings';
@@ -233,19 +233,6 @@ it('draws no copies from a copy list that is no list, and still offers the links
   expect(await screen.findByText('전자책 보기')).toBeTruthy();
   expect(screen.queryByText(/^등록번호 : /)).toBeNull();
 });
-
-/** Holds the replies of `op` back until released; the requests are recorded as they are sent. */
-function holdBack(op: string) {
-  const inner = global.fetch;
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  global.fetch = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
-    const response = await inner(input, init);
-    if (String(input).split('?')[0].endsWith(`/${op}`)) await gate;
-    return response;
-  }) as typeof fetch;
-  return release;
-}
 
 describe('a copy action has one request in flight', () => {
   const processing: CopyRecord = { Rno: 'EM0003', CFType: '대출불가', Description: '정리중', Cno: 'CNO1' };

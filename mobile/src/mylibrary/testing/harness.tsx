@@ -38,6 +38,19 @@ export function stubFetch(replies: Record<string, Reply>) {
   };
 }
 
+/** Holds the replies of `op` back until the returned release runs; requests are recorded as sent. */
+export function holdBack(op: string): () => void {
+  const inner = global.fetch;
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  global.fetch = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
+    const response = await inner(input, init);
+    if (String(input).split('?')[0].endsWith(`/${op}`)) await gate;
+    return response;
+  }) as typeof fetch;
+  return () => release();
+}
+
 export const MEMBER: UserRecord = {
   ...EMPTY_USER,
   loc2: 'VRD',
