@@ -20,6 +20,8 @@ export interface Settings {
   logRequests: boolean;
   /** A fixed day in Korea (YYYY-MM-DD) for the clock, the seed and the rules; absent means the real day. */
   today?: string;
+  /** Key that signs the protected card codes (LIBRARY_CARD_KEY); absent: one the server makes and keeps in the database. */
+  cardKey?: string;
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -36,5 +38,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel: env.LOG_LEVEL ?? (env.LIBRARY_TEST === '1' ? 'warn' : 'info'),
     logRequests: env.LOG_REQUESTS === '1',
     today: env.LIBRARY_TODAY || undefined,
+    cardKey: env.LIBRARY_CARD_KEY || undefined,
   };
 }

@@ -117,7 +117,7 @@ describe('the demo circulation of S20230001', () => {
   it('answers the loan summary, points of the year and no hold; S20230002 has a hold', async (t) => {
     const lib = await library(t);
     assert.deepEqual(await lib.as(ME).summary(ME), { ItemMyLentCnt: [{ LentCnt: 3, BwCnt: 2, LostCnt: 1 }] });
-    assert.deepEqual(await lib.as(ME).points(ME, '2026'), { data: 1250 });
+    assert.deepEqual(await lib.as(ME).points(ME, '2026'), { data: 1_234_567 });
     assert.deepEqual(await lib.as(ME).points(ME, '2025'), { data: 500 });
     assert.deepEqual(await lib.as(ME).hold(ME), { data: '' });
     const hold = ((await lib.as(OTHER).hold(OTHER)) as { data: string }).data;

@@ -86,3 +86,16 @@ export function startSession(
     reply.setCookie(REMEMBER_COOKIE, rememberToken, { ...cookieOptions(request), expires: rememberExpires });
   }
 }
+
+/**
+ * Ends this browser's session and remembered login: both rows are deleted and both cookies expired in
+ * the answer, so neither old cookie is accepted again.
+ */
+export function endSession(db: Db, request: FastifyRequest, reply: FastifyReply): void {
+  const session = request.cookies[SESSION_COOKIE];
+  const remembered = request.cookies[REMEMBER_COOKIE];
+  if (session) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(session));
+  if (remembered) db.prepare('DELETE FROM remembered_logins WHERE token_hash = ?').run(hashToken(remembered));
+  reply.clearCookie(SESSION_COOKIE, cookieOptions(request));
+  reply.clearCookie(REMEMBER_COOKIE, cookieOptions(request));
+}

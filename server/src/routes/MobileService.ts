@@ -1,3 +1,198 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-export function MobileServiceRoutes(_app: FastifyInstance): void {}
+import { cardKey, drawCode, parsePicture, signCardCode } from '../domain/card-code.ts';
+import { normaliseId } from '../domain/login.ts';
+import {
+  isJpeg,
+  LIMITS,
+  markRead,
+  notificationsOf,
+  removeDevices,
+  removePhoto,
+  saveDevice,
+  storeUpload,
+  takeUpload,
+} from '../domain/mobile.ts';
+import { endSession, requestMember } from '../domain/session.ts';
+import { operation } from '../protocol/register.ts';
+import { acceptMultipart, FilePart } from './multipart.ts';
+
+const SERVICE = 'MobileService';
+const BASE = '/ZervaService/MobileService.svc';
+
+const refusal = (message: string) => ({ statusCode: 1, message });
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function MobileServiceRoutes(app: FastifyInstance): void {
+  const { db } = app;
+  const requester = (request: FastifyRequest) => requestMember(db, request);
+  /** The session member when `id` names them, otherwise null: members act for themselves only. */
+  const self = (request: FastifyRequest, id: unknown): string | null => {
+    const who = requester(request);
+    return who && normaliseId(id) === who ? who : null;
+  };
+  acceptMultipart(app, LIMITS.photo * 2);
+
+  operation(
+    app,
+    {
+      service: SERVICE,
+      method: 'GET',
+      path: `${BASE}/GenerateQRBarCode`,
+      query: ['loc', 'code', 'hexColor', 'type', 'maxWidth', 'maxHeight', 'margin'],
+      summary: "the member's own card code as a PNG data address (QR code or Code 128 barcode)",
+    },
+    async ({ query, request }) => {
+      const idno = self(request, query.code);
+      if (!idno) return { ...refusal('본인의 이용증만 만들 수 있습니다.'), data: '' };
+      const picture = parsePicture(query);
+      if (!picture) return { ...refusal('코드 형식이나 크기가 올바르지 않습니다.'), data: '' };
+      return { statusCode: 0, message: '', data: await drawCode(idno, picture) };
+    },
+  );
+
+  operation(
+    app,
+    {
+      service: SERVICE,
+      method: 'GET',
+      path: `${BASE}/GenerateQRBarCodeEncrypt`,
+      query: ['loc', 'code', 'hexColor', 'cnt', 'ccCode', 'type', 'maxWidth', 'maxHeight', 'margin'],
+      summary: 'a QR code holding a signed card code of the member that staff accept for 30 seconds',
+    },
+    async ({ query, request }) => {
+      const idno = self(request, query.code);
+      if (!idno) return { ...refusal('본인의 이용증만 만들 수 있습니다.'), data: '' };
+      const picture = parsePicture(query);
+      if (!picture || picture.type !== 'qrcode')
+        return { ...refusal('코드 형식이나 크기가 올바르지 않습니다.'), data: '' };
+      const token = signCardCode(cardKey(db, app.settings.cardKey), idno);
+      return { statusCode: 0, message: '', data: await drawCode(token, picture) };
+    },
+  );
+
+  operation(
+    app,
+    {
+      service: SERVICE,
+      method: 'POST',
+      path: `${BASE}/SaveGCMUser`,
+      body: ['loc', 'uid', 'name', 'pushToken?', 'deviceType'],
+      summary: "register the member's device for push notifications by its token",
+    },
+    ({ body, request }) => {
+      const idno = self(request, body.uid);
+      if (!idno) return refusal('로그인이 필요합니다.');
+      if (!saveDevice(db, idno, body.name, body.pushToken, body.deviceType))
+        return refusal('기기 토큰이 없습니다.');
+      request.log.info({ idno }, 'push device registered');
+      return { statusCode: 0, message: '등록되었습니다.' };
+    },
+  );
+
+  operation(
+    app,
+    {
+      service: SERVICE,
+      method: 'POST',
+      path: `${BASE}/DelGCMUser`,
+      body: ['loc', 'uid'],
+      summary: "remove the member's devices by member id (log-out: also ends the session) or by device token",
+    },
+    ({ body, request, reply }) => {
+      const who = requester(request);
+      const uid = text(body.uid).trim();
+      if (!who) return refusal('로그인이 필요합니다.');
+      if (!uid || uid.length > LIMITS.token) return refusal('해제할 기기가 없습니다.');
+      removeDevices(db, who, uid);
+      if (normaliseId(uid) === who) endSession(db, request, reply);
+      return { statusCode: 0, message: '해제되었습니다.' };
+    },
+  );
+
+  for (const name of ['GetPushList', 'GetPushList2'] as const)
+    operation(
+      app,
+      {
+        service: SERVICE,
+        method: 'POST',
+        path: `${BASE}/${name}`,
+        body: ['loc', 'uid', 'regid'],
+        writes: false,
+        summary: "the member's notifications, newest first, with read marks",
+      },
+      ({ body, request }) => {
+        const idno = self(request, body.uid);
+        return idno ? notificationsOf(db, idno) : [];
+      },
+    );
+
+  operation(
+    app,
+    {
+      service: SERVICE,
+      method: 'POST',
+      path: `${BASE}/UpdatePushListReadType`,
+      body: ['Loc', 'Idno', 'token', 'RowID'],
+      summary: "mark one of the member's notifications read",
+    },
+    ({ body, request }) => {
+      const idno = self(request, body.Idno);
+      if (!idno) return refusal('로그인이 필요합니다.');
+      return markRead(db, idno, body.RowID) ? { statusCode: 0, message: '' } : refusal('알림이 없습니다.');
+    },
+  );
+
+  operation(
+    app,
+    {
+      service: SERVICE,
+      method: 'POST',
+      path: `${BASE}/FileUpload`,
+      body: ['photo', 'Loc'],
+      summary: 'upload a card photo (multipart, JPEG only, at most 2 MB); answers the stored name or "0"',
+    },
+    ({ body, request }) => {
+      const who = requester(request);
+      const photo = body.photo;
+      if (!who || !(photo instanceof FilePart)) return '0';
+      if (photo.filename.toUpperCase() !== `${who}.JPG`) return '0';
+      if (photo.contentType.toLowerCase() !== 'image/jpeg' || !isJpeg(photo.data)) return '0';
+      if (photo.data.length > LIMITS.photo) return '0';
+      return storeUpload(db, who, photo.data);
+    },
+  );
+
+  operation(
+    app,
+    {
+      service: SERVICE,
+      method: 'POST',
+      path: `${BASE}/UpdateMobileCardPhoto`,
+      body: ['Loc', 'UserID', 'fileName'],
+      summary: "make an uploaded photo the member's card photo",
+    },
+    ({ body, request }) => {
+      const idno = self(request, body.UserID);
+      if (!idno || !takeUpload(db, idno, body.fileName)) return { UpdateMobileCardPhotoResult: '저장실패' };
+      return { UpdateMobileCardPhotoResult: '저장완료' };
+    },
+  );
+
+  operation(
+    app,
+    {
+      service: SERVICE,
+      method: 'POST',
+      path: `${BASE}/DeleteMobileCardPhoto`,
+      body: ['Loc', 'Idno', 'Status'],
+      summary: "remove the member's card photo (back to the blank picture)",
+    },
+    ({ body, request }) => {
+      const idno = self(request, body.Idno);
+      if (!idno) return { DeleteMobileCardPhotoResult: '삭제 실패' };
+      removePhoto(db, idno);
+      return { DeleteMobileCardPhotoResult: '삭제 되었습니다.' };
+    },
+  );
+}

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { now } from '../clock.ts';
 import { addDays, kstDate, parseDate } from '../domain/catalogue.ts';
+import { countVisit } from '../domain/mobile.ts';
 import { hotSearches, recommendedBooks } from '../domain/search-stats.ts';
 import { operation } from '../protocol/register.ts';
 import { intParam } from './SearchService.ts';
@@ -45,7 +46,29 @@ function searchStatistics(app: FastifyInstance): void {
   );
 }
 
+/** The app's visit counter, per day and visit type. */
+function visits(app: FastifyInstance): void {
+  operation(
+    app,
+    {
+      service: 'StaticService',
+      method: 'GET',
+      path: `${BASE}/MVisitInsert`,
+      query: ['Loc', 'VisitType', 'Ip'],
+      writes: true,
+      summary: 'count one visit of the app, by visit type',
+    },
+    ({ query }) => {
+      const type = (query.VisitType ?? '').trim();
+      if (!/^[A-Za-z0-9_-]{1,20}$/.test(type)) return { statusCode: 1, message: 'VisitType' };
+      countVisit(app.db, type);
+      return { statusCode: 0, message: '' };
+    },
+  );
+}
+
 /** One function per group of statistics; each declares its own operations. */
 export function StaticServiceRoutes(app: FastifyInstance): void {
   searchStatistics(app);
+  visits(app);
 }

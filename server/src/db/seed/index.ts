@@ -4,6 +4,7 @@ import type { Settings } from '../../settings.ts';
 import { seedMembers } from './members.ts';
 import { seedCatalogue } from './catalogue.ts';
 import { seedCirculation } from './circulation.ts';
+import { seedMobile } from './mobile.ts';
 
 /** Named data sets. `demo` is what `npm start` meets; tests may add smaller ones. */
 export const SCENARIOS = ['demo', 'empty'] as const;
@@ -22,7 +23,7 @@ export interface SeedContext extends SeedOptions {
   db: Db;
 }
 
-const SEEDERS: ((ctx: SeedContext) => void)[] = [seedMembers, seedCatalogue, seedCirculation];
+const SEEDERS: ((ctx: SeedContext) => void)[] = [seedMembers, seedCatalogue, seedCirculation, seedMobile];
 
 /** Empties every data table and fills them again for the scenario. */
 export function seed(db: Db, options: SeedOptions): void {

@@ -1,0 +1,118 @@
+import crypto from 'node:crypto';
+
+import bwipjs from 'bwip-js';
+import { PNG } from 'pngjs';
+import QRCode from 'qrcode';
+
+import { now } from '../clock.ts';
+import type { Db } from '../db/index.ts';
+
+export type CodeType = 'qrcode' | 'barcode';
+
+export interface CodePicture {
+  type: CodeType;
+  /** Greatest width and height of the picture, in pixels. */
+  maxWidth: number;
+  maxHeight: number;
+  margin: number;
+  /** "#RRGGBB"; black when not given. */
+  color: string;
+}
+
+/** Largest picture side the server draws; the app asks for 140 to 200. */
+export const MAX_SIDE = 1000;
+export const MAX_MARGIN = 40;
+/** Seconds a protected card code stays valid. */
+export const CARD_CODE_SECONDS = 30;
+
+/** Reads the picture keys of GenerateQRBarCode; null when one of them is not acceptable. */
+export function parsePicture(query: Record<string, string>): CodePicture | null {
+  const type = query.type;
+  if (type !== 'qrcode' && type !== 'barcode') return null;
+  const whole = (text: string | undefined, min: number, max: number) =>
+    text !== undefined && /^\d{1,4}$/.test(text) && Number(text) >= min && Number(text) <= max
+      ? Number(text)
+      : null;
+  const maxWidth = whole(query.maxWidth, 16, MAX_SIDE);
+  const maxHeight = whole(query.maxHeight, 16, MAX_SIDE);
+  const margin = query.margin === '' || query.margin === undefined ? 0 : whole(query.margin, 0, MAX_MARGIN);
+  if (maxWidth === null || maxHeight === null || margin === null) return null;
+  const hex = query.hexColor ?? '';
+  if (hex !== '' && !/^#?[0-9a-fA-F]{6}$/.test(hex)) return null;
+  const color = hex === '' ? '#000000' : `#${hex.replace('#', '')}`;
+  return { type, maxWidth, maxHeight, margin, color };
+}
+
+/** The code text as a PNG data address: a QR code, or a Code 128 barcode without its text line. */
+export async function drawCode(text: string, picture: CodePicture): Promise<string> {
+  if (picture.type === 'qrcode') {
+    return QRCode.toDataURL(text, {
+      width: Math.min(picture.maxWidth, picture.maxHeight),
+      margin: picture.margin,
+      errorCorrectionLevel: 'M',
+      color: { dark: `${picture.color}ff`, light: '#ffffffff' },
+    });
+  }
+  const base = { bcid: 'code128', text, includetext: false, barcolor: picture.color.slice(1) };
+  const padding = picture.margin;
+  // One module per pixel first, to learn how wide the code is, then the largest whole scale that fits.
+  const unit = PNG.sync.read(await bwipjs.toBuffer({ ...base, scale: 1, height: 5 }));
+  const scaleX = Math.max(1, Math.floor((picture.maxWidth - 2 * padding) / unit.width));
+  const heightMm = Math.max(3, Math.floor((picture.maxHeight - 2 * padding) / 2.9));
+  const png = await bwipjs.toBuffer({
+    ...base,
+    scaleX,
+    scaleY: 1,
+    height: heightMm,
+    paddingwidth: padding,
+    paddingheight: padding,
+    backgroundcolor: 'FFFFFF',
+  });
+  return `data:image/png;base64,${png.toString('base64')}`;
+}
+
+/** The key that signs protected card codes: the setting, or one the server made and keeps. */
+export function cardKey(db: Db, setting: string | undefined): Buffer {
+  if (setting) return Buffer.from(setting, 'utf8');
+  const row = db.prepare("SELECT value FROM server_secrets WHERE name = 'card-key'").get() as
+    { value: string } | undefined;
+  if (row) return Buffer.from(row.value, 'base64');
+  const made = crypto.randomBytes(32);
+  db.prepare("INSERT OR IGNORE INTO server_secrets (name, value) VALUES ('card-key', ?)").run(
+    made.toString('base64'),
+  );
+  const kept = db.prepare("SELECT value FROM server_secrets WHERE name = 'card-key'").get() as {
+    value: string;
+  };
+  return Buffer.from(kept.value, 'base64');
+}
+
+const PREFIX = 'VRDCARD1';
+
+function sign(key: Buffer, payload: string): string {
+  return crypto.createHmac('sha256', key).update(payload).digest('base64url');
+}
+
+/** A card code for the member that a staff check accepts for `seconds` from now. */
+export function signCardCode(key: Buffer, idno: string, seconds = CARD_CODE_SECONDS, at = now()): string {
+  const expires = Math.floor(at.getTime() / 1000) + seconds;
+  const nonce = crypto.randomBytes(6).toString('base64url');
+  const payload = `${PREFIX}.${idno}.${expires}.${nonce}`;
+  return `${payload}.${sign(key, payload)}`;
+}
+
+export type CardCheck = { ok: true; idno: string; expires: Date } | { ok: false; reason: string };
+
+/** Checks a scanned card code: its signature, then its time. */
+export function verifyCardCode(key: Buffer, text: string, at = now()): CardCheck {
+  const parts = text.trim().split('.');
+  if (parts.length !== 5 || parts[0] !== PREFIX) return { ok: false, reason: 'not a card code' };
+  const [prefix, idno, expires, nonce, signature] = parts;
+  const expected = Buffer.from(sign(key, `${prefix}.${idno}.${expires}.${nonce}`));
+  const given = Buffer.from(signature);
+  if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected))
+    return { ok: false, reason: 'signature does not match' };
+  const until = new Date(Number(expires) * 1000);
+  if (!/^\d+$/.test(expires) || at.getTime() > until.getTime()) return { ok: false, reason: 'expired' };
+  return { ok: true, idno, expires: until };
+}
