@@ -6,6 +6,8 @@ import tseslint from 'typescript-eslint';
 const PLATFORM_MODULES = [
   'expo-updates',
   'expo-notifications',
+  'expo-brightness',
+  'react-native-pager-view',
   'expo-camera',
   'expo-linking',
   'react-native-webview',

@@ -1,4 +1,5 @@
 import { setAlertPort } from '@/platform/alert';
+import { setBrightnessPort } from '@/platform/brightness';
 import { setLinkingPort } from '@/platform/linking';
 import { setPushPort } from '@/platform/push';
 import { setScannerPort } from '@/platform/scanner';
@@ -7,6 +8,7 @@ import { setUpdatePort } from '@/platform/updates';
 
 import {
   alertDouble,
+  brightnessDouble,
   linkingDouble,
   pushDouble,
   scannerDouble,
@@ -27,6 +29,21 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// The native pager has no module under jest: its pages side by side, with a testID and its props, so a
+// test can call onPageSelected as a swipe would.
+jest.mock('react-native-pager-view', () => {
+  const { createElement, forwardRef, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  const PagerView = forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    useImperativeHandle(ref, () => ({
+      setPage: (position: number) =>
+        (props.onPageSelected as (e: unknown) => void)?.({ nativeEvent: { position } }),
+    }));
+    return createElement(View, { testID: 'pager', ...props });
+  });
+  return { __esModule: true, default: PagerView };
+});
+
 // Every test talks to recording doubles, not to the platform, and starts from an empty record.
 setAlertPort(alertDouble);
 setStoragePort(storageDouble);
@@ -34,6 +51,7 @@ setLinkingPort(linkingDouble);
 setUpdatePort(updatesDouble);
 setPushPort(pushDouble);
 setScannerPort(scannerDouble);
+setBrightnessPort(brightnessDouble);
 
 beforeEach(() => {
   alertDouble.clear();
@@ -42,4 +60,5 @@ beforeEach(() => {
   updatesDouble.clear();
   pushDouble.clear();
   scannerDouble.clear();
+  brightnessDouble.clear();
 });

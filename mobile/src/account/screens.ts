@@ -1,7 +1,5 @@
-import { Placeholder } from '@/app/Placeholder';
-
 // Screens of this feature, by route name; the navigator places them.
 export { Login } from './Login';
 export { Settings } from './Settings';
 export { AutoLoginSet as autoLoginset } from './AutoLoginSet';
-export const More = Placeholder;
+export { More } from './More';

@@ -1,5 +1,3 @@
-import { Placeholder } from '@/app/Placeholder';
-
 // Screens of this feature, by route name; the navigator places them.
-export const MCard = Placeholder;
-export const mcardset = Placeholder;
+export { MCard } from './MCard';
+export { McardSet as mcardset } from './McardSet';

@@ -23,3 +23,5 @@ export {
 export { WebView, type WebViewMessageEvent, type WebViewProps, type WebViewSource } from './webview';
 export { DatePicker, type DatePickerProps } from './datePicker';
 export { PlatformHosts } from './hosts';
+export { brightness, setBrightnessPort, type BrightnessPort } from './brightness';
+export { Pager, type PagerHandle, type PagerProps } from './pager';

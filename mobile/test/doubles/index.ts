@@ -4,3 +4,4 @@ export { linkingDouble } from './linkingDouble';
 export { updatesDouble } from './updatesDouble';
 export { pushDouble } from './pushDouble';
 export { scannerDouble } from './scannerDouble';
+export { brightnessDouble } from './brightnessDouble';

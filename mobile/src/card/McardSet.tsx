@@ -1,0 +1,86 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import type { StackScreen } from '@/app/navigation/types';
+import { storage } from '@/platform/storage';
+
+import { CARD_TYPE_KEY, type CardType } from './useCardCodes';
+
+const TRACK = { false: '#767577', true: '#81b0ff' };
+
+/** Which code the card shows first; the two switches act as one choice. */
+export function McardSet(_props: StackScreen<'mcardset'>) {
+  const [type, setType] = useState<CardType>('qrcode');
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      storage.getItem(CARD_TYPE_KEY).then(
+        (stored) => {
+          if (!live) return;
+          if (stored === 'qrcode' || stored === 'barcode') setType(stored);
+          else
+            storage.setItem(CARD_TYPE_KEY, 'qrcode').then(
+              () => live && setType('qrcode'),
+              () => undefined,
+            );
+        },
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, []),
+  );
+
+  const choose = (next: CardType) => {
+    storage.setItem(CARD_TYPE_KEY, next).then(
+      () => setType(next),
+      () => undefined,
+    );
+  };
+
+  const row = (code: CardType, text: string, icon: ReactNode) => (
+    <View style={styles.row}>
+      <View style={styles.icon}>{icon}</View>
+      <Text style={styles.text}>{text}</Text>
+      <View style={styles.spacer} />
+      <Switch
+        accessibilityLabel={text}
+        value={type === code}
+        onValueChange={() => choose(code)}
+        trackColor={TRACK}
+        thumbColor={type === code ? '#f5dd4b' : '#f4f3f4'}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.band}>설정</Text>
+      {row('qrcode', 'QRCode', <AntDesign name="qrcode" size={24} color="#333" />)}
+      {row('barcode', 'BarCode', <MaterialCommunityIcons name="barcode" size={24} color="#333" />)}
+      <Text style={styles.note}>· 옵션 선택 시 대출증에 바로 적용 됩니다.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  band: { backgroundColor: '#D3D3D3', fontSize: 18, paddingHorizontal: 16, paddingVertical: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 60,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  icon: { width: 36 },
+  text: { fontSize: 16, color: '#222' },
+  spacer: { flex: 1 },
+  note: { fontSize: 15, color: '#696', lineHeight: 30, paddingHorizontal: 16, marginTop: 8 },
+});

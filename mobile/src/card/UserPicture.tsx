@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { APILogin, Config } from '@/api';
+import { photoSource } from '@/api/device';
+
+/** The member's photo on the card; a failed request leaves the spinner. */
+export function UserPicture({ idno }: { idno: string }) {
+  const [source, setSource] = useState<string>();
+
+  useEffect(() => {
+    let live = true;
+    APILogin.GetUserPicture(idno).then(
+      (reply) => live && setSource(photoSource(reply?.data, Config.MobileCard.blankImage)),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [idno]);
+
+  if (!source)
+    return (
+      <View style={styles.waiting}>
+        <ActivityIndicator size="small" color="#aaa" />
+      </View>
+    );
+  return (
+    <Image
+      source={{ uri: source }}
+      style={styles.photo}
+      resizeMode="stretch"
+      accessibilityLabel="회원 사진"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { width: 128, height: 158, margin: 15, alignItems: 'center', justifyContent: 'center' },
+  photo: { width: 128, height: 150, margin: 15 },
+});

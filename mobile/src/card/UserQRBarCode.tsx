@@ -1,0 +1,123 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Config } from '@/api/config';
+import type { LoggedInUser } from '@/app/atoms';
+import { Pager, type PagerHandle } from '@/platform/pager';
+
+import { CARD_RED } from './colors';
+import { useCardCodes } from './useCardCodes';
+
+interface Props {
+  user: LoggedInUser;
+  /** The protected variant with the countdown; the configuration decides unless a test says. */
+  protectedCode?: boolean;
+}
+
+const PAGE_NAMES = ['QR코드', '바코드'];
+
+/** The member id as a QR code and a barcode on two pages, with dots under them. */
+export function UserQRBarCode({ user, protectedCode = Config.MobileCard.qrEncrypt }: Props) {
+  const { qr, bar, page, ready, timer, restart, choosePage } = useCardCodes(
+    user,
+    protectedCode,
+    Config.MobileCard.timeterm,
+  );
+  const pager = useRef<PagerHandle>(null);
+
+  if (!qr && !bar)
+    return (
+      <View style={styles.area}>
+        <ActivityIndicator size="small" color="#EEE" />
+      </View>
+    );
+  if (!ready) return <View style={styles.area} />;
+
+  const showQr = !protectedCode || timer.status === 'TIMER';
+  const qrPage = (
+    <View style={styles.center}>
+      <View style={styles.qrFrame}>
+        {showQr ? (
+          <Image source={{ uri: qr! }} style={styles.qr} accessibilityLabel="QR코드" />
+        ) : protectedCode && timer.status === 'BLOCK' ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="QR코드 새로 받기" onPress={restart}>
+            <MaterialCommunityIcons name="refresh" size={128} color="#ec444abd" />
+          </Pressable>
+        ) : null}
+      </View>
+      {protectedCode && timer.status === 'TIMER' ? (
+        <View style={styles.seconds}>
+          <Text style={styles.secondsText}>{timer.seconds}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+  const barPage = (
+    <View style={styles.center}>
+      <View style={styles.barFrame}>
+        <Image source={{ uri: bar! }} style={styles.bar} resizeMode="stretch" accessibilityLabel="바코드" />
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.area}>
+      <Pager
+        ref={pager}
+        pages={[qrPage, barPage]}
+        initialPage={page}
+        height={220}
+        onPageSelected={choosePage}
+      />
+      <View style={styles.dots}>
+        {PAGE_NAMES.map((name, i) => (
+          <Pressable
+            key={name}
+            accessibilityRole="button"
+            accessibilityLabel={`${name} 보기`}
+            accessibilityState={{ selected: page === i }}
+            hitSlop={8}
+            onPress={() => pager.current?.setPage(i)}
+            style={[styles.dot, page === i && styles.dotOn]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { height: 250, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  qrFrame: {
+    width: 160,
+    height: 160,
+    borderWidth: 5,
+    borderColor: CARD_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  qr: { width: 140, height: 140 },
+  barFrame: {
+    width: 200,
+    height: 140,
+    borderWidth: 5,
+    borderColor: CARD_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bar: { width: 190, height: 100 },
+  seconds: {
+    marginTop: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderWidth: 1,
+    borderColor: CARD_RED,
+    borderRadius: 6,
+  },
+  secondsText: { color: CARD_RED, fontSize: 13 },
+  dots: { flexDirection: 'row', gap: 10, marginTop: 6 },
+  dot: { width: 9, height: 9, borderRadius: 5, borderWidth: 1, borderColor: '#999' },
+  dotOn: { backgroundColor: '#666', borderColor: '#666' },
+});

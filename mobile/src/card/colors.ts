@@ -1,0 +1,1 @@
+export const CARD_RED = '#EC444A';

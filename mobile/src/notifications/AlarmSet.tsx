@@ -1,0 +1,56 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import type { StackScreen } from '@/app/navigation/types';
+
+import { usePushSettings, type PushSwitch } from './usePushSettings';
+
+const ROWS: { section?: string; key: PushSwitch; text: string }[] = [
+  { section: '알림', key: 'push', text: '푸시 받기' },
+  { section: '수신 방법 선택', key: 'sound', text: '소리 알림' },
+  { key: 'vibrate', text: '진동 알림' },
+];
+
+/** Notification settings: push on or off, and how an arriving notification shows itself. */
+export function AlarmSet(_props: StackScreen<'alarmset'>) {
+  const { switches, turn } = usePushSettings();
+  return (
+    <View style={styles.screen}>
+      {ROWS.map((row) => (
+        <View key={row.key}>
+          {row.section ? <Text style={styles.section}>{row.section}</Text> : null}
+          <View style={styles.row}>
+            <Text style={styles.label}>{row.text}</Text>
+            <Switch
+              accessibilityLabel={row.text}
+              value={switches[row.key]}
+              onValueChange={(on) => void turn(row.key, on)}
+            />
+          </View>
+        </View>
+      ))}
+      <Text style={styles.note}>· 옵션 선택 시 앱 전체에 바로 적용 됩니다.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  section: {
+    backgroundColor: '#eee',
+    color: '#555',
+    fontSize: 13,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    minHeight: 56,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  label: { fontSize: 16, color: '#222' },
+  note: { fontSize: 13, color: '#666', margin: 16, lineHeight: 19 },
+});

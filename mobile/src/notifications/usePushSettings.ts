@@ -1,0 +1,136 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+
+import { APIDevice, parsePushType, pushTypeText, succeeded } from '@/api/device';
+import { getUser } from '@/app/atoms';
+import { showAlert } from '@/platform/alert';
+import { push } from '@/platform/push';
+import { storage } from '@/platform/storage';
+
+import { obtainPushToken, pushValues, PUSH_CHANNEL } from './pushValues';
+
+export type PushSwitch = 'push' | 'sound' | 'vibrate';
+
+interface Switches {
+  push: boolean;
+  sound: boolean;
+  vibrate: boolean;
+}
+
+const KEY = 'appPUSHTYPE';
+const ok = [{ text: '확인' }];
+const failed = () => showAlert('오류', '오류가 발생했습니다', ok);
+const store = () => storage.setItem(KEY, pushTypeText(pushValues)).catch(() => undefined);
+
+/** The three switches of the notification settings, with registration on the server behind the first. */
+export function usePushSettings() {
+  const user = useAtomValue(getUser);
+  const [switches, setSwitches] = useState<Switches>({ push: false, sound: false, vibrate: false });
+  const [busy, setBusy] = useState(false);
+  const token = useRef<string | null>('');
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    const load = async () => {
+      const stored = parsePushType(await storage.getItem(KEY).catch(() => null));
+      if (stored) {
+        pushValues.isPush = stored.isPush ?? false;
+        pushValues.isSound = stored.isSound ?? false;
+        pushValues.isVibrate = stored.isVibrate ?? false;
+        pushValues.token = stored.token ?? '';
+        if (live)
+          setSwitches({ push: pushValues.isPush, sound: pushValues.isSound, vibrate: pushValues.isVibrate });
+      }
+      if (pushValues.token) {
+        token.current = pushValues.token;
+        return;
+      }
+      const obtained = await obtainPushToken().catch(() => null);
+      if (live) token.current = obtained;
+    };
+    void load();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const show = () =>
+    setSwitches({ push: pushValues.isPush, sound: pushValues.isSound, vibrate: pushValues.isVibrate });
+
+  const turnPush = async (on: boolean) => {
+    const before = { ...pushValues };
+    pushValues.token = token.current ?? '';
+    pushValues.isPush = on;
+    show();
+    if (on) {
+      // Without the permission there is no token to register.
+      if (!token.current || !user) {
+        pushValues.isPush = false;
+        show();
+        failed();
+        void store();
+        return;
+      }
+      const reply = await APIDevice.RegisterGCM(user.idno, user.name ?? '', token.current, 'android');
+      if (!succeeded(reply)) {
+        pushValues.isPush = false;
+        show();
+        failed();
+      } else {
+        push
+          .scheduleLocal(
+            {
+              title: '알림 설정',
+              body: '푸시 받기를 설정 합니다.',
+              category: 'default',
+              channelId: PUSH_CHANNEL.id,
+              sound: true,
+            },
+            1,
+          )
+          .catch(() => undefined);
+        showAlert('저장', `푸시서비스가 ${reply.message ?? ''}`, ok);
+      }
+    } else {
+      const reply = await APIDevice.DeleteGCM(token.current ?? '');
+      if (!succeeded(reply)) {
+        // The device is still registered: everything stays as it was.
+        Object.assign(pushValues, before);
+        show();
+        failed();
+      } else {
+        Object.assign(pushValues, { token: '', isPush: false, isSound: false, isVibrate: false });
+        show();
+        showAlert('삭제', `푸시서비스가 ${reply.message ?? ''}`, ok);
+      }
+    }
+    void store();
+  };
+
+  const turn = async (which: PushSwitch, on: boolean) => {
+    if (which === 'sound' || which === 'vibrate') {
+      if (which === 'sound') pushValues.isSound = on;
+      else pushValues.isVibrate = on;
+      show();
+      void store();
+      return;
+    }
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    const before = { ...pushValues };
+    try {
+      await turnPush(on);
+    } catch {
+      // No answer at all: the switch goes back where it was and nothing is stored.
+      Object.assign(pushValues, before);
+      show();
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  return { switches, busy, turn };
+}

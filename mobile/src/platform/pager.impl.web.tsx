@@ -1,0 +1,75 @@
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { PagerHandle, PagerProps } from './pager.types';
+
+// The browser snaps the scroll to a page; the page counts once scrolling has rested this long.
+const SETTLE_MS = 120;
+
+/** A horizontal scroll view that pages, for browsers, which have no native pager. */
+export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
+  { pages, initialPage, height, onPageSelected },
+  ref,
+) {
+  const scroll = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const page = useRef(initialPage);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useImperativeHandle(
+    ref,
+    () => ({ setPage: (index) => scroll.current?.scrollTo({ x: index * width, animated: true }) }),
+    [width],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      if (!width) return;
+      const index = Math.max(0, Math.min(pages.length - 1, Math.round(x / width)));
+      if (index === page.current) return;
+      page.current = index;
+      onPageSelected(index);
+    }, SETTLE_MS);
+  };
+
+  return (
+    <View
+      style={[styles.frame, { height }]}
+      onLayout={(event) => {
+        const next = event.nativeEvent.layout.width;
+        if (next === width) return;
+        setWidth(next);
+        // Opens at the first page's place until the width is known.
+        requestAnimationFrame(() => scroll.current?.scrollTo({ x: page.current * next, animated: false }));
+      }}
+    >
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+      >
+        {pages.map((content, i) => (
+          <View key={i} style={[styles.page, { width, height }]}>
+            {content}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { width: '100%' },
+  page: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,2 @@
+export { Pager } from './pager.impl';
+export type { PagerHandle, PagerProps } from './pager.types';
