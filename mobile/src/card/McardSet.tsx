@@ -10,6 +10,8 @@ import { storage } from '@/platform/storage';
 import { CARD_TYPE_KEY, type CardType } from './useCardCodes';
 
 const TRACK = { false: '#767577', true: '#81b0ff' };
+// The web switch takes the knob colour of the on position apart.
+const WEB_KNOB = { activeThumbColor: '#f5dd4b' } as object;
 
 /** Which code the card shows first; the two switches act as one choice. */
 export function McardSet(_props: StackScreen<'mcardset'>) {
@@ -54,6 +56,7 @@ export function McardSet(_props: StackScreen<'mcardset'>) {
         onValueChange={() => choose(code)}
         trackColor={TRACK}
         thumbColor={type === code ? '#f5dd4b' : '#f4f3f4'}
+        {...WEB_KNOB}
       />
     </View>
   );

@@ -74,9 +74,9 @@ export function UserQRBarCode({ user, protectedCode = Config.MobileCard.qrEncryp
         {PAGE_NAMES.map((name, i) => (
           <Pressable
             key={name}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={`${name} 보기`}
-            accessibilityState={{ selected: page === i }}
+            aria-selected={page === i}
             hitSlop={8}
             onPress={() => pager.current?.setPage(i)}
             style={[styles.dot, page === i && styles.dotOn]}
