@@ -1,11 +1,12 @@
+import type { Page } from '@playwright/test';
+
 import { expect, screenshot, test } from '../fixtures.ts';
 
 import { decode, imageSource } from './mobile-member.ts';
 import { logInFromMyLibrary } from './mylibrary-member.ts';
 
 const CODE = '/ZervaService/MobileService.svc/GenerateQRBarCode';
-const cardType = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => window.localStorage.getItem('appCARDTYPE'));
+const cardType = (page: Page) => page.evaluate(() => window.localStorage.getItem('appCARDTYPE'));
 
 test('the card shows both codes of the member id, opens on the barcode and remembers a swipe', async ({
   page,

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, screenshot, test } from '../fixtures.ts';
 
 import { memberApi, onServerDay } from './mobile-member.ts';
@@ -5,8 +7,7 @@ import { logInFromMyLibrary } from './mylibrary-member.ts';
 
 const DEL = '/ZervaService/MobileService.svc/DelGCMUser';
 const KEYS = ['appPUSHTYPE', 'appCPUL', 'appAUTOLOGIN', 'appCARDTYPE'];
-const stored = (page: import('@playwright/test').Page) =>
-  page.evaluate((keys) => keys.map((k) => window.localStorage.getItem(k)), KEYS);
+const stored = (page: Page) => page.evaluate((keys) => keys.map((k) => window.localStorage.getItem(k)), KEYS);
 
 test('More shows the points, the profile and the loan counts, and log-out returns to the home grid as a guest', async ({
   page,
