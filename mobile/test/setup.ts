@@ -34,10 +34,14 @@ jest.mock('react-native-webview', () => {
 jest.mock('react-native-pager-view', () => {
   const { createElement, forwardRef, useImperativeHandle } = require('react');
   const { View } = require('react-native');
-  const PagerView = forwardRef((props: Record<string, unknown>, ref: unknown) => {
+  const PagerView = forwardRef(function MockPager(
+    props: { onPageSelected?: (event: { nativeEvent: { position: number } }) => void },
+    ref: unknown,
+  ) {
     useImperativeHandle(ref, () => ({
-      setPage: (position: number) =>
-        (props.onPageSelected as (e: unknown) => void)?.({ nativeEvent: { position } }),
+      setPage(index: number) {
+        props.onPageSelected?.({ nativeEvent: { position: index } });
+      },
     }));
     return createElement(View, { testID: 'pager', ...props });
   });

@@ -1,0 +1,157 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { alertDouble, pushDouble, storageDouble } from '../../test/doubles';
+import { renderScreen, serve } from '../../test/screenHarness';
+import { AlarmSet } from './AlarmSet';
+import { pushValues, resetPushValues } from './pushValues';
+
+const stored = () => JSON.parse(storageDouble.dump().appPUSHTYPE ?? 'null') as Record<string, unknown> | null;
+const sw = (name: string) => screen.getByLabelText(name);
+const isOn = (name: string) => sw(name).props.value as boolean;
+const OK = { statusCode: 0, message: '등록되었습니다.' };
+
+async function show(storedSettings?: object) {
+  if (storedSettings) storageDouble.seed({ appPUSHTYPE: JSON.stringify(storedSettings) });
+  renderScreen(AlarmSet as never);
+  await screen.findByText('푸시 받기');
+  await act(async () => undefined);
+}
+
+async function flip(name: string, on: boolean) {
+  await act(async () => {
+    fireEvent(sw(name), 'valueChange', on);
+  });
+}
+
+beforeEach(() => resetPushValues());
+
+describe('first showing', () => {
+  it('with nothing stored has every switch off, asks for a token and stores nothing', async () => {
+    serve({});
+    await show();
+    expect(['푸시 받기', '소리 알림', '진동 알림'].map(isOn)).toEqual([false, false, false]);
+    expect(pushDouble.record.tokenRequests).toBe(1);
+    expect(pushDouble.record.channels.map((c) => c.id)).toEqual(['appCPUL']);
+    expect(storageDouble.dump()).toEqual({});
+  });
+
+  it('with a stored token uses it and asks for none', async () => {
+    serve({});
+    await show({ token: 'kept', isPush: true, isSound: true, isVibrate: false });
+    expect(['푸시 받기', '소리 알림', '진동 알림'].map(isOn)).toEqual([true, true, false]);
+    expect(pushDouble.record.tokenRequests).toBe(0);
+  });
+
+  it('turning only sound on stores an empty token', async () => {
+    serve({});
+    await show();
+    await flip('소리 알림', true);
+    expect(stored()).toEqual({ token: '', isPush: false, isSound: true, isVibrate: false });
+    expect(Object.keys(stored()!)).toEqual(['token', 'isPush', 'isSound', 'isVibrate']);
+  });
+});
+
+describe('push on', () => {
+  it('registers the device, posts the test notification a second later on the app channel and says so', async () => {
+    const server = serve({ SaveGCMUser: OK });
+    await show();
+    await flip('푸시 받기', true);
+    expect(server.sent[0].body).toEqual({
+      loc: 'VRD',
+      uid: 'S20230001',
+      name: '김하늘',
+      pushToken: 'push-token-1',
+      deviceType: 'android',
+    });
+    expect(pushDouble.record.scheduled).toEqual([
+      {
+        notification: expect.objectContaining({
+          title: '알림 설정',
+          body: '푸시 받기를 설정 합니다.',
+          category: 'default',
+          channelId: 'appCPUL',
+        }),
+        seconds: 1,
+      },
+    ]);
+    expect(alertDouble.last()).toMatchObject({ title: '저장', message: '푸시서비스가 등록되었습니다.' });
+    expect(isOn('푸시 받기')).toBe(true);
+    expect(stored()).toEqual({ token: 'push-token-1', isPush: true, isSound: false, isVibrate: false });
+  });
+
+  it.each([
+    ['a refusal', { statusCode: 1, message: '기기 토큰이 없습니다.' }],
+    ['a reply without status', {}],
+  ])('after %s turns the switch back off and stores push off', async (_what, reply) => {
+    serve({ SaveGCMUser: reply });
+    await show();
+    await flip('푸시 받기', true);
+    expect(alertDouble.last()).toMatchObject({ title: '오류', message: '오류가 발생했습니다' });
+    expect(isOn('푸시 받기')).toBe(false);
+    expect(stored()).toMatchObject({ isPush: false });
+    expect(pushDouble.record.scheduled).toEqual([]);
+  });
+
+  it('without the permission shows the error and sends no registration', async () => {
+    pushDouble.configure({ permission: 'denied', answer: 'denied' });
+    const server = serve({ SaveGCMUser: OK });
+    await show();
+    expect(pushDouble.record.tokenRequests).toBe(0);
+    await flip('푸시 받기', true);
+    expect(server.ops()).toEqual([]);
+    expect(alertDouble.last()).toMatchObject({ title: '오류', message: '오류가 발생했습니다' });
+    expect(isOn('푸시 받기')).toBe(false);
+  });
+
+  it('with no answer puts the switch back and stores nothing', async () => {
+    serve({ SaveGCMUser: new TypeError('Network request failed') });
+    await show();
+    await flip('푸시 받기', true);
+    expect(isOn('푸시 받기')).toBe(false);
+    expect(alertDouble.calls).toEqual([]);
+    expect(storageDouble.dump()).toEqual({});
+  });
+
+  it('ignores a second turn while the registration is on its way', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const server = serve({ SaveGCMUser: () => new Promise((resolve) => (answer = resolve)) });
+    await show();
+    await flip('푸시 받기', true);
+    await flip('푸시 받기', false);
+    await flip('푸시 받기', true);
+    await act(async () => answer(OK));
+    await waitFor(() => expect(alertDouble.last()?.title).toBe('저장'));
+    expect(server.ops()).toEqual(['SaveGCMUser']);
+  });
+});
+
+describe('push off', () => {
+  const on = { token: 'kept', isPush: true, isSound: true, isVibrate: true };
+
+  it('removes the device by its token and stores an empty token with everything off', async () => {
+    const server = serve({ DelGCMUser: { statusCode: 0, message: '해제되었습니다.' } });
+    await show(on);
+    await flip('푸시 받기', false);
+    expect(server.sent[0].body).toEqual({ loc: 'VRD', uid: 'kept' });
+    expect(alertDouble.last()).toMatchObject({ title: '삭제', message: '푸시서비스가 해제되었습니다.' });
+    expect(['푸시 받기', '소리 알림', '진동 알림'].map(isOn)).toEqual([false, false, false]);
+    expect(stored()).toEqual({ token: '', isPush: false, isSound: false, isVibrate: false });
+  });
+
+  it('refused keeps push on and the token, and stores that', async () => {
+    serve({ DelGCMUser: { statusCode: 1, message: 'x' } });
+    await show(on);
+    await flip('푸시 받기', false);
+    expect(alertDouble.last()).toMatchObject({ title: '오류', message: '오류가 발생했습니다' });
+    expect(['푸시 받기', '소리 알림', '진동 알림'].map(isOn)).toEqual([true, true, true]);
+    expect(stored()).toEqual(on);
+  });
+
+  it('with no answer puts the switch back on', async () => {
+    serve({});
+    await show(on);
+    await flip('푸시 받기', false);
+    expect(isOn('푸시 받기')).toBe(true);
+    expect(pushValues).toEqual(on);
+  });
+});
