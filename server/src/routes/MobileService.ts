@@ -32,6 +32,11 @@ export function MobileServiceRoutes(app: FastifyInstance): void {
     return who && normaliseId(id) === who ? who : null;
   };
   acceptMultipart(app, LIMITS.photo * 2);
+  // A guest's upload is answered before its body is read.
+  app.addHook('preParsing', async (request, reply, payload) => {
+    if (request.routeOptions.url !== `${BASE}/FileUpload` || requester(request)) return payload;
+    return reply.type('application/json; charset=utf-8').send('"0"');
+  });
 
   operation(
     app,
