@@ -26,7 +26,6 @@ const store = () => storage.setItem(KEY, pushTypeText(pushValues)).catch(() => u
 export function usePushSettings() {
   const user = useAtomValue(getUser);
   const [switches, setSwitches] = useState<Switches>({ push: false, sound: false, vibrate: false });
-  const [busy, setBusy] = useState(false);
   const token = useRef<string | null>('');
   const inFlight = useRef(false);
 
@@ -118,7 +117,6 @@ export function usePushSettings() {
     }
     if (inFlight.current) return;
     inFlight.current = true;
-    setBusy(true);
     const before = { ...pushValues };
     try {
       await turnPush(on);
@@ -128,9 +126,8 @@ export function usePushSettings() {
       show();
     } finally {
       inFlight.current = false;
-      setBusy(false);
     }
   };
 
-  return { switches, busy, turn };
+  return { switches, turn };
 }
