@@ -55,6 +55,7 @@ test('a member with a loan ban sees it; with the server unreachable, log-out cha
   page,
   library,
 }) => {
+  await onServerDay(page);
   await logInFromMyLibrary(page, { id: 'S20230002' });
   await page.getByLabel('더보기').first().click();
   await expect(page.getByText('연체로 인해 대출금지 입니다.')).toBeVisible();
