@@ -34,12 +34,6 @@ export async function imageSource(page: Page, label: string): Promise<string> {
   });
 }
 
-/** The browser's clock on the server's day, when the server runs on a day of its own. */
-export async function onServerDay(page: Page): Promise<void> {
-  const day = process.env.LIBRARY_TODAY;
-  if (day) await page.clock.setFixedTime(new Date(`${day}T12:00:00+09:00`));
-}
-
 /** A member's own session for reading what the server holds. */
 export async function memberApi(request: APIRequestContext, id = 'S20230001', password = 'demo1234') {
   const login = await request.post('/ZervaService/LoginService.svc/MobileLogin', {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from '../fixtures.ts';
 
-import { memberApi, onServerDay } from './mobile-member.ts';
+import { memberApi } from './mobile-member.ts';
 import { logInFromMyLibrary } from './mylibrary-member.ts';
 
 const DEL = '/ZervaService/MobileService.svc/DelGCMUser';
@@ -14,7 +14,6 @@ test('More shows the points, the profile and the loan counts, and log-out return
   library,
   request,
 }) => {
-  await onServerDay(page);
   await logInFromMyLibrary(page, { auto: true });
   await page.getByLabel('더보기').first().click();
   await expect(page.getByText('1,234,567\u00A0P')).toBeVisible();
@@ -55,7 +54,6 @@ test('a member with a loan ban sees it; with the server unreachable, log-out cha
   page,
   library,
 }) => {
-  await onServerDay(page);
   await logInFromMyLibrary(page, { id: 'S20230002' });
   await page.getByLabel('더보기').first().click();
   await expect(page.getByText('연체로 인해 대출금지 입니다.')).toBeVisible();
