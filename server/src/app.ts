@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import './types.ts';
 import { openDb, type Db } from './db/index.ts';
+import { LoginLimiter, type LoginLimitOptions } from './domain/login-limit.ts';
 import { registerServices } from './routes/index.ts';
 import type { Settings } from './settings.ts';
 import { registerSite } from './site/index.ts';
@@ -16,6 +17,8 @@ export interface BuildOptions {
   /** Catalogue size used by test resets. */
   items?: number;
   logger?: boolean;
+  /** Limits of failed logins (tests shorten them or give a clock of their own). */
+  loginLimits?: Partial<LoginLimitOptions>;
 }
 
 /** Keys whose values never reach the log. */
@@ -31,11 +34,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     // The protocol's paths are case-sensitive; the board service uses a lower-case spelling of its own.
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
     bodyLimit: 8 * 1024 * 1024,
+    // Only a proxy in front of us may say what the client's address and scheme were.
+    trustProxy: settings.trustProxy,
     disableRequestLogging: !settings.logRequests,
   });
   const db = options.db ?? openDb(settings.dbPath);
   app.decorate('db', db);
   app.decorate('settings', settings);
+  app.decorate('loginLimiter', new LoginLimiter(options.loginLimits));
   await app.register(fastifyCookie);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

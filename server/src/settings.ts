@@ -22,14 +22,43 @@ export interface Settings {
   today?: string;
   /** Key that signs the protected card codes (LIBRARY_CARD_KEY); absent: one the server makes and keeps in the database. */
   cardKey?: string;
+  /** Scheme and host of every link the server writes (PUBLIC_ORIGIN); absent means the listening address. */
+  publicOrigin?: string;
+  /** Behind a TLS proxy (TRUST_PROXY=1): X-Forwarded-Proto and -For are believed, and cookies get Secure. */
+  trustProxy: boolean;
+}
+
+function originOf(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`PUBLIC_ORIGIN is not an address: ${text}`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.pathname.replace(/\/$/, '') !== '' || url.search)
+    throw new Error(
+      `PUBLIC_ORIGIN must be a scheme and host only, such as https://library.example.ac.kr: ${text}`,
+    );
+  return url.origin;
+}
+
+/** Names of this machine's own loopback interface. */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.toLowerCase().replace(/^\[|\]$/g, '');
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port: ${env.PORT}`);
+  const host = env.HOST ?? 'localhost';
+  // Test mode resets the data and shows what was sent: never on an address that others can reach.
+  if (env.LIBRARY_TEST === '1' && !isLoopbackHost(host))
+    throw new Error(`LIBRARY_TEST=1 serves only a loopback HOST (localhost, 127.0.0.1, ::1), not ${host}`);
   return {
     port,
-    host: env.HOST ?? 'localhost',
+    host,
     dbPath: path.resolve(env.LIBRARY_DB ?? path.join(SERVER_ROOT, 'data', 'library.db')),
     test: env.LIBRARY_TEST === '1',
     webRoot: path.resolve(env.LIBRARY_WEB_ROOT ?? path.join(REPO_ROOT, 'mobile', 'dist')),
@@ -39,5 +68,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logRequests: env.LOG_REQUESTS === '1',
     today: env.LIBRARY_TODAY || undefined,
     cardKey: env.LIBRARY_CARD_KEY || undefined,
+    publicOrigin: originOf(env.PUBLIC_ORIGIN),
+    trustProxy: env.TRUST_PROXY === '1',
   };
 }

@@ -1,4 +1,5 @@
 import type { Db } from './db/index.ts';
+import type { LoginLimiter } from './domain/login-limit.ts';
 import type { Problem } from './protocol/operation.ts';
 import type { Settings } from './settings.ts';
 
@@ -6,6 +7,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     settings: Settings;
+    loginLimiter: LoginLimiter;
   }
   interface FastifyRequest {
     protocolProblems?: Problem[];

@@ -66,10 +66,10 @@ describe('member photos', () => {
     const { app, db } = await build(t);
     const png = PNG.sync.write(new PNG({ width: 2, height: 2 }));
     db.prepare(
-      "UPDATE members SET image_file = 'G20190001_new.png', photo_png = ? WHERE idno = 'G20190001'",
+      "UPDATE members SET image_file = 'S20230003_new.png', photo_png = ? WHERE idno = 'S20230003'",
     ).run(png);
-    const cookies = await loginCookies(app, 'G20190001');
-    const res = await app.inject({ url: '/WebImg/QRCode/Photo/G20190001_new.png', cookies });
+    const cookies = await loginCookies(app, 'S20230003');
+    const res = await app.inject({ url: '/WebImg/QRCode/Photo/S20230003_new.png', cookies });
     assert.equal(res.statusCode, 200);
     assert.deepEqual(res.rawPayload, png);
   });
@@ -191,9 +191,9 @@ describe('the remote app configuration', () => {
     assert.equal(cfg.banner.length, 7);
   });
 
-  it("points every link to the library web site at the request's own origin", async (t) => {
-    const { app } = await build(t);
-    const urls = allUrls(await config(app));
+  it('points every link to the library web site at the public origin, whatever the Host says', async (t) => {
+    const { app } = await build(t, { settings: { publicOrigin: `http://${ORIGIN_HOST}` } });
+    const urls = allUrls(await config(app, undefined, 'evil.test:8080'));
     const own = urls.filter((u) => /\/(appVRD|Quistel|WebImg)\//.test(u));
     assert.ok(own.length > 10);
     for (const url of own) assert.ok(url.startsWith(`http://${ORIGIN_HOST}/`), url);

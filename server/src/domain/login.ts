@@ -116,6 +116,16 @@ export function toRecord(row: MemberRow): MemberRecord {
   };
 }
 
+/** A member whose record closes the service: no longer enrolled or employed, or the id not in use. */
+export function forbidsService(row: Pick<MemberRow, 'cf_yn' | 'use_id_yn'>): boolean {
+  return row.cf_yn === 'N' || row.use_id_yn === 'N';
+}
+
+/** Only what tells the app that the service has ended: the id and the two flags. */
+export function serviceRecord(row: MemberRow): MemberRecord {
+  return { ...EMPTY_MEMBER, Idno: row.idno, UseIDYN: row.use_id_yn, CFYN: row.cf_yn };
+}
+
 /** The member's picture as the picture service holds it, or null. */
 export function memberPhoto(db: Db, idno: string): Buffer | null {
   const row = db.prepare('SELECT photo_png FROM members WHERE idno = ?').get(idno) as

@@ -16,7 +16,18 @@ export const REGISTER_MESSAGES = {
   firstBookDuplicate: '이미 우선정리를 요청한 도서입니다.',
   staffOnly: '관리자만 답변을 등록할 수 있습니다.',
   notFound: '신청 내역을 찾을 수 없습니다.',
+  tooLong: '입력한 내용이 너무 깁니다.',
 } as const;
+
+/** Longest texts a request stores: where the copy was looked for, and a comment or staff answer. */
+export const REGISTER_LIMITS = { position: 200, consult: 2000, rno: 40, bid: 20 } as const;
+
+/** Whether every text stays within its limit. */
+export function withinLimits(texts: Partial<Record<keyof typeof REGISTER_LIMITS, string>>): boolean {
+  return (Object.keys(texts) as (keyof typeof REGISTER_LIMITS)[]).every(
+    (key) => (texts[key] ?? '').length <= REGISTER_LIMITS[key],
+  );
+}
 
 export function isRegisterCategory(value: unknown): value is RegisterCategory {
   return typeof value === 'string' && (REGISTER_CATEGORIES as readonly string[]).includes(value);

@@ -1,4 +1,12 @@
 import crypto from 'node:crypto';
+import { promisify } from 'node:util';
+
+const scrypt = promisify(crypto.scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  options: crypto.ScryptOptions,
+) => Promise<Buffer>;
 
 /** Cost of new hashes. The seed of a test database may pass a lower N to stay fast. */
 export const SCRYPT_N = 16384;
@@ -52,10 +60,11 @@ function dummyHash(): string {
   return dummy;
 }
 
-function verifyAgainst(password: string, stored: string): boolean {
+// Hashing runs on the thread pool: a login must never hold up the requests of other members.
+async function verifyAgainst(password: string, stored: string): Promise<boolean> {
   const parsed = parse(stored);
   if (!parsed) return false;
-  const key = crypto.scryptSync(password.normalize('NFC'), parsed.salt, parsed.key.length, {
+  const key = await scrypt(password.normalize('NFC'), parsed.salt, parsed.key.length, {
     N: parsed.N,
     r: parsed.r,
     p: parsed.p,
@@ -65,9 +74,9 @@ function verifyAgainst(password: string, stored: string): boolean {
 }
 
 /** Checks a password against a stored hash in constant time; `null` (unknown id) never matches. */
-export function verifyPassword(password: string, stored: string | null): boolean {
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   if (stored === null) {
-    verifyAgainst(password, dummyHash());
+    await verifyAgainst(password, dummyHash());
     return false;
   }
   return verifyAgainst(password, stored);

@@ -1,35 +1,73 @@
+import crypto from 'node:crypto';
+
 import { now as clockNow } from '../clock.ts';
 import type { Db } from '../db/index.ts';
 
-import { addDays, basicRecord, kstDateTime, prepared, type ItemRow } from './catalogue.ts';
+import { addDays, basicRecord, kstDate, prepared, type ItemRow } from './catalogue.ts';
 
-/** A search repeated by the same client within this time counts once (the app asks page by page). */
-const REPEAT_SECONDS = 10;
-/** Popular keywords are counted over this many days up to the asked date. */
+/** Popular keywords are counted over this many days up to the asked date; older days are dropped. */
 export const HOT_SEARCH_DAYS = 30;
+/** Distinct keywords counted per day: later new ones wait for the next day. */
+export const MAX_KEYWORDS_PER_DAY = 5_000;
+/** New keywords one client may add per day, so that one client cannot fill the day's list. */
+export const MAX_NEW_KEYWORDS_PER_CLIENT = 50;
+/** Longest keyword counted. */
+const MAX_KEYWORD_LENGTH = 100;
 
-/** Records one search for the popular keywords. */
+const pruned = new WeakMap<Db, string>();
+
+/** Drops the days that no popular list reads any more and yesterday's client marks, once a day. */
+function pruneOldDays(db: Db, day: string): void {
+  if (pruned.get(db) === day) return;
+  prepared(db, 'DELETE FROM search_counts WHERE day < ?').run(addDays(day, -HOT_SEARCH_DAYS));
+  prepared(db, 'DELETE FROM search_clients WHERE day < ?').run(day);
+  pruned.set(db, day);
+}
+
+/** A digest of the client's address for the day: enough to count once, useless to trace anyone. */
+function clientMark(client: string, day: string): string {
+  return crypto.createHash('sha256').update(`${day}\n${client}`).digest('base64url').slice(0, 22);
+}
+
+/**
+ * Records one search for the popular keywords: each client counts once per keyword and day.
+ * Answers whether it was counted.
+ */
 export function recordSearch(
   db: Db,
   search: { keyword: string; field: string; client: string },
   now: Date = clockNow(),
 ): boolean {
   const keyword = search.keyword.trim().replace(/\s+/g, ' ');
-  if (!keyword || keyword.length > 100) return false;
-  const at = kstDateTime(now);
-  const since = kstDateTime(new Date(now.getTime() - REPEAT_SECONDS * 1000));
-  const repeat = prepared(
-    db,
-    'SELECT 1 FROM search_log WHERE keyword = ? AND search_type = ? AND client = ? AND searched_at >= ? LIMIT 1',
-  ).get(keyword, search.field, search.client, since);
-  if (repeat) return false;
-  prepared(db, 'INSERT INTO search_log (keyword, search_type, client, searched_at) VALUES (?, ?, ?, ?)').run(
-    keyword,
-    search.field,
-    search.client,
-    at,
-  );
-  return true;
+  if (!keyword || keyword.length > MAX_KEYWORD_LENGTH) return false;
+  const day = kstDate(now);
+  return db.transaction(() => {
+    pruneOldDays(db, day);
+    const client = clientMark(search.client, day);
+    const seen = prepared(db, 'SELECT 1 FROM search_clients WHERE day = ? AND keyword = ? AND client = ?');
+    if (seen.get(day, keyword, client)) return false;
+    const known = prepared(db, 'SELECT 1 FROM search_counts WHERE day = ? AND keyword = ? LIMIT 1').get(
+      day,
+      keyword,
+    );
+    if (!known) {
+      const byClient = prepared(db, 'SELECT count(*) AS n FROM search_clients WHERE day = ? AND client = ?');
+      if ((byClient.get(day, client) as { n: number }).n >= MAX_NEW_KEYWORDS_PER_CLIENT) return false;
+      const keywords = prepared(db, 'SELECT count(DISTINCT keyword) AS n FROM search_counts WHERE day = ?');
+      if ((keywords.get(day) as { n: number }).n >= MAX_KEYWORDS_PER_DAY) return false;
+    }
+    prepared(db, 'INSERT INTO search_clients (day, keyword, client) VALUES (?, ?, ?)').run(
+      day,
+      keyword,
+      client,
+    );
+    prepared(
+      db,
+      `INSERT INTO search_counts (day, keyword, search_type, n) VALUES (?, ?, ?, 1)
+       ON CONFLICT (day, keyword, search_type) DO UPDATE SET n = n + 1`,
+    ).run(day, keyword, search.field);
+    return true;
+  })();
 }
 
 /**
@@ -37,13 +75,11 @@ export function recordSearch(
  * the keyword was searched with most often.
  */
 export function hotSearches(db: Db, date: string, top: number) {
-  const from = `${addDays(date, -(HOT_SEARCH_DAYS - 1))} 00:00:00`;
-  const to = `${date} 23:59:59`;
   const rows = prepared(
     db,
-    `SELECT keyword, search_type, count(*) AS n FROM search_log
-      WHERE searched_at BETWEEN ? AND ? GROUP BY keyword, search_type`,
-  ).all(from, to) as { keyword: string; search_type: string; n: number }[];
+    `SELECT keyword, search_type, sum(n) AS n FROM search_counts
+      WHERE day BETWEEN ? AND ? GROUP BY keyword, search_type`,
+  ).all(addDays(date, -(HOT_SEARCH_DAYS - 1)), date) as { keyword: string; search_type: string; n: number }[];
   const byKeyword = new Map<string, { type: string; best: number; total: number }>();
   for (const r of rows) {
     const k = byKeyword.get(r.keyword) ?? { type: r.search_type, best: 0, total: 0 };

@@ -50,10 +50,12 @@ export function isStaff(db: Db, idno: string | null): boolean {
   return row?.is_admin === 1;
 }
 
+// Strict: no other site's page or link carries the member's cookies. The protocol is https only on a
+// TLS connection, or behind a proxy that says so when TRUST_PROXY is set.
 const cookieOptions = (request: FastifyRequest) => ({
   path: '/',
   httpOnly: true,
-  sameSite: 'lax' as const,
+  sameSite: 'strict' as const,
   secure: request.protocol === 'https',
 });
 

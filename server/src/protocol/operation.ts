@@ -39,22 +39,46 @@ function parseDeclared(keys: readonly string[]): Declared[] {
   );
 }
 
+/** More keys than this are not compared one by one: the request is refused as a whole. */
+export const MAX_KEYS_CHECKED = 100;
+/** Longest key name quoted in a problem. */
+const MAX_KEY_SHOWN = 60;
+
+const shown = (key: string) => (key.length > MAX_KEY_SHOWN ? `${key.slice(0, MAX_KEY_SHOWN)}…` : key);
+
 /** Compares the keys a request carried, in order, with the declaration. */
 export function checkKeys(
   where: 'query' | 'body',
   declaredKeys: readonly string[],
-  actual: readonly string[],
+  sent: readonly string[],
 ): Problem[] {
+  const limit = Math.max(MAX_KEYS_CHECKED, declaredKeys.length);
+  if (sent.length > limit) {
+    return [
+      { where, kind: 'extra', key: '', detail: `${sent.length} keys are sent; at most ${limit} are read` },
+    ];
+  }
+  const actual = sent;
   const declared = parseDeclared(declaredKeys);
   const names = new Set(declared.map((d) => d.key));
   const problems: Problem[] = [];
   const seen = new Set<string>();
   for (const key of actual) {
     if (seen.has(key))
-      problems.push({ where, kind: 'duplicate', key, detail: `"${key}" is sent more than once` });
+      problems.push({
+        where,
+        kind: 'duplicate',
+        key: shown(key),
+        detail: `"${shown(key)}" is sent more than once`,
+      });
     seen.add(key);
     if (!names.has(key))
-      problems.push({ where, kind: 'extra', key, detail: `"${key}" is not a parameter of this operation` });
+      problems.push({
+        where,
+        kind: 'extra',
+        key: shown(key),
+        detail: `"${shown(key)}" is not a parameter of this operation`,
+      });
   }
   for (const d of declared) {
     if (!d.optional && !seen.has(d.key))
@@ -62,14 +86,14 @@ export function checkKeys(
   }
   // Order: the known keys, as sent, must follow the declared order.
   const expected = declared.map((d) => d.key).filter((k) => seen.has(k));
-  const sent = actual.filter((k, i) => names.has(k) && actual.indexOf(k) === i);
-  for (let i = 0; i < sent.length; i++) {
-    if (sent[i] !== expected[i]) {
+  const order = actual.filter((k, i) => names.has(k) && actual.indexOf(k) === i);
+  for (let i = 0; i < order.length; i++) {
+    if (order[i] !== expected[i]) {
       problems.push({
         where,
         kind: 'misordered',
-        key: sent[i],
-        detail: `expected the order ${expected.join(', ')} but got ${sent.join(', ')}`,
+        key: order[i],
+        detail: `expected the order ${expected.join(', ')} but got ${order.join(', ')}`,
       });
       break;
     }
@@ -87,8 +111,13 @@ export function checkRequest(
     if (bodyKeys === null) {
       problems.push({ where: 'body', kind: 'missing', key: '', detail: 'the body is not a JSON object' });
     } else {
-      problems.push(...checkKeys('body', spec.body ?? [], bodyKeys));
+      return problems.concat(checkKeys('body', spec.body ?? [], bodyKeys));
     }
   }
   return problems;
+}
+
+/** What the log keeps of a refused request's problems: the first few, and how many there were. */
+export function problemsForLog(problems: readonly Problem[]): { count: number; first: Problem[] } {
+  return { count: problems.length, first: problems.slice(0, 5) };
 }

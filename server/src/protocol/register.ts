@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { checkRequest, type OperationSpec } from './operation.ts';
+import { requestOrigin } from '../site/html.ts';
+import { checkRequest, isWriting, problemsForLog, type OperationSpec } from './operation.ts';
 
 /** Every operation declared by the route plugins, for the protocol table and for tests. */
 export const OPERATIONS: OperationSpec[] = [];
@@ -28,7 +29,18 @@ function bodyKeys(body: unknown): string[] | null {
 }
 
 /**
- * Declares and serves one operation. In test mode a request that differs from the declaration
+ * Whether a browser tells us that another site caused this request. Native clients send neither
+ * header; a page of this server sends its own origin (or "same-origin").
+ */
+export function isCrossSite(request: FastifyRequest): boolean {
+  if (request.headers['sec-fetch-site'] === 'cross-site') return true;
+  const origin = request.headers.origin;
+  if (origin === undefined) return false;
+  return origin !== `${request.protocol}://${request.host}` && origin !== requestOrigin(request);
+}
+
+/**
+ * Declares and serves one operation. A writing operation caused by another site is refused. In test mode a request that differs from the declaration
  * is refused with a 400 JSON error (and recorded by the test hooks); otherwise it is logged and served.
  */
 export function operation(app: FastifyInstance, spec: OperationSpec, handler: OperationHandler): void {
@@ -37,6 +49,13 @@ export function operation(app: FastifyInstance, spec: OperationSpec, handler: Op
     method: spec.method,
     url: spec.path,
     handler: async (request, reply) => {
+      if (isWriting(spec) && isCrossSite(request)) {
+        request.log.warn(
+          { path: spec.path, origin: String(request.headers.origin ?? '').slice(0, 100) },
+          'cross-site write refused',
+        );
+        return reply.code(403).send({ error: 'CrossSiteRequest', message: 'a request from another site' });
+      }
       const pairs = rawQueryPairs(request.raw.url ?? '');
       const problems = checkRequest(
         spec,
@@ -48,7 +67,10 @@ export function operation(app: FastifyInstance, spec: OperationSpec, handler: Op
         if (app.settings.test) {
           return reply.code(400).send({ error: 'ProtocolMismatch', path: spec.path, problems });
         }
-        request.log.warn({ path: spec.path, problems }, 'request differs from the protocol');
+        request.log.warn(
+          { path: spec.path, problems: problemsForLog(problems) },
+          'request differs from the protocol',
+        );
       }
       const query = Object.fromEntries(pairs);
       const body = (spec.method === 'POST' && bodyKeys(request.body) ? request.body : {}) as Record<

@@ -10,6 +10,7 @@ import {
   REGISTER_MESSAGES,
   registerRecords,
   saveRequest,
+  withinLimits,
 } from '../domain/mylibrary-register.ts';
 import { operation } from '../protocol/register.ts';
 
@@ -54,15 +55,17 @@ function registerBookRoutes(app: FastifyInstance): void {
     ({ body, request }) => {
       if (!isRegisterCategory(body.category)) return { message: REGISTER_MESSAGES.badCategory };
       const bid = text(body.bid);
+      const texts = { bid, rno: text(body.rno), position: text(body.pos), consult: text(body.consult) };
+      if (!withinLimits(texts)) return { message: REGISTER_MESSAGES.tooLong };
       if (bid === '') {
         const refusal = refusalFor(db, request, body.uid);
         if (refusal) return { message: refusal };
         const saved = saveRequest(db, {
           category: body.category,
           idno: text(body.uid).toUpperCase(),
-          rno: text(body.rno),
-          position: text(body.pos),
-          comment: text(body.consult),
+          rno: texts.rno,
+          position: texts.position,
+          comment: texts.consult,
           stamp: kstStamp(),
         });
         return saved.boardId ? { message: '', BOARDID: String(saved.boardId) } : { message: saved.message };
@@ -71,7 +74,7 @@ function registerBookRoutes(app: FastifyInstance): void {
       const who = requestMember(db, request);
       if (!who) return { message: MESSAGES.notLoggedIn };
       if (!isStaff(db, who)) return { message: REGISTER_MESSAGES.staffOnly };
-      return { message: answerRequest(db, body.category, bid, who, text(body.consult), kstDateTime()) };
+      return { message: answerRequest(db, body.category, bid, who, texts.consult, kstDateTime()) };
     },
   );
 

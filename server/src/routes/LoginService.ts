@@ -1,6 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { EMPTY_MEMBER, findMember, memberPhoto, normaliseId, toRecord } from '../domain/login.ts';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { maskId } from '../domain/login-limit.ts';
+import {
+  EMPTY_MEMBER,
+  findMember,
+  forbidsService,
+  memberPhoto,
+  normaliseId,
+  serviceRecord,
+  toRecord,
+} from '../domain/login.ts';
 import { verifyPassword } from '../domain/password.ts';
 import { isStaff, requestMember, startSession } from '../domain/session.ts';
 import { operation } from '../protocol/register.ts';
@@ -9,6 +20,8 @@ const SERVICE = 'LoginService';
 const BASE = '/ZervaService/LoginService.svc';
 /** Passwords longer than this are refused without hashing. */
 const MAX_PASSWORD_LENGTH = 256;
+/** A refusal of a locked id waits this long and up to twice as long, like a password check. */
+const LOCKED_ANSWER_MS = 40;
 
 export function LoginServiceRoutes(app: FastifyInstance): void {
   const { db } = app;
@@ -23,16 +36,31 @@ export function LoginServiceRoutes(app: FastifyInstance): void {
       body: ['Loc', 'UserID', 'UserPW'],
       summary: 'Checks a member id and password; answers the member record and sets the session cookies',
     },
-    ({ body, request, reply }) => {
+    async ({ body, request, reply }) => {
       const idno = normaliseId(body.UserID);
       const password = typeof body.UserPW === 'string' ? body.UserPW : null;
+      const attempt = app.loginLimiter.begin(idno, request.ip);
+      const refuse = () => {
+        // The id as typed may be a password typed in the wrong box: the log gets only its start.
+        request.log.info({ id: maskId(body.UserID) }, 'login refused');
+        return { MobileLoginResult: { ...EMPTY_MEMBER } };
+      };
+      if (attempt.delayMs > 0) await sleep(attempt.delayMs);
+      if (attempt.locked) {
+        // About as long as a hash takes, without spending one on a locked key.
+        await sleep(LOCKED_ANSWER_MS + Math.random() * LOCKED_ANSWER_MS);
+        return refuse();
+      }
       const member =
         idno && password !== null && password.length <= MAX_PASSWORD_LENGTH ? findMember(db, idno) : null;
       // An unknown id still costs one hash, so refusals take the same time whatever their cause.
-      const accepted = password !== null && verifyPassword(password, member?.password_hash ?? null);
-      if (!member || !accepted) {
-        request.log.info({ idno }, 'login refused');
-        return { MobileLoginResult: { ...EMPTY_MEMBER } };
+      const accepted = password !== null && (await verifyPassword(password, member?.password_hash ?? null));
+      if (!member || !accepted) return refuse();
+      attempt.succeeded();
+      if (forbidsService(member)) {
+        // The app needs the record to tell the member why; the service itself stays closed.
+        request.log.info({ idno: member.idno }, 'login of a member without service');
+        return { MobileLoginResult: toRecord(member) };
       }
       // The app chooses automatic login on the device; the protocol does not tell us, so every
       // login gets the remembered-login cookie and the app decides whether to restore from it.
@@ -53,9 +81,13 @@ export function LoginServiceRoutes(app: FastifyInstance): void {
     },
     ({ query, request }) => {
       const idno = normaliseId(query.UserID);
-      if (!idno || requester(request) !== idno) return {};
+      if (!idno) return {};
       const member = findMember(db, idno);
-      return member ? { MobileMemberResult: toRecord(member) } : {};
+      if (!member) return {};
+      if (requester(request) === idno) return { MobileMemberResult: toRecord(member) };
+      // A member without service never had a session; the automatic login still has to learn that
+      // the service has ended, and learns nothing else.
+      return forbidsService(member) ? { MobileMemberResult: serviceRecord(member) } : {};
     },
   );
 

@@ -1,5 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { isLoopbackHost } from '../settings.ts';
+
 /** Escapes text for HTML content and quoted attribute values. */
 export function escapeHtml(value: unknown): string {
   return String(value ?? '').replace(/[&<>"'`]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -99,12 +101,25 @@ export function sendPage(
     .send(page(title, body));
 }
 
-const HOST =
-  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+/** The port the server listens on (the setting's until it listens, e.g. in tests). */
+function listeningPort(request: FastifyRequest): number {
+  const address = request.server.server.address();
+  return address && typeof address === 'object' ? address.port : request.server.settings.port;
+}
 
-/** Scheme and host this request reached us on, for links back to this server. */
+/**
+ * Scheme and host of every link the server writes: PUBLIC_ORIGIN, or else the listening address.
+ * A Host header is believed only when it names this machine's loopback on the listening port, so
+ * that a page opened as localhost and one opened as 127.0.0.1 each keep their own origin.
+ */
 export function requestOrigin(request: FastifyRequest): string {
-  const host = request.host;
-  const safeHost = HOST.test(host) ? host : `localhost:${request.server.settings.port}`;
-  return `${request.protocol}://${safeHost}`;
+  const { settings } = request.server;
+  if (settings.publicOrigin) return settings.publicOrigin;
+  const port = listeningPort(request);
+  const host = request.host.toLowerCase();
+  const [, name, hostPort] = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/.exec(host) ?? [];
+  if (name && isLoopbackHost(name) && Number(hostPort ?? (request.protocol === 'https' ? 443 : 80)) === port)
+    return `${request.protocol}://${host}`;
+  const own = isLoopbackHost(settings.host) ? settings.host : 'localhost';
+  return `http://${own.includes(':') && !own.startsWith('[') ? `[${own}]` : own}:${port}`;
 }

@@ -97,6 +97,7 @@ export async function testingPlugin(app: FastifyInstance, opts: { items: number 
     seed(app.db, { scenario, items: opts.items, settings: app.settings, today: now() });
     recorded.length = 0;
     faults.clear();
+    app.loginLimiter.clear();
     return { ok: true, scenario };
   });
 

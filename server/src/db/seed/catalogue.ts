@@ -738,14 +738,11 @@ const POPULAR: [string, string, number][] = [
 /** Searches of the last weeks, so the popular keywords have something to show. */
 function seedSearchLog(ctx: SeedContext, rnd: Rnd): void {
   const insert = ctx.db.prepare(
-    "INSERT INTO search_log (keyword, search_type, client, searched_at) VALUES (?, ?, 'seed', ?)",
+    `INSERT INTO search_counts (day, keyword, search_type, n) VALUES (?, ?, ?, 1)
+     ON CONFLICT (day, keyword, search_type) DO UPDATE SET n = n + 1`,
   );
   const today = kstDate(ctx.today);
   for (const [keyword, type, count] of POPULAR) {
-    for (let k = 0; k < count; k++) {
-      const day = addDays(today, -int(rnd, 0, 27));
-      const time = `${String(int(rnd, 8, 22)).padStart(2, '0')}:${String(int(rnd, 0, 59)).padStart(2, '0')}:00`;
-      insert.run(keyword, type, `${day} ${time}`);
-    }
+    for (let k = 0; k < count; k++) insert.run(addDays(today, -int(rnd, 0, 27)), keyword, type);
   }
 }
