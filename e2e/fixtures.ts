@@ -82,11 +82,35 @@ export async function installClock(page: Page): Promise<void> {
   await page.clock.install({ time: libraryNow() });
 }
 
+const CSP_MARK = 'CSP violation:';
+
+/**
+ * Reports every Content Security Policy violation of the page and its frames as a console error, and
+ * collects them. Chromium's own CSP messages do not reach Playwright, the event does.
+ */
+export async function watchCsp(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith(CSP_MARK)) violations.push(message.text());
+  });
+  await page.addInitScript((mark) => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(
+        `${mark} ${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} in ${e.documentURI}`,
+      );
+    });
+  }, CSP_MARK);
+  return violations;
+}
+
 export const test = base.extend<{ library: Library }, { server: LibraryServer }>({
   // With LIBRARY_TODAY the browser lives on the same day as the server; time keeps running for the app's timers.
+  // No screen may break the server's Content Security Policy.
   page: async ({ page }, use) => {
     if (process.env.LIBRARY_TODAY) await installClock(page);
+    const violations = await watchCsp(page);
     await use(page);
+    expect(violations, 'Content Security Policy violations').toEqual([]);
   },
   server: [
     async ({}, use) => {

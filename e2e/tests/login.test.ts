@@ -32,7 +32,8 @@ test('a member typing the id in small letters is greeted as typed and stays logg
   await expect(page.getByText('s20230001님 환영합니다.')).toBeVisible();
   const [sent] = await library.requests(LOGIN);
   expect(sent.method).toBe('POST');
-  expect(sent.body).toEqual({ Loc: 'VRD', UserID: 'S20230001', UserPW: 'demo1234' });
+  // The ledger of test mode never keeps a password.
+  expect(sent.body).toEqual({ Loc: 'VRD', UserID: 'S20230001', UserPW: '[hidden]' });
   expect(Object.keys(sent.body as object)).toEqual(['Loc', 'UserID', 'UserPW']);
   await page.getByRole('button', { name: '확인' }).click();
   await expect(page.getByRole('button', { name: '전자책' })).toBeVisible();

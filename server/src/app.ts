@@ -1,10 +1,12 @@
 import fastifyCookie from '@fastify/cookie';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import './types.ts';
 import { openDb, type Db } from './db/index.ts';
 import { LoginLimiter, type LoginLimitOptions } from './domain/login-limit.ts';
+import { loggedUrl } from './log.ts';
 import { registerServices } from './routes/index.ts';
+import { registerSecurityHeaders } from './security.ts';
 import type { Settings } from './settings.ts';
 import { registerSite } from './site/index.ts';
 import { registerWebApp } from './site/web.ts';
@@ -17,6 +19,8 @@ export interface BuildOptions {
   /** Catalogue size used by test resets. */
   items?: number;
   logger?: boolean;
+  /** Where the log goes (tests read it); standard output when absent. */
+  logStream?: NodeJS.WritableStream;
   /** Limits of failed logins (tests shorten them or give a clock of their own). */
   loginLimits?: Partial<LoginLimitOptions>;
 }
@@ -30,7 +34,18 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     logger:
       options.logger === false
         ? false
-        : { level: settings.logLevel, redact: { paths: REDACT, censor: '[hidden]' } },
+        : {
+            level: settings.logLevel,
+            ...(options.logStream ? { stream: options.logStream } : {}),
+            redact: { paths: REDACT, censor: '[hidden]' },
+            serializers: {
+              req: (request: FastifyRequest) => ({
+                method: request.method,
+                url: loggedUrl(request.url),
+                remoteAddress: request.ip,
+              }),
+            },
+          },
     // The protocol's paths are case-sensitive; the board service uses a lower-case spelling of its own.
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
     bodyLimit: 8 * 1024 * 1024,
@@ -43,6 +58,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.decorate('settings', settings);
   app.decorate('loginLimiter', new LoginLimiter(options.loginLimits));
   await app.register(fastifyCookie);
+  await registerSecurityHeaders(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;

@@ -49,6 +49,8 @@ export function operation(app: FastifyInstance, spec: OperationSpec, handler: Op
     method: spec.method,
     url: spec.path,
     handler: async (request, reply) => {
+      // Answers may hold a member's data: no cache, shared or private, keeps them.
+      reply.header('cache-control', 'no-store');
       if (isWriting(spec) && isCrossSite(request)) {
         request.log.warn(
           { path: spec.path, origin: String(request.headers.origin ?? '').slice(0, 100) },

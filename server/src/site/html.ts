@@ -81,6 +81,10 @@ ${body.text}
 `;
 }
 
+/** Our pages carry no script; the app frames them, so only pages of this origin may. */
+export const SITE_PAGE_CSP =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors 'self'";
+
 /** Sends one of our pages; they carry no script, and the policy says so. */
 export function sendPage(
   reply: FastifyReply,
@@ -90,10 +94,8 @@ export function sendPage(
 ): FastifyReply {
   return reply
     .code(status)
-    .header(
-      'content-security-policy',
-      "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'",
-    )
+    .header('content-security-policy', SITE_PAGE_CSP)
+    .header('x-frame-options', 'SAMEORIGIN')
     .header('x-content-type-options', 'nosniff')
     .header('referrer-policy', 'no-referrer')
     .header('cache-control', privateData ? 'no-store' : 'no-cache')

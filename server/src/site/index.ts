@@ -39,7 +39,8 @@ export function registerSite(app: FastifyInstance): void {
     const viewer = requestMember(db, request);
     const allowed = !!row && !!viewer && (row.idno === viewer || isStaff(db, viewer));
     if (!row || !allowed) return reply.code(404).send({ error: 'NotFound' });
-    return sendPng(reply, row.png, 'private, max-age=300');
+    // A member's photo stays in no cache, so a shared computer keeps none after the log-out.
+    return sendPng(reply, row.png, 'no-store');
   });
 
   app.get('/appVRD/guest.png', async (_request, reply) =>

@@ -4,6 +4,7 @@ import { now } from '../clock.ts';
 import { seed, SCENARIOS, type Scenario } from '../db/seed/index.ts';
 import type { Problem } from '../protocol/operation.ts';
 import { rawQueryPairs } from '../protocol/register.ts';
+import { isLoopbackHost } from '../settings.ts';
 
 export interface RecordedRequest {
   seq: number;
@@ -30,6 +31,26 @@ export interface Fault {
 }
 
 const UNRECORDED = /^\/(__test__|_expo|assets|favicon)/;
+/** The ledger keeps the latest requests only. */
+export const MAX_RECORDED = 5_000;
+/** A body larger than this (as JSON) is recorded by its size alone. */
+const MAX_RECORDED_BODY = 64 * 1024;
+/** Body keys whose values the ledger never keeps. */
+const SECRET_KEYS = /^(userpw|password|pwd|pw|passwd)$/i;
+
+/** The body as the ledger keeps it: passwords hidden, large bodies replaced by their size. */
+export function ledgerBody(body: unknown): unknown {
+  if (body === null || body === undefined) return null;
+  const text = JSON.stringify(body) ?? '';
+  if (text.length > MAX_RECORDED_BODY) return { '[large body]': text.length };
+  if (typeof body !== 'object' || Array.isArray(body)) return body;
+  return Object.fromEntries(
+    Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, SECRET_KEYS.test(k) ? '[hidden]' : v]),
+  );
+}
+
+const isLoopbackAddress = (address: string | undefined) =>
+  !!address && (/^(::ffff:)?127\./.test(address) || address === '::1');
 
 /** Test-mode endpoints and hooks; registered only with LIBRARY_TEST=1. */
 export async function testingPlugin(app: FastifyInstance, opts: { items: number }): Promise<void> {
@@ -40,6 +61,13 @@ export async function testingPlugin(app: FastifyInstance, opts: { items: number 
 
   app.addHook('onRequest', async (request, reply) => {
     const path = (request.raw.url ?? '').split('?')[0];
+    if (path.startsWith('/__test__/')) {
+      // Only this machine, by its own name (no rebound domain), and no form another page could post.
+      if (!isLoopbackAddress(request.socket.remoteAddress) || !isLoopbackHost(request.hostname))
+        return reply.code(403).send({ error: 'the test endpoints answer loopback only' });
+      if (request.method !== 'GET' && !/^application\/json\b/i.test(request.headers['content-type'] ?? ''))
+        return reply.code(415).send({ error: 'send the test endpoints JSON (content-type: application/json)' });
+    }
     if (UNRECORDED.test(path)) return;
     const entry: RecordedRequest = {
       seq: ++seq,
@@ -50,6 +78,7 @@ export async function testingPlugin(app: FastifyInstance, opts: { items: number 
       problems: [],
     };
     recorded.push(entry);
+    if (recorded.length > MAX_RECORDED) recorded.splice(0, recorded.length - MAX_RECORDED);
     byRequest.set(request, entry);
 
     const fault = faults.get(path);
@@ -75,7 +104,7 @@ export async function testingPlugin(app: FastifyInstance, opts: { items: number 
 
   app.addHook('preHandler', async (request) => {
     const entry = byRequest.get(request);
-    if (entry) entry.body = request.body ?? null;
+    if (entry) entry.body = ledgerBody(request.body);
   });
   app.addHook('onResponse', async (request) => {
     const entry = byRequest.get(request);
