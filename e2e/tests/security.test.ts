@@ -17,7 +17,9 @@ test('the policy watch catches a blocked load, so a clean run means a clean poli
   await page.close();
 });
 
-test('a sandboxed frame of HTML, which inherits the shell policy, still runs the web view bridge', async ({ page }) => {
+test('a sandboxed frame of HTML, which inherits the shell policy, still runs the web view bridge', async ({
+  page,
+}) => {
   await page.goto('/');
   const ran = await page.evaluate(
     () =>
