@@ -11,7 +11,8 @@ import { escapeHtml } from './html.ts';
 const PAGE_HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',
   // Played inside the app's frames, so pages of this origin may frame them.
-  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src data:; frame-ancestors 'self'",
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'unsafe-inline'; img-src data:; frame-ancestors 'self'",
   'X-Frame-Options': 'SAMEORIGIN',
   'Cache-Control': 'public, max-age=3600',
 };

@@ -45,7 +45,10 @@ export function ledgerBody(body: unknown): unknown {
   if (text.length > MAX_RECORDED_BODY) return { '[large body]': text.length };
   if (typeof body !== 'object' || Array.isArray(body)) return body;
   return Object.fromEntries(
-    Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, SECRET_KEYS.test(k) ? '[hidden]' : v]),
+    Object.entries(body as Record<string, unknown>).map(([k, v]) => [
+      k,
+      SECRET_KEYS.test(k) ? '[hidden]' : v,
+    ]),
   );
 }
 
@@ -66,7 +69,9 @@ export async function testingPlugin(app: FastifyInstance, opts: { items: number 
       if (!isLoopbackAddress(request.socket.remoteAddress) || !isLoopbackHost(request.hostname))
         return reply.code(403).send({ error: 'the test endpoints answer loopback only' });
       if (request.method !== 'GET' && !/^application\/json\b/i.test(request.headers['content-type'] ?? ''))
-        return reply.code(415).send({ error: 'send the test endpoints JSON (content-type: application/json)' });
+        return reply
+          .code(415)
+          .send({ error: 'send the test endpoints JSON (content-type: application/json)' });
     }
     if (UNRECORDED.test(path)) return;
     const entry: RecordedRequest = {
