@@ -295,7 +295,8 @@ describe('GetSimilarity, GetYes24Info and GetNewBookList', () => {
     assert.match(info.description, /<br \/>/);
     assert.match(
       info.description,
-      /<iframe [^>]*src="http:\/\/library\.test:1234\/intro\/video\/1000001"[^>]*><\/iframe>/,
+      // The Host header of the caller never goes into a link: the server's own address does.
+      /<iframe [^>]*src="http:\/\/localhost:8080\/intro\/video\/1000001"[^>]*><\/iframe>/,
     );
     assert.match(info.contents, /1장 .+<br\/?>2장/);
     const page = await app.inject({ url: '/intro/video/1000001' });
