@@ -1,4 +1,5 @@
-import { expect, test, watchCsp } from '../fixtures.ts';
+import { expect, screenshot, test, watchCsp } from '../fixtures.ts';
+import { openItem } from './mylibrary-member.ts';
 
 test('the policy watch catches a blocked load, so a clean run means a clean policy', async ({
   browser,
@@ -33,4 +34,26 @@ test('a sandboxed frame of HTML, which inherits the shell policy, still runs the
       }),
   );
   expect(ran).toBe('ran');
+});
+
+test("an item's introduction video, a page of this server inside the web view's frame, plays", async ({
+  page,
+  request,
+}) => {
+  const detail = await request.get('/ZervaService/SearchService.svc/GetBasicDetail?Loc=VRD&Cno=1000001');
+  const { Title } = (await detail.json()) as { Title: string };
+  await openItem(page, Title, '1000001');
+  await page.getByText('동영상', { exact: true }).scrollIntoViewIfNeeded();
+  await expect
+    .poll(
+      () =>
+        page
+          .frames()
+          .find((f) => f.url().includes('/intro/video/1000001'))
+          ?.url() ?? '',
+    )
+    .toContain('/intro/video/1000001');
+  const video = page.frames().find((f) => f.url().includes('/intro/video/1000001'))!;
+  await expect(video.getByRole('img', { name: /소개 영상/ })).toBeVisible();
+  await screenshot(page, 'detail-video');
 });

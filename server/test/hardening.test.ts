@@ -415,13 +415,17 @@ describe('headers', () => {
     for (const url of [
       '/Quistel/Guide/GuideContent?boardid=1',
       '/appVRD/external.htm?method=riss&uid=S20230001',
-      '/intro/video/1000001',
     ]) {
       const res = await app.inject({ url });
       assert.match(csp(res.headers), /frame-ancestors 'self'/, url);
       assert.doesNotMatch(csp(res.headers), /frame-ancestors 'none'/, url);
       assert.equal(res.headers['x-frame-options'], 'SAMEORIGIN', url);
     }
+    // Players sit in the frames of HTML, whose origin is opaque: nothing may forbid their framing.
+    const video = await app.inject({ url: '/intro/video/1000001' });
+    assert.equal(video.statusCode, 200);
+    assert.doesNotMatch(csp(video.headers), /frame-ancestors/);
+    assert.equal(video.headers['x-frame-options'], undefined);
   });
 });
 
@@ -453,9 +457,9 @@ describe('test mode', () => {
 
   it('keeps a bounded ledger', async (t) => {
     const { app } = await build(t);
-    for (let i = 0; i < 5_100; i++) await app.inject({ url: `/appVRD/noimg.png?i=${i}` });
+    for (let i = 0; i < 2_100; i++) await app.inject({ url: `/appVRD/noimg.png?i=${i}` });
     const ledger = (await app.inject({ url: '/__test__/requests' })).json() as unknown[];
-    assert.equal(ledger.length, 5_000);
+    assert.equal(ledger.length, 2_000);
   });
 
   it('answers the test endpoints only on loopback and only to JSON', async (t) => {

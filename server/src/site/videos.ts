@@ -10,10 +10,9 @@ import { escapeHtml } from './html.ts';
 
 const PAGE_HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',
-  // Played inside the app's frames, so pages of this origin may frame them.
-  'Content-Security-Policy':
-    "default-src 'none'; style-src 'unsafe-inline'; img-src data:; frame-ancestors 'self'",
-  'X-Frame-Options': 'SAMEORIGIN',
+  // Embedded players: the app shows them inside its sandboxed frames of HTML, whose origin is opaque
+  // and so never "self". They hold no member data and no action, so any page may frame them.
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src data:",
   'Cache-Control': 'public, max-age=3600',
 };
 
@@ -66,6 +65,9 @@ export function audioPage(title: string): string {
 }
 
 export function registerVideoPages(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply) => {
+    if (request.routeOptions.url?.startsWith('/intro/')) reply.removeHeader('x-frame-options');
+  });
   app.get<{ Params: { cno: string } }>('/intro/video/:cno', async (request, reply) => {
     const item = findItem(app.db, request.params.cno);
     if (!item)

@@ -32,9 +32,11 @@ export interface Fault {
 
 const UNRECORDED = /^\/(__test__|_expo|assets|favicon)/;
 /** The ledger keeps the latest requests only. */
-export const MAX_RECORDED = 5_000;
+export const MAX_RECORDED = 2_000;
 /** A body larger than this (as JSON) is recorded by its size alone. */
-const MAX_RECORDED_BODY = 64 * 1024;
+const MAX_RECORDED_BODY = 16 * 1024;
+/** An address longer than this is recorded without its query. */
+const MAX_RECORDED_URL = 4 * 1024;
 /** Body keys whose values the ledger never keeps. */
 const SECRET_KEYS = /^(userpw|password|pwd|pw|passwd)$/i;
 
@@ -78,7 +80,10 @@ export async function testingPlugin(app: FastifyInstance, opts: { items: number 
       seq: ++seq,
       method: request.method,
       path,
-      query: rawQueryPairs(request.raw.url ?? ''),
+      query:
+        (request.raw.url ?? '').length > MAX_RECORDED_URL
+          ? [['[long query]', String((request.raw.url ?? '').length)]]
+          : rawQueryPairs(request.raw.url ?? ''),
       body: null,
       problems: [],
     };
