@@ -111,6 +111,12 @@ export const test = base.extend<{ library: Library }, { server: LibraryServer }>
     const violations = await watchCsp(page);
     await use(page);
     expect(violations, 'Content Security Policy violations').toEqual([]);
+    // A frame refused by its page's frame-ancestors shows Chromium's error page and raises no event.
+    const refused = page.isClosed() ? [] : page.frames().filter((f) => f.url().startsWith('chrome-error:'));
+    expect(
+      refused.map((f) => f.url()),
+      'frames that failed to load',
+    ).toEqual([]);
   },
   server: [
     async ({}, use) => {
