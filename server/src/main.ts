@@ -2,7 +2,7 @@ import { buildApp } from './app.ts';
 import { now, setToday } from './clock.ts';
 import { openDb } from './db/index.ts';
 import { isSeeded, seed } from './db/seed/index.ts';
-import { loadSettings } from './settings.ts';
+import { isLoopbackHost, loadSettings } from './settings.ts';
 
 const settings = loadSettings();
 setToday(settings.today);
@@ -31,6 +31,11 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 const address = await app.listen({ port: settings.port, host: settings.host });
+if (!settings.publicOrigin && !isLoopbackHost(settings.host)) {
+  console.warn(
+    `HOST=${settings.host} without PUBLIC_ORIGIN: links point at localhost; set PUBLIC_ORIGIN=http://<this machine>:${settings.port}`,
+  );
+}
 const shown = address.replace('127.0.0.1', 'localhost').replace('[::1]', 'localhost');
 console.log(`\n솔가람대학교 도서관 reference server${settings.test ? ' (test mode)' : ''}: ${shown}`);
 if (process.env.LIBRARY_QUIET !== '1') {

@@ -17,6 +17,7 @@ import { buildApp } from '../src/app.ts';
 import { migrate, openDb } from '../src/db/index.ts';
 import { seed } from '../src/db/seed/index.ts';
 import { LoginLimiter } from '../src/domain/login-limit.ts';
+import { MAX_SESSIONS_PER_MEMBER } from '../src/domain/session.ts';
 import { REGISTER_MESSAGES } from '../src/domain/mylibrary-register.ts';
 import { hotSearches, MAX_NEW_KEYWORDS_PER_CLIENT, recordSearch } from '../src/domain/search-stats.ts';
 import { isWriting } from '../src/protocol/operation.ts';
@@ -353,6 +354,35 @@ describe('writes caused by another site', () => {
       payload: JSON.stringify({ Loc: 'VRD', UserID: 'S20230001', UserPW: 'demo1234' }),
     });
     assert.equal(own.json().MobileLoginResult.Idno, 'S20230001');
+  });
+});
+
+describe('logins of one member', () => {
+  it('keep only the newest sessions, so repeated logins cannot fill the tables', async (t) => {
+    const { app, db } = await build(t);
+    const cookies: string[] = [];
+    for (let i = 0; i < MAX_SESSIONS_PER_MEMBER + 5; i++) {
+      const res = await app.inject({
+        method: 'POST',
+        url: LOGIN,
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ Loc: 'VRD', UserID: 'S20230001', UserPW: 'demo1234' }),
+      });
+      cookies.push(res.cookies.map((c) => `${c.name}=${c.value}`).join('; '));
+    }
+    for (const table of ['sessions', 'remembered_logins']) {
+      const { n } = db.prepare(`SELECT count(*) AS n FROM ${table} WHERE idno = 'S20230001'`).get() as {
+        n: number;
+      };
+      assert.equal(n, MAX_SESSIONS_PER_MEMBER, table);
+    }
+    const loans = (cookie: string) =>
+      app.inject({
+        url: '/ZervaService/MyLibraryService.svc/GetCFWeb?Loc=VRD&Idno=S20230001',
+        headers: { cookie },
+      });
+    assert.ok(((await loans(cookies.at(-1)!)).json().ItemCF as unknown[]).length > 0);
+    assert.deepEqual((await loans(cookies[0])).json(), { ItemCF: [] });
   });
 });
 

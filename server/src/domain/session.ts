@@ -10,6 +10,15 @@ export const SESSION_COOKIE = 'LIBSESSION';
 export const REMEMBER_COOKIE = 'LIBREMEMBER';
 const SESSION_HOURS = 12;
 const REMEMBER_DAYS = 180;
+/** Live sessions (and remembered logins) kept per member: one member's logins cannot fill the tables. */
+export const MAX_SESSIONS_PER_MEMBER = 10;
+
+function keepNewest(db: Db, table: 'sessions' | 'remembered_logins', idno: string): void {
+  db.prepare(
+    `DELETE FROM ${table} WHERE idno = ? AND rowid NOT IN
+       (SELECT rowid FROM ${table} WHERE idno = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+  ).run(idno, idno, MAX_SESSIONS_PER_MEMBER);
+}
 
 export function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
@@ -78,6 +87,7 @@ export function startSession(
     at.toISOString(),
     expires.toISOString(),
   );
+  keepNewest(db, 'sessions', idno);
   reply.setCookie(SESSION_COOKIE, token, cookieOptions(request));
   if (remember) {
     const rememberToken = newToken();
@@ -85,6 +95,7 @@ export function startSession(
     db.prepare(
       'INSERT INTO remembered_logins (token_hash, idno, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ).run(hashToken(rememberToken), idno, at.toISOString(), rememberExpires.toISOString());
+    keepNewest(db, 'remembered_logins', idno);
     reply.setCookie(REMEMBER_COOKIE, rememberToken, { ...cookieOptions(request), expires: rememberExpires });
   }
 }
