@@ -40,8 +40,9 @@ export function isCrossSite(request: FastifyRequest): boolean {
 }
 
 /**
- * Declares and serves one operation. A writing operation caused by another site is refused. In test mode a request that differs from the declaration
- * is refused with a 400 JSON error (and recorded by the test hooks); otherwise it is logged and served.
+ * Declares and serves one operation. A writing operation caused by another site is refused. In test
+ * mode a request that differs from the declaration is refused with a 400 JSON error (and recorded by
+ * the test hooks); otherwise it is logged and served.
  */
 export function operation(app: FastifyInstance, spec: OperationSpec, handler: OperationHandler): void {
   if (!OPERATIONS.some((o) => o.method === spec.method && o.path === spec.path)) OPERATIONS.push(spec);
