@@ -1,5 +1,5 @@
 import { expect, screenshot, test, watchCsp } from '../fixtures.ts';
-import { openItem } from './mylibrary-member.ts';
+import { openItem, registerOf } from './mylibrary-member.ts';
 
 test('the policy watch catches a blocked load, so a clean run means a clean policy', async ({
   browser,
@@ -56,4 +56,30 @@ test("an item's introduction video, a page of this server inside the web view's 
   const video = page.frames().find((f) => f.url().includes('/intro/video/1000001'))!;
   await expect(video.getByRole('img', { name: /소개 영상/ })).toBeVisible();
   await screenshot(page, 'detail-video');
+});
+
+test('a page of another site cannot make a logged-in member ask for priority processing', async ({
+  page,
+  baseURL,
+}) => {
+  const own = new URL(baseURL!);
+  const login = await page.request.post('/ZervaService/LoginService.svc/MobileLogin', {
+    data: { Loc: 'VRD', UserID: 'S20230001', UserPW: 'demo1234' },
+  });
+  expect((await login.json()).MobileLoginResult.Idno).toBe('S20230001');
+  const before = await registerOf(page.request, 'FirstBook');
+
+  // The same server under another name is another site; its page links to the writing GET.
+  const attacker = `http://localhost:${own.port}/prize.html`;
+  const target = `${own.origin}/ZervaService/MyLibraryService.svc/PriorityReserved?Loc=VRD&Loc1=VRD&Idno=S20230001&CcCode=10&ChCode=1&Rno=${before[0]?.Rno ?? 'NONE'}`;
+  await page.route(attacker, (route) =>
+    route.fulfill({ contentType: 'text/html', body: `<a id="win" href="${target}">경품 받기</a>` }),
+  );
+  await page.goto(attacker);
+  const [answer] = await Promise.all([
+    page.waitForResponse((r) => r.url().includes('PriorityReserved')),
+    page.click('#win'),
+  ]);
+  expect(answer.status()).toBe(403);
+  expect(await registerOf(page.request, 'FirstBook')).toEqual(before);
 });
