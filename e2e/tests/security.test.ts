@@ -84,18 +84,23 @@ test('a page of another site cannot make a logged-in member ask for priority pro
   expect(await registerOf(page.request, 'FirstBook')).toEqual(before);
 });
 
-test('after five wrong passwords even the right one gets the ordinary refusal', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'RISS' }).click();
-  const id = page.getByPlaceholder('학번/ID');
-  const password = page.getByPlaceholder('비밀번호');
-  await id.fill('S20230001');
-  for (const typed of ['wrong1', 'wrong2', 'wrong3', 'wrong4', 'wrong5', 'demo1234']) {
-    await password.fill(typed);
-    await page.getByRole('button', { name: '로그인', exact: true }).click();
-    await expect(page.getByText('ID/PW를 확인해주세요.')).toBeVisible();
-    await page.getByRole('button', { name: '확인' }).click();
+test('after five wrong passwords even the right one gets the ordinary refusal', async ({ page, library }) => {
+  try {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'RISS' }).click();
+    const id = page.getByPlaceholder('학번/ID');
+    const password = page.getByPlaceholder('비밀번호');
+    await id.fill('S20230001');
+    for (const typed of ['wrong1', 'wrong2', 'wrong3', 'wrong4', 'wrong5', 'demo1234']) {
+      await password.fill(typed);
+      await page.getByRole('button', { name: '로그인', exact: true }).click();
+      await expect(page.getByText('ID/PW를 확인해주세요.')).toBeVisible();
+      await page.getByRole('button', { name: '확인' }).click();
+    }
+    await expect(page.getByText('S20230001님 환영합니다.')).toHaveCount(0);
+    await screenshot(page, 'login-locked');
+  } finally {
+    // The lock would outlive this test on the worker's server: a reset lifts it for the next one.
+    await library.reset();
   }
-  await expect(page.getByText('S20230001님 환영합니다.')).toHaveCount(0);
-  await screenshot(page, 'login-locked');
 });
