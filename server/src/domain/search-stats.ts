@@ -24,9 +24,12 @@ function pruneOldDays(db: Db, day: string): void {
   pruned.set(db, day);
 }
 
-/** A digest of the client's address for the day: enough to count once, useless to trace anyone. */
+/** Keys the client marks; a new one at each start, so stored marks cannot be turned back into addresses. */
+const CLIENT_KEY = crypto.randomBytes(32);
+
+/** A keyed digest of the client's address for the day: enough to count once, never the address. */
 function clientMark(client: string, day: string): string {
-  return crypto.createHash('sha256').update(`${day}\n${client}`).digest('base64url').slice(0, 22);
+  return crypto.createHmac('sha256', CLIENT_KEY).update(`${day}\n${client}`).digest('base64url').slice(0, 22);
 }
 
 /**

@@ -8,7 +8,7 @@ CREATE TABLE search_counts (
   PRIMARY KEY (day, keyword, search_type)
 ) WITHOUT ROWID;
 
--- Who has already been counted for a keyword today (a digest of the address, never the address).
+-- Who has already been counted for a keyword today (a keyed digest of the address, never the address).
 CREATE TABLE search_clients (
   day TEXT NOT NULL,
   keyword TEXT NOT NULL,
