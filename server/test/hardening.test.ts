@@ -17,6 +17,7 @@ import { buildApp } from '../src/app.ts';
 import { migrate, openDb } from '../src/db/index.ts';
 import { seed } from '../src/db/seed/index.ts';
 import { LoginLimiter } from '../src/domain/login-limit.ts';
+import { MAX_VISIT_TYPES_PER_DAY } from '../src/domain/mobile.ts';
 import { MAX_SESSIONS_PER_MEMBER } from '../src/domain/session.ts';
 import { REGISTER_MESSAGES } from '../src/domain/mylibrary-register.ts';
 import { hotSearches, MAX_NEW_KEYWORDS_PER_CLIENT, recordSearch } from '../src/domain/search-stats.ts';
@@ -269,6 +270,23 @@ describe('texts that a member stores', () => {
       }),
     });
     assert.equal(res.json().message, '');
+  });
+});
+
+describe('counters a guest can move', () => {
+  it('count at most a few visit types a day, however many a guest invents', async (t) => {
+    const { app, db } = await build(t);
+    for (let i = 0; i < 60; i++) {
+      const res = await app.inject({
+        url: `/ZervaService/StaticService.svc/MVisitInsert?Loc=VRD&VisitType=T${i}&Ip=`,
+      });
+      assert.equal(res.statusCode, 200);
+    }
+    const days = db.prepare('SELECT day, count(*) AS n FROM visits GROUP BY day').all() as { n: number }[];
+    assert.ok(
+      days.every((d) => d.n <= MAX_VISIT_TYPES_PER_DAY),
+      JSON.stringify(days),
+    );
   });
 });
 

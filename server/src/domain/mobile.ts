@@ -176,10 +176,17 @@ export function removePhoto(db: Db, idno: string): void {
   db.prepare('UPDATE members SET photo_png = NULL WHERE idno = ?').run(idno);
 }
 
+/** Visit types counted per day: the app sends a few, so a guest inventing new ones cannot fill the table. */
+export const MAX_VISIT_TYPES_PER_DAY = 20;
+
 export function countVisit(db: Db, visitType: string): void {
   const day = kstDate(now());
+  const type = visitType.slice(0, LIMITS.visitType);
+  const known = db.prepare('SELECT 1 FROM visits WHERE day = ? AND visit_type = ?').get(day, type);
+  const types = db.prepare('SELECT count(*) AS n FROM visits WHERE day = ?').get(day) as { n: number };
+  if (!known && types.n >= MAX_VISIT_TYPES_PER_DAY) return;
   db.prepare(
     `INSERT INTO visits (day, visit_type, count) VALUES (?, ?, 1)
      ON CONFLICT (day, visit_type) DO UPDATE SET count = count + 1`,
-  ).run(day, visitType.slice(0, LIMITS.visitType));
+  ).run(day, type);
 }
