@@ -21,6 +21,7 @@ import {
 } from '../domain/mylibrary.ts';
 import { saveRequest } from '../domain/mylibrary-register.ts';
 import { operation, type OperationHandler } from '../protocol/register.ts';
+import { PurchaseRequestRoutes } from './MyLibraryService-requests.ts';
 
 const SERVICE = 'MyLibraryService';
 const PATH = '/ZervaService/MyLibraryService.svc';
@@ -175,4 +176,6 @@ export function MyLibraryServiceRoutes(app: FastifyInstance): void {
       return { message };
     },
   );
+
+  PurchaseRequestRoutes(app);
 }

@@ -5,6 +5,7 @@ import { seedMembers } from './members.ts';
 import { seedCatalogue } from './catalogue.ts';
 import { seedCirculation } from './circulation.ts';
 import { seedMobile } from './mobile.ts';
+import { seedPurchaseRequests } from './purchase-requests.ts';
 
 /** Named data sets. `demo` is what `npm start` meets; tests may add smaller ones. */
 export const SCENARIOS = ['demo', 'empty'] as const;
@@ -23,7 +24,13 @@ export interface SeedContext extends SeedOptions {
   db: Db;
 }
 
-const SEEDERS: ((ctx: SeedContext) => void)[] = [seedMembers, seedCatalogue, seedCirculation, seedMobile];
+const SEEDERS: ((ctx: SeedContext) => void)[] = [
+  seedMembers,
+  seedCatalogue,
+  seedCirculation,
+  seedMobile,
+  seedPurchaseRequests,
+];
 
 /** Empties every data table and fills them again for the scenario. */
 export function seed(db: Db, options: SeedOptions): void {
