@@ -1,6 +1,7 @@
 // Exports the static web app into dist/, stamping the build id that the web update check compares.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -17,3 +18,22 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dis
   env: { ...process.env, ...treeShaking, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BUILD_ID: buildId },
 });
 fs.writeFileSync(path.join(root, 'dist', 'build.json'), JSON.stringify({ buildId }) + '\n');
+
+// The barcode polyfill's decoder, served from the app's own origin (the app points the polyfill here).
+const packageDir = (name, from) => {
+  let dir = path.dirname(createRequire(from).resolve(name));
+  while (
+    !fs.existsSync(path.join(dir, 'package.json')) ||
+    JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8')).name !== name
+  )
+    dir = path.dirname(dir);
+  return dir;
+};
+const detectorDir = packageDir('barcode-detector', import.meta.url);
+const zxingDir = packageDir('zxing-wasm', path.join(detectorDir, 'package.json'));
+const { version } = JSON.parse(fs.readFileSync(path.join(zxingDir, 'package.json'), 'utf8'));
+fs.mkdirSync(path.join(root, 'dist', 'zxing'), { recursive: true });
+fs.copyFileSync(
+  path.join(zxingDir, 'dist', 'reader', 'zxing_reader.wasm'),
+  path.join(root, 'dist', 'zxing', `zxing_reader-${version}.wasm`),
+);

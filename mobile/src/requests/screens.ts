@@ -1,9 +1,9 @@
-import { Placeholder } from '@/app/Placeholder';
-
 // Screens of this feature, by route name; the navigator places them.
-export const Request = Placeholder;
-export const requestWrite = Placeholder;
-export const matTypeOptions = Placeholder;
-export const pubGBCdOptions = Placeholder;
-export const curCdOptions = Placeholder;
-export const requestBarcodeScan = Placeholder;
+export { Request } from './Request';
+export { RequestWrite as requestWrite } from './RequestWrite';
+export {
+  MatTypeOptions as matTypeOptions,
+  PubGBCdOptions as pubGBCdOptions,
+  CurCdOptions as curCdOptions,
+} from './OptionPicker';
+export { BarcodeScan as requestBarcodeScan } from './BarcodeScan';

@@ -2,6 +2,8 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { BookData } from '@/api/requestShape';
+
 /** Route parameters of the stack, by route name (names are part of the app's contract). */
 export type RootStackParamList = {
   MainTab: NavigatorScreenParams<MainTabParamList> | undefined;
@@ -24,7 +26,7 @@ export type RootStackParamList = {
     insertDate?: string;
     readCount?: string | number;
   };
-  requestWrite: { bookData?: unknown; matType?: string; pubGBCd?: string; curCd?: string } | undefined;
+  requestWrite: { bookData?: BookData; matType?: string; pubGBCd?: string; curCd?: string } | undefined;
   matTypeOptions: { matType: string };
   pubGBCdOptions: { pubGBCd: string };
   curCdOptions: { curCd: string };

@@ -1,0 +1,103 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { APIRequest } from '@/api/request';
+import type { StackScreen } from '@/app/navigation/types';
+import { BarcodeScanner, scanner, type ScannedCode } from '@/platform/scanner';
+
+import { createScanGate } from './scanGate';
+
+const BAND = 'rgba(0, 0, 0, 0.7)';
+
+/** Reads a book's ISBN barcode and opens the request form with the bookstore's first hit. */
+export function BarcodeScan({ navigation }: StackScreen<'requestBarcodeScan'>) {
+  const { height } = useWindowDimensions();
+  const focused = useIsFocused();
+  const [granted, setGranted] = useState<boolean | null>(null);
+  const gate = useRef(createScanGate()).current;
+  const live = useRef(true);
+
+  const ask = useCallback(() => {
+    scanner
+      .requestPermission()
+      .then((ok) => live.current && setGranted(ok))
+      .catch(() => live.current && setGranted(false));
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    ask();
+    return () => {
+      live.current = false;
+    };
+  }, [ask]);
+
+  const focusedRef = useRef(focused);
+  focusedRef.current = focused;
+  const onScanned = useCallback(
+    ({ data }: ScannedCode) => {
+      const code = data.trim();
+      if (!code || !focusedRef.current || !gate.take(code)) return;
+      APIRequest.GetAladinSearch(code, 1, 1)
+        .then((page) => {
+          const hit = page?.data[0];
+          if (hit && live.current && focusedRef.current)
+            navigation.navigate('requestWrite', { bookData: hit });
+        })
+        .catch(() => undefined)
+        .finally(() => gate.done(code));
+    },
+    [gate, navigation],
+  );
+
+  if (granted === null) return <View style={styles.black} />;
+  if (!granted) {
+    return (
+      <View style={[styles.black, styles.center]}>
+        <Text style={styles.refused}>카메라 접근 권한이 필요합니다.</Text>
+        <Pressable accessibilityRole="button" style={styles.again} onPress={ask}>
+          <Text style={styles.againText}>확인</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  const band = { height: height * 0.3 };
+  return (
+    <View style={styles.black}>
+      {focused && <BarcodeScanner onScanned={onScanned} />}
+      <View style={[styles.band, styles.top, band]} pointerEvents="none">
+        <Text style={styles.hint}>중앙에 바코드를 위치 시켜주세요.</Text>
+      </View>
+      <View style={[styles.band, styles.bottom, band]} pointerEvents="box-none">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="닫기"
+          hitSlop={12}
+          onPress={() => navigation.goBack()}
+        >
+          <AntDesign name="close" size={56} color="#fff" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  black: { flex: 1, backgroundColor: '#000' },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  refused: { color: '#fff', fontSize: 16, textAlign: 'center' },
+  again: {
+    marginTop: 18,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: '#fff',
+  },
+  againText: { color: '#000', fontSize: 15, fontWeight: 'bold' },
+  band: { position: 'absolute', left: 0, right: 0, backgroundColor: BAND, alignItems: 'center' },
+  top: { top: 0, justifyContent: 'center', paddingHorizontal: 16 },
+  bottom: { bottom: 0, justifyContent: 'center' },
+  hint: { color: '#fff', fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+});

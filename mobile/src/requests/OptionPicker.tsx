@@ -1,0 +1,69 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Config } from '@/api/config';
+import type { RootStackParamList, StackScreen } from '@/app/navigation/types';
+
+type Param = 'matType' | 'pubGBCd' | 'curCd';
+
+interface Props {
+  options: readonly { label: string; value: string }[];
+  param: Param;
+  selected: string | undefined;
+}
+
+/** Lists the options; touching one returns to the form with that code, keeping the form's entries. */
+function OptionPicker({ options, param, selected }: Props) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.list}
+      data={options}
+      keyExtractor={(o) => o.value}
+      renderItem={({ item }) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ selected: item.value === selected }}
+          style={styles.option}
+          onPress={() => navigation.popTo('requestWrite', { [param]: item.value }, { merge: true })}
+        >
+          <Text style={styles.label}>{item.label}</Text>
+          {item.value === selected && (
+            <MaterialCommunityIcons name="check" size={22} color="#1a4f9c" accessibilityLabel="선택됨" />
+          )}
+        </Pressable>
+      )}
+    />
+  );
+}
+
+export function MatTypeOptions({ route }: StackScreen<'matTypeOptions'>) {
+  return <OptionPicker options={Config.MatTypeOptions} param="matType" selected={route.params?.matType} />;
+}
+
+export function PubGBCdOptions({ route }: StackScreen<'pubGBCdOptions'>) {
+  return <OptionPicker options={Config.PubGBCdOptions} param="pubGBCd" selected={route.params?.pubGBCd} />;
+}
+
+export function CurCdOptions({ route }: StackScreen<'curCdOptions'>) {
+  return <OptionPicker options={Config.CurCdOptions} param="curCd" selected={route.params?.curCd} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  list: { padding: 12 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#f0f0f0',
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    marginBottom: 8,
+  },
+  label: { fontSize: 15, color: '#222' },
+});

@@ -1,0 +1,41 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { StyleSheet, View } from 'react-native';
+
+import type { TabScreen } from '@/app/navigation/types';
+
+import { RequestStatus } from './RequestStatus';
+import { TitleSearch } from './TitleSearch';
+import { ScrollTimerProvider, TITLE_BLUE, useRequestMember, useSharedScrollTimer } from './common';
+
+const Tabs = createMaterialTopTabNavigator();
+
+/** The purchase-request tab: the bookstore search ("신청") and the member's requests ("조회"). */
+export function Request({ route }: TabScreen<'Request'>) {
+  const user = useRequestMember();
+  const schedule = useSharedScrollTimer();
+  if (!user) return <View style={styles.page} />;
+  // The params object is new on every hand-over, so a second keyword searches again.
+  const handed = route.params;
+  return (
+    <ScrollTimerProvider value={schedule}>
+      <Tabs.Navigator
+        screenOptions={{
+          tabBarActiveTintColor: TITLE_BLUE,
+          tabBarInactiveTintColor: '#666',
+          tabBarIndicatorStyle: { backgroundColor: TITLE_BLUE },
+          tabBarLabelStyle: styles.tabLabel,
+          tabBarStyle: styles.tabBar,
+        }}
+      >
+        <Tabs.Screen name="신청">{() => <TitleSearch handed={handed} />}</Tabs.Screen>
+        <Tabs.Screen name="조회">{() => <RequestStatus idno={user.idno} />}</Tabs.Screen>
+      </Tabs.Navigator>
+    </ScrollTimerProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  tabBar: { backgroundColor: '#fff' },
+  tabLabel: { fontSize: 14, fontWeight: 'bold' },
+});

@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RequestRecord } from '@/api/request';
+
+import { CANCEL_RED, MODIFY_GREEN, TITLE_BLUE } from './common';
+
+interface Props {
+  record: RequestRecord;
+  onCancel: () => void;
+  onModify: () => void;
+}
+
+/** One of the member's requests; both buttons show in every state, the server decides. */
+export function RequestCard({ record, onCancel, onModify }: Props) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title} numberOfLines={1}>
+        {record.Title}
+      </Text>
+      <Text style={styles.line} numberOfLines={1}>
+        {record.Author}
+      </Text>
+      <Text style={styles.line} numberOfLines={1}>
+        {record.Publisher}({record.PublishYear})
+      </Text>
+      <View style={styles.bottom}>
+        <Text style={styles.state} numberOfLines={1}>
+          {record.STNM}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${record.Title} 취소`}
+          onPress={onCancel}
+          style={[styles.button, { backgroundColor: CANCEL_RED }]}
+        >
+          <Text style={styles.buttonText}>취소</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${record.Title} 수정`}
+          onPress={onModify}
+          style={[styles.button, { backgroundColor: MODIFY_GREEN }]}
+        >
+          <Text style={styles.buttonText}>수정</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 10,
+    backgroundColor: '#fff',
+  },
+  title: { fontWeight: 'bold', color: TITLE_BLUE, fontSize: 15, marginBottom: 4 },
+  line: { fontSize: 13, color: '#333', marginTop: 2 },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 10,
+    paddingTop: 8,
+    borderTopWidth: 1,
+    borderTopColor: '#e4e4e4',
+    gap: 8,
+  },
+  state: { flex: 1, color: '#888', fontSize: 13 },
+  button: { borderRadius: 6, paddingHorizontal: 14, paddingVertical: 6 },
+  buttonText: { color: '#fff', fontWeight: 'bold' },
+});

@@ -1,0 +1,228 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { APIRequest, type RequestRecord } from '@/api/request';
+import { Loading } from '@/app/Loading';
+import { showAlert } from '@/platform/alert';
+import { DatePicker } from '@/platform/datePicker';
+
+import { RequestCard } from './RequestCard';
+import { NoResults, PAGE_SIZE, TITLE_BLUE, useScrollTimer } from './common';
+
+const DAY = 'YYYY-MM-DD';
+type Which = 'start' | 'end';
+
+interface State {
+  rows: RequestRecord[];
+  total: number;
+  complete: boolean;
+  pages: number;
+}
+const START: State = { rows: [], total: 0, complete: false, pages: 0 };
+
+/** Whether the range runs backwards (the end day before the start day). */
+export const isReversed = (start: string, end: string) => dayjs(end).diff(dayjs(start), 'day') < 0;
+
+/** The "조회" tab: the member's requests between two days, with cancel and modify. */
+export function RequestStatus({ idno }: { idno: string }) {
+  const navigation = useNavigation();
+  const schedule = useScrollTimer();
+  const [startDate, setStartDate] = useState(() => dayjs().subtract(1, 'month').format(DAY));
+  const [endDate, setEndDate] = useState(() => dayjs().format(DAY));
+  const [which, setWhich] = useState<Which>('start');
+  const [pickerVisible, setPickerVisible] = useState(false);
+  const [state, setState] = useState<State>(START);
+  const [loadingFirst, setLoadingFirst] = useState(false);
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const inFlight = useRef(false);
+  const range = useRef({ startDate, endDate });
+  range.current = { startDate, endDate };
+
+  const load = useCallback(
+    async (page: number) => {
+      const { startDate: start, endDate: end } = range.current;
+      if (isReversed(start, end)) {
+        showAlert('확인', '시작일과 종료일을 확인 해주세요.', [{ text: '확인' }]);
+        return;
+      }
+      if (inFlight.current) return;
+      inFlight.current = true;
+      if (page === 1) setLoadingFirst(true);
+      try {
+        const result = await APIRequest.GetRequestList(
+          idno,
+          start.replace(/-/g, ''),
+          end.replace(/-/g, ''),
+          page,
+          PAGE_SIZE,
+        );
+        if (result) {
+          setState((s) => ({
+            rows: page === 1 ? result.data : [...s.rows, ...result.data],
+            total: result.totalCount,
+            complete: true,
+            pages: page,
+          }));
+        } else if (page === 1) {
+          setState(START);
+        }
+        // An empty later page keeps the rows already shown.
+      } catch {
+        // A failed load keeps what the tab showed.
+      } finally {
+        inFlight.current = false;
+        setLoadingFirst(false);
+      }
+    },
+    [idno],
+  );
+
+  const onEndReached = () =>
+    schedule(() => {
+      const s = stateRef.current;
+      if (s.complete && s.total > s.pages * PAGE_SIZE) void load(s.pages + 1);
+    });
+
+  const openPicker = (w: Which) => {
+    setWhich(w);
+    setPickerVisible(true);
+  };
+
+  const onConfirm = (date: Date | null | undefined) => {
+    setPickerVisible(false);
+    if (!date || Number.isNaN(date.getTime())) {
+      showAlert('날짜', '날짜를 선택 해주세요.', [{ text: '확인' }], { cancelable: false });
+      return;
+    }
+    const day = dayjs(date).format(DAY);
+    if (which === 'start') setStartDate(day);
+    else setEndDate(day);
+  };
+
+  const cancelling = useRef(false);
+  const cancel = (row: RequestRecord) =>
+    showAlert(
+      '희망도서 신청',
+      `${row.Title}(를)을 취소하시겠습니까?`,
+      [
+        { text: '취소', style: 'cancel' },
+        {
+          text: '확인',
+          onPress: () => {
+            if (cancelling.current) return;
+            cancelling.current = true;
+            APIRequest.RequestDel(row.ReqNo)
+              .then((reply) => {
+                if (reply?.statusName !== 'success') return;
+                showAlert(
+                  '희망도서 신청',
+                  '취소되었습니다.',
+                  [{ text: '확인', onPress: () => void load(1) }],
+                  {
+                    cancelable: false,
+                  },
+                );
+              })
+              .catch(() => undefined)
+              .finally(() => (cancelling.current = false));
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.dates}>
+        {(
+          [
+            ['start', '시작일', startDate],
+            ['end', '종료일', endDate],
+          ] as const
+        ).map(([w, label, value]) => (
+          <Pressable
+            key={w}
+            accessibilityRole="button"
+            accessibilityLabel={`${label} ${value}`}
+            style={styles.dateCard}
+            onPress={() => openPicker(w)}
+          >
+            <Text style={styles.dateLabel}>{label}</Text>
+            <View style={styles.dateRow}>
+              <Text style={styles.dateValue}>{value}</Text>
+              <AntDesign name="calendar" size={18} color="#555" />
+            </View>
+          </Pressable>
+        ))}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="조회"
+        style={styles.search}
+        onPress={() => void load(1)}
+      >
+        <MaterialCommunityIcons name="magnify" size={20} color="#fff" />
+        <Text style={styles.searchText}>조회</Text>
+      </Pressable>
+      {state.complete ? (
+        <>
+          <View style={styles.strip}>
+            <Text style={styles.stripText}>조회결과 ({state.total})</Text>
+          </View>
+          <FlatList
+            data={state.rows}
+            keyExtractor={(row) => String(row.Num)}
+            renderItem={({ item }) => (
+              <RequestCard
+                record={item}
+                onCancel={() => cancel(item)}
+                onModify={() => navigation.navigate('requestWrite', { bookData: item })}
+              />
+            )}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={0.5}
+            contentContainerStyle={styles.list}
+          />
+        </>
+      ) : (
+        <NoResults />
+      )}
+      {loadingFirst && <Loading />}
+      <DatePicker
+        isVisible={pickerVisible}
+        date={dayjs(which === 'start' ? startDate : endDate).toDate()}
+        mode="date"
+        locale="ko"
+        onConfirm={onConfirm}
+        onCancel={() => setPickerVisible(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  dates: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 10, gap: 10 },
+  dateCard: { flex: 1, borderWidth: 1, borderColor: '#ddd', borderRadius: 8, padding: 10 },
+  dateLabel: { fontSize: 12, color: '#777' },
+  dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
+  dateValue: { fontSize: 15, color: '#222' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: TITLE_BLUE,
+    borderRadius: 8,
+    margin: 10,
+    height: 42,
+  },
+  searchText: { color: '#fff', fontWeight: 'bold', fontSize: 15, marginLeft: 4 },
+  strip: { backgroundColor: '#eee', paddingHorizontal: 14, paddingVertical: 8 },
+  stripText: { textAlign: 'right', color: '#444', fontSize: 13 },
+  list: { padding: 10 },
+});
