@@ -10,9 +10,10 @@ import { alertDouble, scannerDouble } from '../../test/doubles';
 import { EMPTY_USER, userState } from '@/app/atoms';
 import type { DatePickerProps } from '@/platform/datePicker';
 import type { BarcodeScannerProps } from '@/platform/scanner';
-import { MEMBER, stubFetch, type Sent } from '@/mylibrary/testing/harness';
+import { MEMBER, renderScreen, stubFetch, type Sent } from '@/mylibrary/testing/harness';
 
 import { BarcodeScan } from './BarcodeScan';
+import { Request } from './Request';
 import { CurCdOptions, MatTypeOptions, PubGBCdOptions } from './OptionPicker';
 import { RequestStatus } from './RequestStatus';
 import { RequestWrite } from './RequestWrite';
@@ -104,6 +105,13 @@ const aladin = (count: number) => (sent: Sent) => {
 };
 
 const endOfList = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+
+it('sends a guest from the purchase-request tab to the login screen, asking nothing', async () => {
+  const fetch = stubFetch({});
+  renderScreen(Request as ComponentType, null);
+  expect(await screen.findByText('LOGIN SCREEN')).toBeTruthy();
+  expect(fetch.sent).toEqual([]);
+});
 
 describe('the title search', () => {
   afterEach(() => jest.useRealTimers());
