@@ -179,3 +179,23 @@ test('without camera permission the scan screen asks for it', async ({ page }) =
   await expect(page.getByRole('button', { name: '확인' })).toBeVisible();
   await screenshot(page, 'request-scan-refused');
 });
+
+test('each catalogue search without hits hands its own keyword to the bookstore search', async ({
+  page,
+  library,
+}) => {
+  await logInFromMyLibrary(page);
+  for (const keyword of ['zzqxv', '뷁퀣']) {
+    await page.getByLabel('홈', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByRole('button', { name: '검색', exact: true }).filter({ visible: true }).first().click();
+    const box = page.getByPlaceholder('검색어를 입력해주세요.').filter({ visible: true });
+    await box.fill(keyword);
+    await box.press('Enter');
+    await page.getByText('희망도서 신청 바로가기').filter({ visible: true }).click();
+    await expect(page.getByLabel('검색어').filter({ visible: true })).toHaveValue(keyword);
+    await expect(page.getByText('검색결과가 없습니다.').filter({ visible: true }).first()).toBeVisible();
+    await expect
+      .poll(async () => (await library.requests(`${ML}/GetAladinSearch`)).map((r) => r.query[0][1]))
+      .toContain(keyword);
+  }
+});
