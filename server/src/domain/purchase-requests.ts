@@ -98,7 +98,7 @@ export function searchBookstore(db: Db, query: string, page: number, size: numbe
   const offset = (page - 1) * size;
   if (isIsbnQuery(q)) {
     const d = isbnDigits(q);
-    const where = 'WHERE isbn10 = ? OR isbn13 = ?';
+    const where = "WHERE (isbn10 <> '' AND isbn10 = ?) OR (isbn13 <> '' AND isbn13 = ?)";
     const { n } = db.prepare(`SELECT COUNT(*) AS n FROM bookstore_books ${where}`).get(d, d) as { n: number };
     const rows = db
       .prepare(`SELECT * FROM bookstore_books ${where} ORDER BY id LIMIT ? OFFSET ?`)

@@ -61,13 +61,20 @@ interface Book {
 
 function makeBooks(db: Db, today: string): Book[] {
   const rnd = prng(20240607);
-  const taken = db.prepare('SELECT 1 FROM items WHERE isbn10 = ? OR isbn13 = ?');
-  const used = new Set<string>();
+  // Numbers of the library's own catalogue, so that no bookstore book takes one by chance.
+  const used = new Set<string>(
+    (
+      db.prepare("SELECT isbn10, isbn13 FROM items WHERE isbn10 <> '' OR isbn13 <> ''").all() as {
+        isbn10: string;
+        isbn13: string;
+      }[]
+    ).flatMap((r) => [r.isbn10, r.isbn13].filter(Boolean)),
+  );
   const freeNumber = (make: () => { isbn10: string; isbn13: string }) => {
     for (;;) {
       const n = make();
       const keys = [n.isbn10, n.isbn13].filter(Boolean);
-      if (keys.some((k) => used.has(k) || taken.get(k, k))) continue;
+      if (keys.some((k) => used.has(k))) continue;
       keys.forEach((k) => used.add(k));
       return n;
     }
