@@ -5,7 +5,9 @@ import { expect, installClock, screenshot, test } from '../fixtures.ts';
 const MULTI_SEARCH = '/ZervaService/SearchService.svc/MultiSearch';
 const TAB_BUTTONS = ['홈', '마이라이브러리', '희망도서', '모바일이용증', '더보기'];
 
-const tabBar = (page: Page) => page.getByRole('tablist');
+// The bottom bar; screens may hold top tabs of their own.
+const tabBar = (page: Page) =>
+  page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '홈', exact: true }) });
 
 /** The visible header title, wherever the header draws it. */
 const header = (page: Page, title: string) =>
