@@ -5,7 +5,7 @@ import { kstToday } from './domain/circulation.ts';
 import { advanceRequest, rejectRequest, staffList, STATES, type State } from './domain/purchase-requests.ts';
 import { loadSettings } from './settings.ts';
 
-const USAGE = `Usage: npm run requests -- <command>
+const USAGE = `Usage: npm run requests -- <command> [--db <file>]
   list [--member ID] [--state 신청|접수|주문중|비치완료|취소|반려] [--limit N]
                           the newest requests (20 unless --limit), with their numbers and states
   next REQNO              move a request on: 신청 -> 접수 -> 주문중 -> 비치완료
@@ -24,12 +24,15 @@ function reqNoOf(value: string | undefined): number {
 function main(args: string[]): number {
   const settings = loadSettings();
   setToday(settings.today);
-  const [command, ...rest] = args;
+  const dbAt = args.indexOf('--db');
+  const dbFile = dbAt >= 0 ? args[dbAt + 1] : undefined;
+  if (dbAt >= 0 && !dbFile) throw new Error(`--db takes a file\n${USAGE}`);
+  const [command, ...rest] = dbAt >= 0 ? [...args.slice(0, dbAt), ...args.slice(dbAt + 2)] : args;
   if (!command || command === 'help' || command === '--help') {
     console.log(USAGE);
     return command ? 0 : 1;
   }
-  const db = openDb(settings.dbPath);
+  const db = openDb(dbFile ?? settings.dbPath);
   try {
     const today = kstToday();
     if (command === 'list') {
