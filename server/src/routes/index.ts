@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { AdminServiceRoutes } from './AdminService.ts';
 import { BoardServiceRoutes } from './BoardService.ts';
+import { GroupStudyRoomServiceRoutes } from './GroupStudyRoomService.ts';
 import { LibraryContentServiceRoutes } from './LibraryContentService.ts';
 import { LoginServiceRoutes } from './LoginService.ts';
 import { MobileServiceRoutes } from './MobileService.ts';
@@ -19,4 +20,5 @@ export function registerServices(app: FastifyInstance): void {
   MobileServiceRoutes(app);
   BoardServiceRoutes(app);
   AdminServiceRoutes(app);
+  GroupStudyRoomServiceRoutes(app);
 }

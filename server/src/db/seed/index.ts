@@ -6,6 +6,7 @@ import { seedCatalogue } from './catalogue.ts';
 import { seedCirculation } from './circulation.ts';
 import { seedMobile } from './mobile.ts';
 import { seedPurchaseRequests } from './purchase-requests.ts';
+import { seedRooms } from './rooms.ts';
 
 /** Named data sets. `demo` is what `npm start` meets; tests may add smaller ones. */
 export const SCENARIOS = ['demo', 'empty'] as const;
@@ -30,6 +31,7 @@ const SEEDERS: ((ctx: SeedContext) => void)[] = [
   seedCirculation,
   seedMobile,
   seedPurchaseRequests,
+  seedRooms,
 ];
 
 /** Empties every data table and fills them again for the scenario. */
