@@ -1,5 +1,3 @@
-import { Placeholder } from '@/app/Placeholder';
-
 // Screens of this feature, by route name; the navigator places them.
-export const GroupStudy = Placeholder;
-export const RoomDetail = Placeholder;
+export { GroupStudy } from './GroupStudy';
+export { RoomDetail } from './RoomDetail';

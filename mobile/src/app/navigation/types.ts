@@ -48,7 +48,8 @@ export type RootStackParamList = {
     TermTime: number | string;
     selectedDate: string;
     selectedCnt: number;
-    userData: unknown[];
+    /** The companion entries that count for the head count. */
+    userData: { text: string; check?: string | null; ccCode: string; ccName: string; msg: string }[];
     bigo?: string;
   };
 };

@@ -1,0 +1,180 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import dayjs from 'dayjs';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { APIGroupSR } from '@/api/groupsr';
+import type { GsrItem, HolidayItem } from '@/api/groupsr-shape';
+import { showAlert } from '@/platform/alert';
+
+import {
+  calendarLimits,
+  DAY,
+  dayMark,
+  headingOf,
+  MAX_MONTHS_AHEAD,
+  monthWeeks,
+  pressDay,
+  type DayMark,
+} from './calendar';
+
+const CHOSEN = '#8a2be2';
+const HOLIDAY = 'rgba(230, 0, 0, 0.45)';
+const MARKED = '#bbb';
+const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'];
+
+interface Props {
+  rooms: GsrItem[];
+  date: string;
+  onDate: (date: string) => void;
+}
+
+/** The month grid on which the member chooses the day of use. */
+export function Calendar({ rooms, date, onDate }: Props) {
+  const [offset, setOffset] = useState(0);
+  const [chosen, setChosen] = useState(date);
+  const [holidays, setHolidays] = useState<HolidayItem[]>([]);
+  const today = dayjs().format(DAY);
+  const month = dayjs().startOf('month').add(offset, 'month');
+  const year = month.format('YYYY');
+
+  useEffect(() => {
+    onDate(chosen);
+    // reported once, when first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    APIGroupSR.GetHoliday(year, '', 'U')
+      .then((list) => live && setHolidays(list ?? []))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [offset, year]);
+
+  const limits = calendarLimits(rooms);
+  const weeks = useMemo(() => monthWeeks(month), [month.format('YYYY-MM')]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const press = (day: string, mark: DayMark) => {
+    const result = pressDay(day, today, mark);
+    if (result.alert) showAlert('알림', result.alert);
+    if (result.choose) setChosen(day);
+    if (result.report) onDate(day);
+  };
+
+  return (
+    <View style={styles.section}>
+      <View style={styles.heading}>
+        <AntDesign name="calendar" size={22} color="#333" />
+        <Text style={styles.headingText}>{headingOf(chosen)}</Text>
+      </View>
+      <View style={styles.monthBar}>
+        <Arrow shown={offset > 0} label="이전 달" icon="left" onPress={() => setOffset(offset - 1)} />
+        <Text style={styles.month}>{month.format('YYYY.MM')}월</Text>
+        <Arrow
+          shown={offset < MAX_MONTHS_AHEAD}
+          label="다음 달"
+          icon="right"
+          onPress={() => setOffset(offset + 1)}
+        />
+      </View>
+      <View style={styles.week}>
+        {WEEKDAYS.map((w, i) => (
+          <Text key={w} style={[styles.weekday, i === 0 && styles.sun, i === 6 && styles.sat]}>
+            {w}
+          </Text>
+        ))}
+      </View>
+      {weeks.map((week) => (
+        <View key={week[0]} style={styles.week}>
+          {week.map((day) => (
+            <DayCell
+              key={day}
+              day={day}
+              today={today}
+              chosen={chosen}
+              inMonth={day.slice(0, 7) === month.format('YYYY-MM')}
+              mark={dayMark(day, today, limits, holidays)}
+              onPress={press}
+            />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Arrow(props: { shown: boolean; label: string; icon: 'left' | 'right'; onPress: () => void }) {
+  if (!props.shown) return <View style={styles.arrow} />;
+  return (
+    <Pressable
+      style={styles.arrow}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+    >
+      <AntDesign name={props.icon} size={20} color="#333" />
+    </Pressable>
+  );
+}
+
+interface CellProps {
+  day: string;
+  today: string;
+  chosen: string;
+  inMonth: boolean;
+  mark: DayMark;
+  onPress: (day: string, mark: DayMark) => void;
+}
+
+function DayCell({ day, today, chosen, inMonth, mark, onPress }: CellProps) {
+  const date = dayjs(day);
+  const isChosen = mark === null && day === chosen;
+  let color = '#000';
+  if (mark?.kind === 'holiday') color = HOLIDAY;
+  else if (mark) color = MARKED;
+  else if (isChosen) color = '#fff';
+  else if (!inMonth || day < today) color = '#000';
+  else if (date.day() === 0) color = 'red';
+  else if (date.day() === 6) color = 'blue';
+  const remark = mark?.kind === 'holiday' ? mark.remark : '';
+  return (
+    <Pressable
+      style={styles.cell}
+      accessibilityRole="button"
+      accessibilityLabel={`${date.format('M월 D일')}${remark ? ` ${remark}` : ''}`}
+      accessibilityState={{ disabled: mark !== null, selected: isChosen }}
+      onPress={() => onPress(day, mark)}
+    >
+      <View style={[styles.circle, isChosen && styles.chosen, !isChosen && day === today && styles.today]}>
+        <Text style={[styles.dayText, { color }]}>{date.format('DD')}</Text>
+      </View>
+      {!!remark && (
+        <Text style={styles.remark} numberOfLines={1}>
+          {remark}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { padding: 14, backgroundColor: '#fff' },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  headingText: { fontSize: 24, fontWeight: 'bold', marginLeft: 8, color: '#222' },
+  monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  arrow: { width: 40, height: 32, alignItems: 'center', justifyContent: 'center' },
+  month: { fontSize: 17, fontWeight: 'bold', color: '#333' },
+  week: { flexDirection: 'row' },
+  weekday: { flex: 1, textAlign: 'center', paddingVertical: 6, color: '#333', fontWeight: 'bold' },
+  sun: { color: 'red' },
+  sat: { color: 'blue' },
+  cell: { flex: 1, alignItems: 'center', height: 52, paddingTop: 4 },
+  circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  chosen: { backgroundColor: CHOSEN },
+  today: { borderWidth: 1.5, borderColor: CHOSEN },
+  dayText: { fontSize: 14 },
+  remark: { fontSize: 8, color: HOLIDAY, maxWidth: '100%' },
+});

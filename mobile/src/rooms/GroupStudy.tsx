@@ -1,0 +1,47 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getUser } from '@/app/atoms';
+import { demandLogin } from '@/app/loginDemand';
+
+import { RoomRequest } from './RoomRequest';
+import { RoomStatus } from './RoomStatus';
+
+const Tab = createMaterialTopTabNavigator();
+
+/** The group study rooms: booking ("예약") and the member's bookings ("조회"), both built at once. */
+export function GroupStudy() {
+  const user = useAtomValue(getUser);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useEffect(() => {
+    if (!user) demandLogin(navigation);
+    // only when first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!user) return <View style={styles.page} />;
+  return (
+    <Tab.Navigator
+      initialRouteName="RoomRequest"
+      screenOptions={{
+        lazy: false,
+        tabBarActiveTintColor: 'blue',
+        tabBarInactiveTintColor: 'grey',
+        tabBarLabelStyle: styles.label,
+        tabBarIndicatorStyle: { backgroundColor: 'blue' },
+        tabBarStyle: { backgroundColor: '#fff' },
+      }}
+    >
+      <Tab.Screen name="RoomRequest" component={RoomRequest} options={{ tabBarLabel: '예약' }} />
+      <Tab.Screen name="RoomStatus" component={RoomStatus} options={{ tabBarLabel: '조회' }} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  label: { fontSize: 12, fontWeight: 'bold' },
+});

@@ -1,0 +1,95 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { GsrItem } from '@/api/groupsr-shape';
+import { getUser, setSnackBar } from '@/app/atoms';
+
+import { CompanionRows } from './CompanionRows';
+import type { InputData, SetInputData } from './request';
+import { headCountLimits, proposeCount } from './roomCard';
+
+interface Props {
+  rooms: GsrItem[];
+  inputData: InputData;
+  setInputData: SetInputData;
+}
+
+/** The head count (applicant included) between the rooms' limits, with one companion row per other member. */
+export function HeadCount({ rooms, inputData, setInputData }: Props) {
+  const limits = headCountLimits(rooms) ?? { lower: 1, upper: 1 };
+  const [count, setCount] = useState(inputData.cnt || limits.lower);
+  const snack = useSetAtom(setSnackBar);
+  const user = useAtomValue(getUser);
+
+  useEffect(() => {
+    setInputData((d) => ({ ...d, cnt: count, userData: d.userData ?? [] }));
+    // written once, when first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const change = (delta: number) => {
+    const result = proposeCount(count, delta, limits);
+    if ('snack' in result) {
+      snack({ visible: true, message: result.snack });
+      return;
+    }
+    setCount(result.count);
+    setInputData((d) => ({ ...d, cnt: result.count }));
+  };
+
+  return (
+    <View style={styles.section}>
+      <View style={styles.heading}>
+        <AntDesign name="user" size={20} color="#333" />
+        <Text style={styles.headingText}>인원선택</Text>
+      </View>
+      <View style={styles.counter}>
+        <Pressable
+          style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel="인원 줄이기"
+          onPress={() => change(-1)}
+        >
+          <AntDesign name="minus" size={20} color="#333" />
+        </Pressable>
+        <Text style={styles.count} accessibilityLabel={`선택 인원 ${count}명`}>
+          {count}
+        </Text>
+        <Pressable
+          style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel="인원 늘리기"
+          onPress={() => change(1)}
+        >
+          <AntDesign name="plus" size={20} color="#333" />
+        </Pressable>
+      </View>
+      <CompanionRows
+        userCnt={count - 1}
+        rooms={rooms}
+        inputData={inputData}
+        setInputData={setInputData}
+        applicant={user?.idno ?? ''}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 14, paddingVertical: 10, backgroundColor: '#fff' },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  headingText: { fontSize: 17, fontWeight: 'bold', marginLeft: 8, color: '#222' },
+  counter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: '#ddd',
+    paddingVertical: 6,
+  },
+  button: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },
+  count: { fontSize: 20, fontWeight: 'bold', color: '#222' },
+});

@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { APIGroupSR } from '@/api/groupsr';
+import type { GsrItem } from '@/api/groupsr-shape';
+
+import { Calendar } from './Calendar';
+import { HeadCount } from './HeadCount';
+import { EMPTY_REQUEST, type InputData } from './request';
+import { RoomList } from './RoomList';
+
+const UNFOLD_MS = 800;
+const SCROLL_DELAY_MS = 350;
+const SCROLL_TO = 430;
+
+/** The booking tab: calendar, head count with companions, and the rooms, on one page. */
+export function RoomRequest() {
+  const [rooms, setRooms] = useState<GsrItem[]>();
+  const [inputData, setInputDataState] = useState<InputData>(EMPTY_REQUEST);
+  const [open, setOpen] = useState(false);
+  const unfold = useRef(new Animated.Value(0)).current;
+  const scroll = useRef<ScrollView>(null);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    APIGroupSR.GetGSRInfo('', '1', '0')
+      .then((list) => live && setRooms(list))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
+
+  const setInputData = useCallback(
+    (update: (current: InputData) => InputData) => setInputDataState(update),
+    [],
+  );
+
+  const onDate = useCallback(
+    (date: string) => {
+      if (!date) return;
+      setInputDataState((d) => ({ ...d, date }));
+      setOpen(true);
+      Animated.timing(unfold, { toValue: 1, duration: UNFOLD_MS, useNativeDriver: false }).start();
+      clearTimeout(timer.current);
+      timer.current = setTimeout(
+        () => scroll.current?.scrollTo({ y: SCROLL_TO, animated: true }),
+        SCROLL_DELAY_MS,
+      );
+    },
+    [unfold],
+  );
+
+  if (!rooms) return <View style={styles.page} />;
+  if (rooms.length === 0)
+    return (
+      <View style={styles.page}>
+        <Text style={styles.none}>이용할 수 있는 그룹스터디룸이 없습니다.</Text>
+      </View>
+    );
+  return (
+    <ScrollView ref={scroll} style={styles.page} bounces={false} overScrollMode="never">
+      <Calendar rooms={rooms} date={inputData.date} onDate={onDate} />
+      <HeadCount rooms={rooms} inputData={inputData} setInputData={setInputData} />
+      {open && (
+        <Animated.View style={{ opacity: unfold }}>
+          <RoomList rooms={rooms} inputData={inputData} />
+        </Animated.View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  none: { margin: 24, textAlign: 'center', fontSize: 15, color: '#444' },
+});

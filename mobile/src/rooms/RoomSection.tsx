@@ -1,0 +1,89 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { APIGroupSR } from '@/api/groupsr';
+import type { GsrItem, ReservationItem } from '@/api/groupsr-shape';
+
+import { companionFigure } from './companions';
+
+interface Props {
+  room: GsrItem;
+  /** Read once, when the section is first shown. */
+  start: string;
+  end: string;
+  idno: string;
+  onDelete: (booking: ReservationItem) => void;
+}
+
+/** The member's bookings in one room. */
+export function RoomSection({ room, start, end, idno, onDelete }: Props) {
+  const [bookings, setBookings] = useState<ReservationItem[]>();
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    APIGroupSR.GetReservation(room.GSRKey, 'WDATER', `${start}^${end}`, idno, '', '1', '0')
+      .then((list) => live && setBookings(list))
+      .catch(() => live && setBookings(undefined))
+      .finally(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+    // asked once per section; a refresh builds the sections anew
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>{room.Title}</Text>
+      {loaded && (!bookings || bookings.length === 0) && (
+        <Text style={styles.none}>예약 내역이 없습니다.</Text>
+      )}
+      {bookings?.map((b) => (
+        <View key={b.key} style={styles.row}>
+          <View style={styles.text}>
+            <Text style={styles.title}>예약일자 {b.ReservationDate}</Text>
+            <Text style={styles.line}>
+              예약시간: {b.StartTime} ~ {b.EndTime}
+            </Text>
+            <Text style={styles.line}>동반이용자: {companionFigure(b.Content)}명</Text>
+            {b.Equipment !== '' && <Text style={styles.line}>이용물품: {b.Equipment}</Text>}
+          </View>
+          <Pressable
+            style={styles.delete}
+            accessibilityRole="button"
+            accessibilityLabel={`${b.ReservationDate} ${b.StartTime} 예약 삭제`}
+            onPress={() => onDelete(b)}
+          >
+            <AntDesign name="delete" size={22} color="#c0392b" />
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: '#fff', borderRadius: 8, marginBottom: 10, overflow: 'hidden' },
+  heading: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: '#fff',
+    backgroundColor: '#1a4f9c',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  none: { padding: 14, color: '#666' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ddd',
+  },
+  text: { flex: 1 },
+  title: { fontSize: 15, fontWeight: 'bold', color: '#222', marginBottom: 2 },
+  line: { fontSize: 13, color: '#444', marginTop: 2 },
+  delete: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,179 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import dayjs from 'dayjs';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
+
+import { APIGroupSR } from '@/api/groupsr';
+import type { GsrItem, ReservationItem } from '@/api/groupsr-shape';
+import { getUser, setGlobalAlert } from '@/app/atoms';
+import { DatePicker } from '@/platform/datePicker';
+
+import { DAY } from './calendar';
+import { RoomSection } from './RoomSection';
+
+const REFRESH_DELAY_MS = 1000;
+
+/** The member's bookings per room within a date range, with their deletion. */
+export function RoomStatus() {
+  const user = useAtomValue(getUser);
+  const alert = useSetAtom(setGlobalAlert);
+  const [start, setStart] = useState(() => dayjs().format(DAY));
+  const [end, setEnd] = useState(() => dayjs().add(1, 'month').format(DAY));
+  const [rooms, setRooms] = useState<GsrItem[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [target, setTarget] = useState<ReservationItem | null>(null);
+  const [picker, setPicker] = useState<'start' | 'end' | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const deleting = useRef(false);
+  const live = useRef(true);
+
+  const loadRooms = useCallback(() => {
+    APIGroupSR.GetGSRInfo('', '1', '0')
+      .then((list) => live.current && setRooms(list ?? []))
+      .catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    loadRooms();
+    return () => {
+      live.current = false;
+      clearTimeout(timer.current);
+    };
+  }, [loadRooms]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    setRooms([]);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      loadRooms();
+      setRefreshing(false);
+    }, REFRESH_DELAY_MS);
+  }, [loadRooms]);
+
+  const remove = async () => {
+    const booking = target;
+    setTarget(null);
+    if (!booking || deleting.current) return;
+    deleting.current = true;
+    try {
+      const reply = await APIGroupSR.ResDelete(
+        booking.GSRKey,
+        booking.Idno,
+        booking.ReservationDate,
+        booking.StartTime,
+      );
+      alert({ visible: true, message: typeof reply === 'string' ? reply : String(reply ?? '') });
+      refresh();
+    } catch {
+      // a failed delete shows nothing and keeps the list
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  const confirmPick = (picked: Date) => {
+    const day = dayjs(picked).format(DAY);
+    if (picker === 'start') setStart(day);
+    else setEnd(day);
+    setPicker(null);
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.cards}>
+        <DateCard label="시작일" value={start} onPress={() => setPicker('start')} />
+        <DateCard label="종료일" value={end} onPress={() => setPicker('end')} />
+      </View>
+      <Pressable style={styles.search} accessibilityRole="button" onPress={refresh}>
+        <AntDesign name="search" size={18} color="#fff" />
+        <Text style={styles.searchText}>조회</Text>
+      </Pressable>
+      <FlatList
+        data={rooms}
+        keyExtractor={(room) => room.GSRKey}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        renderItem={({ item }) => (
+          <RoomSection room={item} start={start} end={end} idno={user?.idno ?? ''} onDelete={setTarget} />
+        )}
+        contentContainerStyle={styles.list}
+      />
+      <DatePicker
+        isVisible={picker !== null}
+        mode="date"
+        locale="ko"
+        date={dayjs(picker === 'end' ? end : start).toDate()}
+        onConfirm={confirmPick}
+        onCancel={() => setPicker(null)}
+        title="날짜를 선택해주세요"
+        confirmText="확인"
+        cancelText="취소"
+      />
+      <Portal>
+        <Dialog visible={target !== null} onDismiss={() => setTarget(null)}>
+          <Dialog.Title>알림</Dialog.Title>
+          <Dialog.Content>
+            <PaperText variant="bodyMedium">삭제 하시겠습니까?</PaperText>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button accessibilityRole="button" onPress={() => void remove()}>
+              삭제
+            </Button>
+            <Button accessibilityRole="button" onPress={() => setTarget(null)}>
+              취소
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+function DateCard({ label, value, onPress }: { label: string; value: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${value}`}
+      onPress={onPress}
+    >
+      <Text style={styles.cardLabel}>{label}</Text>
+      <View style={styles.cardRow}>
+        <Text style={styles.cardValue}>{value}</Text>
+        <MaterialCommunityIcons name="calendar-edit" size={20} color="#1a4f9c" />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f6f6f6' },
+  cards: { flexDirection: 'row', padding: 10, gap: 10 },
+  card: {
+    flex: 1,
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    padding: 12,
+    borderWidth: 1,
+    borderColor: '#ddd',
+  },
+  cardLabel: { fontSize: 12, color: '#777' },
+  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
+  cardValue: { fontSize: 16, fontWeight: 'bold', color: '#222' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#1a4f9c',
+    marginHorizontal: 10,
+    borderRadius: 8,
+    paddingVertical: 10,
+    gap: 6,
+  },
+  searchText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  list: { padding: 10 },
+});
