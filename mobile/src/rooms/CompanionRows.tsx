@@ -67,6 +67,9 @@ export function CompanionRows({ userCnt, rooms, inputData, setInputData, applica
   );
 }
 
+/** What the check button says of its entry, for screen readers. */
+const STATE_LABEL: Record<string, string> = { '': '', YES: ' 완료' };
+
 interface RowProps {
   index: number;
   last: boolean;
@@ -134,7 +137,7 @@ function CompanionRow({ index, last, entry, fields, onCheck, onClear }: RowProps
         <Pressable
           style={styles.check}
           accessibilityRole="button"
-          accessibilityLabel={`동반이용자 ${index + 1} 확인`}
+          accessibilityLabel={`동반이용자 ${index + 1} 확인${STATE_LABEL[state ?? ''] ?? ' 불가'}`}
           accessibilityState={{ checked: state === 'YES', busy: checking }}
           onPress={() => {
             if (typed !== '') void run(1);

@@ -55,7 +55,7 @@ export function RoomDetail({ route, navigation }: StackScreen<'RoomDetail'>) {
     else setSelection(result.selection);
   };
 
-  const summary = selection.length > 0 ? selectionSummary(p.selectedDate, selection, step) : '';
+  const summary = selection.length > 0 ? selectionSummary(selection, step) : '';
 
   const onReserved = async () => {
     if (saving.current || !user || selection.length === 0) return;

@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/ko';
 
 import type { ReservationItem } from '@/api/groupsr-shape';
 
@@ -96,12 +95,17 @@ export function selectionEnd(selection: readonly string[], step: number): string
   return toTime(toMinutes(selection[selection.length - 1]) + step);
 }
 
-/** "오전 10:00 ~ 오후 12:00\u00a0(02:00)" of a selection on a day. */
-export function selectionSummary(date: string, selection: readonly string[], step: number): string {
+/** A time of day as the Korean 12-hour clock writes it ("A h:mm"): 오전 9:00, 오후 12:00. */
+export function koreanClock(minutes: number): string {
+  const hour = Math.floor(minutes / 60) % 24;
+  return `${hour < 12 ? '오전' : '오후'} ${hour % 12 || 12}:${String(minutes % 60).padStart(2, '0')}`;
+}
+
+/** "오전 10:00 ~ 오후 12:00\u00a0(02:00)" of a selection. */
+export function selectionSummary(selection: readonly string[], step: number): string {
   const start = toMinutes(selection[0]);
   const end = toMinutes(selection[selection.length - 1]) + step;
-  const at = (m: number) => dayjs(`${date} 00:00`).add(m, 'minute').locale('ko').format('A h:mm');
-  return `${at(start)} ~ ${at(end)}\u00a0(${toTime(end - start)})`;
+  return `${koreanClock(start)} ~ ${koreanClock(end)}\u00a0(${toTime(end - start)})`;
 }
 
 /** The label of a slot: "09:00~", or "~10:00" for the last slot of the selection. */
