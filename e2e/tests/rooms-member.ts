@@ -60,8 +60,8 @@ export async function holidaysAround(request: APIRequestContext, today: string):
 }
 
 /**
- * An open weekday after today within the booking window on which the main room has no booking or
- * closure and the given members are free, asked of the server with the logged-in page's session.
+ * An open weekday after today within the booking window on which the main room is free from 09:00 to
+ * 14:00 and not closed, and the given members are free, asked of the server with the logged-in page's session.
  */
 export async function freeDay(page: Page, members: string[]): Promise<string> {
   const today = serverToday();
@@ -70,7 +70,7 @@ export async function freeDay(page: Page, members: string[]): Promise<string> {
     const day = addDays(today, i);
     if ([0, 6].includes(weekday(day)) || holidays.has(day)) continue;
     const key = encodeURIComponent(MAIN_ROOM);
-    const bookings = await json<unknown[]>(
+    const bookings = await json<{ WTIME: string; TERM: string }[]>(
       page.request,
       `${LC}/GetROOMRESSAVEWeb?LOC=VRD&ROOMKEY=${key}&SearchType=WDATE&SearchText=${day}&Idno=&CdCode=&Page=1&DisplayCount=0`,
     );
@@ -78,7 +78,8 @@ export async function freeDay(page: Page, members: string[]): Promise<string> {
       page.request,
       `${ADMIN}/GetROOMRESNOTWeb?Loc=VRD&RoomKey=${key}&Wdate=${day}&Page=1&DisplayCount=50`,
     );
-    if (bookings.length > 0 || closures.length > 0) continue;
+    // The tests book between 09:00 and 14:00.
+    if (bookings.some((b) => b.WTIME < '14:00' && b.TERM > '09:00') || closures.length > 0) continue;
     let free = true;
     for (const id of members) {
       const [v] = await json<Record<string, boolean>[]>(

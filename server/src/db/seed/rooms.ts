@@ -113,9 +113,10 @@ export function seedRooms({ db, today: now }: SeedContext): void {
   const weekdayOpen = (day: string) => !CLOSED_WEEKDAYS.includes(weekday(day)) && !holidays.has(day);
   const windowDays = Array.from({ length: LAST_DAY }, (_, i) => addDays(today, i + 1));
 
-  // The library's own holiday: the last weekday of the window that is not already a holiday.
+  // The library's own holiday: the last weekday of the window that is not already a holiday, unless
+  // public holidays leave too few open days already (they are then the holidays of the window).
   const libraryHoliday = [...windowDays].reverse().find((d) => d > addDays(today, 1) && weekdayOpen(d));
-  if (libraryHoliday) {
+  if (libraryHoliday && windowDays.filter(weekdayOpen).length > 3) {
     addHoliday.run(libraryHoliday, LIBRARY_HOLIDAY);
     holidays.add(libraryHoliday);
   }
@@ -163,11 +164,13 @@ export function seedRooms({ db, today: now }: SeedContext): void {
     companions.forEach((c, i) => addCompanion.run(lastInsertRowid, i, c));
   };
 
-  // Other members fill part of the next open day.
-  book(MAIN_ROOM, 'S20240011', nth(0), '10:00', '12:00', ['S20240012']);
+  // Other members fill the afternoon of the next open day.
+  book(MAIN_ROOM, 'S20240011', nth(0), '15:00', '17:00', ['S20240012']);
   book(SECOND_ROOM, 'S20240013', nth(0), '14:00', '17:00', ['S20240014', 'S20240015']);
-  // The everyday member's own booking, with two companions and equipment.
-  book(MAIN_ROOM, 'S20230001', nth(1), '14:00', '16:00', ['S20230002', 'S20230003'], '노트북,빔프로젝터');
+  // The everyday member's own booking, with two companions and equipment, on a second open day, so
+  // that the member and the companions always keep a day of their own to book.
+  if (open.length >= 2)
+    book(MAIN_ROOM, 'S20230001', nth(1), '14:00', '16:00', ['S20230002', 'S20230003'], '노트북,빔프로젝터');
 
   db.prepare('INSERT INTO room_closures (room_key, wdate, remark) VALUES (?, ?, ?)').run(
     SECOND_ROOM,
