@@ -93,6 +93,16 @@ describe('the booking tab', () => {
   });
 });
 
+it('shows the months from the current one to six months on', async () => {
+  stubFetch({ GetROOMRESADMINWeb: ROOMS, GetHoliDayWeb: [] });
+  renderScreen(RoomRequest);
+  await screen.findByText('날짜선택');
+  expect(screen.queryByLabelText('이전 달')).toBeNull();
+  for (let i = 0; i < 6; i++) fireEvent.press(screen.getByLabelText('다음 달'));
+  expect(screen.queryByLabelText('다음 달')).toBeNull();
+  expect(screen.getByLabelText('이전 달')).toBeTruthy();
+});
+
 describe('the look-up tab', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
