@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect } from '../fixtures.ts';
+import { expect, libraryNow } from '../fixtures.ts';
 
 import { logInFromMyLibrary, openFromHub } from './mylibrary-member.ts';
 
@@ -11,9 +11,9 @@ export const MAIN_ROOM = 'VRD^20140715095434';
 const DAY_MS = 86_400_000;
 const KST_MS = 9 * 3_600_000;
 
-/** Today in Korea on the server's clock: `LIBRARY_TODAY` when the server runs with it. */
+/** Today in Korea on the server's clock (which `LIBRARY_TODAY` moves, as the shared fixture moves the page's). */
 export function serverToday(): string {
-  return process.env.LIBRARY_TODAY || new Date(Date.now() + KST_MS).toISOString().slice(0, 10);
+  return new Date(libraryNow().getTime() + KST_MS).toISOString().slice(0, 10);
 }
 
 export function addDays(day: string, n: number): string {
@@ -22,17 +22,8 @@ export function addDays(day: string, n: number): string {
 
 const weekday = (day: string) => new Date(`${day}T00:00:00Z`).getUTCDay();
 
-/** The page's clock on the server's day, at the real time of day, so that the app and the server agree. */
-export async function alignClock(page: Page): Promise<void> {
-  const day = process.env.LIBRARY_TODAY;
-  if (!day) return;
-  const timeOfDay = new Date(Date.now() + KST_MS).toISOString().slice(11, 19);
-  await page.clock.install({ time: new Date(`${day}T${timeOfDay}+09:00`) });
-}
-
 /** Logs in as S20230001 and opens the group study rooms from the My Library hub. */
 export async function openRooms(page: Page): Promise<void> {
-  await alignClock(page);
   await logInFromMyLibrary(page);
   await openFromHub(page, '그룹스터디룸');
   await expect(page.getByText('인원선택')).toBeVisible();
