@@ -11,6 +11,7 @@ import {
   calendarLimits,
   DAY,
   dayMark,
+  gridYears,
   headingOf,
   MAX_MONTHS_AHEAD,
   monthWeeks,
@@ -44,18 +45,21 @@ export function Calendar({ rooms, date, onDate }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const weeks = useMemo(() => monthWeeks(month), [month.format('YYYY-MM')]); // eslint-disable-line react-hooks/exhaustive-deps
+  const years = gridYears(weeks, year).join(',');
+
   useEffect(() => {
     let live = true;
-    APIGroupSR.GetHoliday(year, '', 'U')
-      .then((list) => live && setHolidays(list ?? []))
+    // A December or January grid also shows days of the next or last year, whose holidays count too.
+    Promise.all(years.split(',').map((y) => APIGroupSR.GetHoliday(y, '', 'U')))
+      .then((lists) => live && setHolidays(lists.flatMap((list) => list ?? [])))
       .catch(() => undefined);
     return () => {
       live = false;
     };
-  }, [offset, year]);
+  }, [offset, years]);
 
   const limits = calendarLimits(rooms);
-  const weeks = useMemo(() => monthWeeks(month), [month.format('YYYY-MM')]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const press = (day: string, mark: DayMark) => {
     const result = pressDay(day, today, mark);

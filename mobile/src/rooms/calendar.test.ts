@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import type { GsrItem } from '@/api/groupsr-shape';
 import { Config } from '@/api/config';
 
-import { calendarLimits, dayMark, headingOf, monthWeeks, pressDay } from './calendar';
+import { calendarLimits, dayMark, gridYears, headingOf, monthWeeks, pressDay } from './calendar';
 
 const room = (key: string): GsrItem => ({
   GSRKey: key,
@@ -100,6 +100,15 @@ describe('monthWeeks', () => {
     expect(weeks.every((w) => w.length === 7)).toBe(true);
     expect([weeks[0][0], weeks[count - 1][6]]).toEqual([first, last]);
   });
+});
+
+it.each([
+  ['2026-12', ['2026', '2027']],
+  ['2027-01', ['2027', '2026']],
+  ['2028-01', ['2028', '2027']],
+  ['2026-06', ['2026']],
+])('the %s grid asks for the holidays of %j', (month, years) => {
+  expect(gridYears(monthWeeks(dayjs(`${month}-01`)), month.slice(0, 4))).toEqual(years);
 });
 
 it('heads the calendar with the chosen day', () => {

@@ -71,6 +71,12 @@ export function monthWeeks(month: Dayjs): string[][] {
   return weeks;
 }
 
+/** The year of the month on show first, then any other year whose days the grid shows. */
+export function gridYears(weeks: readonly string[][], year: string): string[] {
+  const shown = [weeks[0]?.[0], weeks[weeks.length - 1]?.[6]].map((d) => (d ?? '').slice(0, 4));
+  return [year, ...new Set(shown.filter((y) => y !== '' && y !== year))];
+}
+
 /** "MM월 DD일", or "날짜선택" while no day is chosen. */
 export function headingOf(day: string): string {
   return day ? dayjs(day).format('MM월 DD일') : '날짜선택';
