@@ -6,7 +6,7 @@ import { buildAppConfig } from './appConfig.ts';
 import { gatewayBody, ssoBody } from './gateway.ts';
 import { GUIDE_PAGES } from './guide.ts';
 import { html, requestOrigin, sendPage } from './html.ts';
-import { guestPicture, noCoverPicture } from './pictures.ts';
+import { boardPicture, guestPicture, noCoverPicture } from './pictures.ts';
 import { registerVideoPages } from './videos.ts';
 
 /** A plain file name: no folders, no dot files, one extension at most. */
@@ -82,6 +82,19 @@ export function registerSite(app: FastifyInstance): void {
     }
     return sendPage(reply, guide.title, guide.body);
   });
+
+  // Pictures of board documents, which their bodies address relative to this site.
+  app.get('/Quistel/Board/Images/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const png = PHOTO_NAME.test(file) ? boardPicture(file) : undefined;
+    if (!png) return reply.code(404).send({ error: 'NotFound' });
+    return sendPng(reply, png, 'public, max-age=86400');
+  });
+
+  // The old address of the opening-hours page moved into the guide; links to it are sent on.
+  app.get('/Quistel/Guide/Hours', async (_request, reply) =>
+    reply.redirect(`/Quistel/Guide/GuideContent?Loc=VRD&CategoryID=99&BoardId=3`, 302),
+  );
 
   app.get('/Tarnwick/dependency/sso/sso.jsp', async (request, reply) =>
     sendPage(reply, '전자책 통합인증', ssoBody(rawQueryPairs(request.raw.url ?? '')), { privateData: true }),

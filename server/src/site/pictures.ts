@@ -133,3 +133,32 @@ export function noCoverPicture(): Buffer {
     ]);
   });
 }
+
+/** Pictures of board documents, by file name under /Quistel/Board/Images/. */
+const BOARD_PICTURES: Readonly<Record<string, () => Buffer>> = {
+  // The reading room: a window, shelves of books and a desk.
+  'reading-room.png': () => {
+    const w = 480;
+    const h = 270;
+    const books = [0, 1, 2, 3].flatMap((row) =>
+      Array.from({ length: 9 }, (_, i) => ({
+        colour: hex(['#c0392b', '#2e86c1', '#27ae60', '#f1c40f', '#8e44ad'][(row * 9 + i) % 5]),
+        shape: rect(270 + i * 20, 40 + row * 50, 284 + i * 20, 80 + row * 50),
+      })),
+    );
+    return paint(w, h, hex('#f3efe6'), [
+      { colour: hex('#a7d3f0'), shape: rect(30, 30, 210, 150) },
+      { colour: hex('#ffffff'), shape: rect(116, 30, 124, 150) },
+      { colour: hex('#7a5230'), shape: outline(260, 30, 450, 240, 6) },
+      ...books,
+      { colour: hex('#9c6b3f'), shape: rect(20, 190, 240, 206) },
+      { colour: hex('#9c6b3f'), shape: rect(40, 206, 52, 260) },
+      { colour: hex('#9c6b3f'), shape: rect(208, 206, 220, 260) },
+    ]);
+  },
+};
+
+export function boardPicture(name: string): Buffer | undefined {
+  const draw = Object.hasOwn(BOARD_PICTURES, name) ? BOARD_PICTURES[name] : undefined;
+  return draw ? cached(`board:${name}`, draw) : undefined;
+}

@@ -7,6 +7,7 @@ import { seedCirculation } from './circulation.ts';
 import { seedMobile } from './mobile.ts';
 import { seedPurchaseRequests } from './purchase-requests.ts';
 import { seedRooms } from './rooms.ts';
+import { seedBoards } from './boards.ts';
 
 /** Named data sets. `demo` is what `npm start` meets; tests may add smaller ones. */
 export const SCENARIOS = ['demo', 'empty'] as const;
@@ -32,6 +33,7 @@ const SEEDERS: ((ctx: SeedContext) => void)[] = [
   seedMobile,
   seedPurchaseRequests,
   seedRooms,
+  seedBoards,
 ];
 
 /** Empties every data table and fills them again for the scenario. */
