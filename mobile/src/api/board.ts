@@ -1,3 +1,147 @@
-/** Client of the back end's service; operations are added as screens need them. */
-export const APIBoard = {};
-export const APIexternal = {};
+import { showAlert } from '@/platform/alert';
+
+import {
+  shapeBoardConfig,
+  shapeBoardList,
+  shapeComments,
+  type BoardComment,
+  type BoardCommentReply,
+  type BoardConfigReply,
+  type BoardDocument,
+  type BoardListReply,
+  type BoardSettings,
+} from './boardShape';
+import { Config } from './config';
+import { ErrorAlert, NETWORK_MESSAGE } from './errorAlert';
+import { getJson, plainFetch } from './transport';
+
+export type { BoardComment, BoardDocument, BoardSettings } from './boardShape';
+
+// The board service spells these two paths in lower case and the comment path in mixed case.
+const LOWER = '/zervaservice/boardservice.svc';
+const MIXED = '/ZervaService/BoardService.svc';
+
+export const BOARD_ERROR_MESSAGE = '오류가 발생했습니다. 관리자에게 문의바랍니다.';
+
+/** A failure of the connection rather than of the reply: its message names the network, or it timed out. */
+// TODO(coordinator): use the shared time-out check of the transport / errorAlert module once it lands.
+export function isNetworkFailure(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  if (error.name === 'AbortError' || error.name === 'TimeoutError') return true;
+  return /network/i.test(error.message) || /timed? ?out/i.test(error.message);
+}
+
+/** The family's own alert: its message says only whether the network failed. */
+export function boardAlert(error: unknown): void {
+  console.log('[APIBoard]', error);
+  showAlert('검색', isNetworkFailure(error) ? NETWORK_MESSAGE : BOARD_ERROR_MESSAGE, [{ text: '확인' }], {
+    cancelable: false,
+  });
+}
+
+/** Runs one request of the family: a failure shows the family's alert and gives null. */
+async function guarded<T>(run: () => Promise<T>): Promise<T | null> {
+  try {
+    return await run();
+  } catch (error) {
+    boardAlert(error);
+    return null;
+  }
+}
+
+// No time limit of the app's own: the platform's plain client.
+const NO_TIMEOUT = { timeout: null };
+
+export const APIBoard = {
+  GetConfig(boardId: string): Promise<BoardSettings | null> {
+    return guarded(async () =>
+      shapeBoardConfig(
+        await getJson<BoardConfigReply>(
+          `${LOWER}/GetDocumentsCategory`,
+          [
+            ['LOC', Config.LOC],
+            ['CATEGORYID', boardId],
+            ['Page', 1],
+            ['DisplayCount', 100],
+            ['OrderField', 'CATEGORYID'],
+            ['Type', 'DESC'],
+          ],
+          NO_TIMEOUT,
+        ),
+      ),
+    );
+  },
+
+  GetBoardList(
+    boardId: string,
+    documentId: string,
+    page: number,
+    displayCount: number,
+    searchField: string,
+    searchText: string,
+    withNotice: boolean,
+  ): Promise<BoardDocument[] | null> {
+    return guarded(async () =>
+      shapeBoardList(
+        await getJson<BoardListReply>(
+          `${LOWER}/GetDocuments`,
+          [
+            ['LOC', Config.LOC],
+            ['CATEGORYID', boardId],
+            ['BOARDID', documentId],
+            ['PAGE', page],
+            ['DISPLAYCOUNT', displayCount],
+            ['ORDERFIELD', 'INSERTDATE'],
+            ['TYPE', 'DESC'],
+            ['SEARCHFIELD', searchField],
+            ['SEARCHTEXT', searchText],
+          ],
+          NO_TIMEOUT,
+        ),
+        withNotice,
+      ),
+    );
+  },
+
+  GetComment(
+    boardId: string,
+    documentId: string,
+    commentId: string,
+    page: number,
+    displayCount: number,
+  ): Promise<BoardComment[] | null> {
+    return guarded(async () =>
+      shapeComments(
+        await getJson<BoardCommentReply>(
+          `${MIXED}/GetDocumentComment`,
+          [
+            ['LOC', Config.LOC],
+            ['CATEGORYID', boardId],
+            ['BOARDID', documentId],
+            ['COMMENTID', commentId],
+            ['Page', page],
+            ['DisplayCount', displayCount],
+            ['OrderField', ''],
+            ['Type', 'ASC'],
+          ],
+          NO_TIMEOUT,
+        ),
+      ),
+    );
+  },
+};
+
+export const APIexternal = {
+  /** The `external` list of an image server's `external.json`; no screen calls it. */
+  async GetExternalList(imageServer: string): Promise<unknown[]> {
+    try {
+      const response = await plainFetch(`${imageServer}/external.json`);
+      const doc = (await response.json()) as { external?: unknown };
+      if (!Array.isArray(doc?.external)) throw new Error('external.json holds no external list');
+      return doc.external;
+    } catch (error) {
+      ErrorAlert(error);
+      return [];
+    }
+  },
+};

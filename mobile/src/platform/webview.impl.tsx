@@ -1,5 +1,10 @@
 import { useState } from 'react';
+import { Platform } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewMessageEvent as NativeMessageEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { HEIGHT_SCRIPT, readMessage, type WebViewProps } from './webview.types';
 
@@ -11,6 +16,8 @@ export function WebView({
   style,
   scalesPageToFit,
   bounces,
+  onShouldStartLoadWithRequest,
+  popups: _popups,
   ...rest
 }: WebViewProps) {
   const [height, setHeight] = useState<number>();
@@ -26,11 +33,26 @@ export function WebView({
       bounces={bounces}
       injectedJavaScript={script || undefined}
       style={[style, measure && height ? { height } : null]}
-      onMessage={(event) => {
-        const message = readMessage(event.nativeEvent.data);
-        if ('height' in message) setHeight(message.height);
-        else onMessage?.({ nativeEvent: { data: message.data } });
-      }}
+      onShouldStartLoadWithRequest={
+        onShouldStartLoadWithRequest &&
+        ((request: ShouldStartLoadRequest) =>
+          onShouldStartLoadWithRequest({
+            url: request.url,
+            isTopFrame: request.isTopFrame,
+            // iOS tells a tapped link from a load started by a script or a redirect; on Android it is always "other".
+            userStarted: Platform.OS === 'ios' ? request.navigationType === 'click' : undefined,
+          }))
+      }
+      // Without a reader of messages the page gets no bridge into the app at all.
+      onMessage={
+        measure || onMessage
+          ? (event: NativeMessageEvent) => {
+              const message = readMessage(event.nativeEvent.data);
+              if ('height' in message) setHeight(message.height);
+              else onMessage?.({ nativeEvent: { data: message.data } });
+            }
+          : undefined
+      }
     />
   );
 }

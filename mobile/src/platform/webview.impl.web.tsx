@@ -70,6 +70,36 @@ const FRAME_STYLE = { border: 0, width: '100%', display: 'block', minHeight: 0 }
 
 const sourceKey = (source: WebViewSource) => ('html' in source ? `html:${source.html}` : `uri:${source.uri}`);
 
+/** Whether a gesture of the member is behind what the frame reports now (its activation reaches the app). */
+function memberActive(): boolean | undefined {
+  if (typeof navigator === 'undefined') return undefined;
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  return activation ? activation.isActive : undefined;
+}
+
+const sameOrigin = (address: string) => {
+  try {
+    return new URL(address, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+};
+
+/** A page of our own origin, read first so that it runs sealed off in a document frame like html. */
+type Fetched =
+  { key: string; html: string; url: string } | { key: string; blocked: true } | { key: string; frame: true };
+
+async function readPage(address: string): Promise<{ html: string; url: string; redirected: boolean } | null> {
+  try {
+    const response = await fetch(address, { credentials: 'same-origin' });
+    const type = response.headers.get('content-type') ?? '';
+    if (!/text\/html/i.test(type)) return null;
+    return { html: await response.text(), url: response.url || address, redirected: response.redirected };
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The web view on the web: a sandboxed frame. The page runs scripts and may open pop-ups but never shares
  * the app's origin, so it cannot read the app's storage or cookies. Links of an html source are reported
@@ -88,13 +118,26 @@ export function WebView({
   scrollEnabled,
   accessibilityLabel,
   autoHeight,
+  popups = true,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const loads = useRef(0);
   const [height, setHeight] = useState<number>();
-  const isHtml = 'html' in source;
-  const measure = Boolean(autoHeight && isHtml);
+  const [fetched, setFetched] = useState<Fetched>();
   const key = sourceKey(source);
+  const page = fetched?.key === key && 'html' in fetched ? fetched : undefined;
+  // An address of our own origin shows as a document once read; any other stays a plain frame.
+  const readFirst = 'uri' in source && sameOrigin(source.uri);
+  const shown: WebViewSource | null =
+    'html' in source
+      ? source
+      : page
+        ? { html: page.html, baseUrl: page.url }
+        : !readFirst || (fetched?.key === key && 'frame' in fetched)
+          ? source
+          : null;
+  const isHtml = shown !== null && 'html' in shown;
+  const measure = Boolean(autoHeight && 'html' in source);
 
   const handlers = useRef({
     onLoadStart,
@@ -117,6 +160,34 @@ export function WebView({
   }, [key]);
 
   useEffect(() => {
+    if (!('uri' in source) || !sameOrigin(source.uri)) return;
+    let live = true;
+    void readPage(source.uri).then((read) => {
+      if (!live) return;
+      if (!read) return setFetched({ key, frame: true });
+      // A redirect leads to another address: the screen decides whether it may show here.
+      if (read.redirected && read.url !== source.uri) {
+        const allowed =
+          handlers.current.onShouldStartLoadWithRequest?.({
+            url: read.url,
+            isTopFrame: true,
+            userStarted: false,
+          }) ?? true;
+        if (!allowed) {
+          setFetched({ key, blocked: true });
+          handlers.current.onLoadEnd?.();
+          return;
+        }
+      }
+      setFetched({ key, html: read.html, url: read.url });
+    });
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+
+  useEffect(() => {
     const onWindowMessage = (event: MessageEvent) => {
       // Only the page in this frame speaks to this view.
       if (!frame.current || event.source !== frame.current.contentWindow) return;
@@ -127,7 +198,12 @@ export function WebView({
         if ('height' in message) setHeight(message.height);
         else handlers.current.onMessage?.({ nativeEvent: { data: message.data } });
       } else if (kind === 'navigate' && typeof url === 'string') {
-        const allowed = handlers.current.onShouldStartLoadWithRequest?.({ url }) ?? true;
+        const allowed =
+          handlers.current.onShouldStartLoadWithRequest?.({
+            url,
+            isTopFrame: true,
+            userStarted: memberActive(),
+          }) ?? true;
         if (!allowed) return;
         handlers.current.onNavigationStateChange?.({ url });
         frame.current.contentWindow?.postMessage({ [MARK]: 1, kind: 'go', url }, '*');
@@ -139,8 +215,8 @@ export function WebView({
 
   const onLoad = () => {
     loads.current += 1;
-    if (loads.current === 1) {
-      const url = 'html' in source ? source.baseUrl || 'about:blank' : source.uri;
+    if (loads.current === 1 && shown) {
+      const url = 'html' in shown ? shown.baseUrl || 'about:blank' : shown.uri;
       handlers.current.onNavigationStateChange?.({ url });
     }
     handlers.current.onLoadEnd?.();
@@ -150,27 +226,27 @@ export function WebView({
     ref: frame,
     title: accessibilityLabel,
     'aria-label': accessibilityLabel,
-    sandbox: 'allow-scripts allow-popups',
+    sandbox: popups ? 'allow-scripts allow-popups' : 'allow-scripts',
     referrerPolicy: 'no-referrer' as const,
     scrolling: scrollEnabled === false || measure ? 'no' : undefined,
     onLoad,
     // The frame fills the view (a flex column) or, measured, takes its document's height.
     style: measure && height ? { ...FRAME_STYLE, height: `${height}px` } : { ...FRAME_STYLE, flexGrow: 1 },
-    ...(isHtml
+    ...(shown && 'html' in shown
       ? {
-          srcDoc: frameDocument(source.html, {
-            baseUrl: source.baseUrl,
+          srcDoc: frameDocument(shown.html, {
+            baseUrl: shown.baseUrl,
             injectedJavaScript,
             autoHeight: measure,
             scrollEnabled,
           }),
         }
-      : { src: source.uri }),
+      : { src: shown && 'uri' in shown ? shown.uri : 'about:blank' }),
   };
 
   return (
     <View style={[style, measure && height ? { height } : null]}>
-      <iframe key={key} {...frameProps} />
+      {shown && <iframe key={`${key}:${isHtml}`} {...frameProps} />}
     </View>
   );
 }

@@ -1,2 +1,2 @@
 export { WebView } from './webview.impl';
-export type { WebViewMessageEvent, WebViewProps, WebViewSource } from './webview.types';
+export type { LoadRequest, WebViewMessageEvent, WebViewProps, WebViewSource } from './webview.types';

@@ -2,6 +2,14 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export type WebViewSource = { html: string; baseUrl?: string } | { uri: string };
 
+export interface LoadRequest {
+  url: string;
+  /** False for a frame inside the page; absent when the platform does not tell. */
+  isTopFrame?: boolean;
+  /** False when no gesture of the member started it (a script or a redirect); absent when unknown. */
+  userStarted?: boolean;
+}
+
 export interface WebViewMessageEvent {
   nativeEvent: { data: string };
 }
@@ -13,7 +21,7 @@ export interface WebViewProps {
   /** The address the view shows, at load and after each followed link. */
   onNavigationStateChange?: (state: { url: string }) => void;
   /** Asked before a link is followed; false keeps the view where it is. */
-  onShouldStartLoadWithRequest?: (request: { url: string }) => boolean;
+  onShouldStartLoadWithRequest?: (request: LoadRequest) => boolean;
   /** Runs in the page once it has loaded; it may call `window.ReactNativeWebView.postMessage(text)`. */
   injectedJavaScript?: string;
   onMessage?: (event: WebViewMessageEvent) => void;
@@ -25,6 +33,8 @@ export interface WebViewProps {
   /** Native only: page scaled to fit the view, no overscroll bounce. */
   scalesPageToFit?: boolean;
   bounces?: boolean;
+  /** Web only: whether the page may open windows itself; false leaves every opening to the screen. */
+  popups?: boolean;
 }
 
 /** Prefix of the messages that carry the document height; never handed to onMessage. */

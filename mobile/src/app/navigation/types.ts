@@ -31,7 +31,7 @@ export type RootStackParamList = {
   pubGBCdOptions: { pubGBCd: string };
   curCdOptions: { curCd: string };
   requestBarcodeScan: undefined;
-  External: { detail?: string } | undefined;
+  External: { detail?: string; child?: string } | undefined;
   ExternalDetail: { items: unknown[] };
   pushList: { gcmUserInfo?: unknown; getFCMToken?: unknown } | undefined;
   Settings: undefined;

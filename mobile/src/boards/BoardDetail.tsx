@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { APIBoard } from '@/api/board';
+import { Config } from '@/api/config';
+import { Loading } from '@/app/Loading';
+import type { StackScreen } from '@/app/navigation/types';
+
+import { Comments } from './Comments';
+import { DocumentView } from './DocumentView';
+import { decodeHtml, hasComments, repairImages } from './shape';
+
+interface Header {
+  title: string;
+  username: string;
+  insertDate: string;
+  readCount: string;
+  commentCount: string;
+}
+
+/** One board document: its header, its body as a page, and its comments. */
+export function BoardDetail({ route }: StackScreen<'BoardDetail'>) {
+  const { categoryId, boardId } = route.params;
+  const [header, setHeader] = useState<Header>();
+  const [body, setBody] = useState('');
+  const [fetching, setFetching] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    void APIBoard.GetBoardList(String(categoryId), String(boardId), 1, 10, '', '', false).then((docs) => {
+      if (!live) return;
+      setFetching(false);
+      const doc = docs?.[0];
+      if (!doc) return;
+      setBody(repairImages(decodeHtml(doc.CONTENT), Config.BASE_URL));
+      setHeader({
+        title: decodeHtml(doc.TITLE),
+        username: decodeHtml(doc.USERNAME),
+        insertDate: String(doc.INSERTDATE ?? ''),
+        readCount: String(doc.READCOUNT ?? ''),
+        commentCount: String(doc.COMMENTCOUNT ?? ''),
+      });
+    });
+    return () => {
+      live = false;
+    };
+  }, [categoryId, boardId]);
+
+  return (
+    <View style={styles.page}>
+      {header && (
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            {header.title}
+          </Text>
+          <View style={styles.metaLine}>
+            <Text style={styles.meta} numberOfLines={1}>
+              {header.username} | {header.insertDate}
+            </Text>
+            <Text style={styles.meta}>조회수 {header.readCount}</Text>
+          </View>
+        </View>
+      )}
+      {fetching && <Loading />}
+      {header && <DocumentView body={body} />}
+      {header && hasComments(header.commentCount) && (
+        <Comments categoryId={String(categoryId)} boardId={String(boardId)} count={header.commentCount} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  header: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: '#e5e5e5',
+    gap: 6,
+  },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#222' },
+  metaLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  meta: { fontSize: 12, color: '#888' },
+});

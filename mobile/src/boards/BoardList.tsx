@@ -1,0 +1,115 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import type { BoardDocument } from '@/api/board';
+
+import { BoardRow } from './BoardRow';
+import { useBoardList } from './useBoardList';
+
+/** One board's tab: the title search above the documents, notices first, more as the member scrolls. */
+export function BoardList({ boardId }: { boardId: string }) {
+  const navigation = useNavigation();
+  const { state, search, clear, refresh, loadMore } = useBoardList(boardId);
+  const [text, setText] = useState('');
+  const field = useRef<TextInput>(null);
+  const showComments = state.settings.IS_COMMENT === 'Y';
+
+  const onSearch = () => {
+    field.current?.blur();
+    void search(text);
+  };
+  const onClear = () => {
+    setText('');
+    void clear();
+  };
+  const onRefresh = () => {
+    if (refresh()) setText('');
+  };
+  const open = useCallback(
+    (doc: BoardDocument, title: string, username: string) =>
+      navigation.navigate('BoardDetail', {
+        categoryId: doc.CATEGORYID,
+        boardId: doc.BOARDID,
+        title,
+        username,
+        insertDate: doc.INSERTDATE,
+        readCount: doc.READCOUNT,
+      }),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.searchBar}>
+        <TextInput
+          ref={field}
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          placeholder="검색어를 입력해 주세요."
+          placeholderTextColor="#999"
+          returnKeyType="search"
+          onSubmitEditing={onSearch}
+          accessibilityLabel="게시판 검색어"
+        />
+        {text !== '' && (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="검색어 지우기"
+              hitSlop={8}
+              onPress={onClear}
+            >
+              <MaterialCommunityIcons name="close-circle" size={20} color="#aaa" />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="검색"
+              hitSlop={8}
+              onPress={onSearch}
+              style={styles.magnifier}
+            >
+              <MaterialCommunityIcons name="magnify" size={24} color="#333" />
+            </Pressable>
+          </>
+        )}
+      </View>
+      <FlatList
+        data={state.list}
+        keyExtractor={(doc) => doc.BOARDID}
+        renderItem={({ item }) => <BoardRow doc={item} showComments={showComments} onOpen={open} />}
+        ItemSeparatorComponent={Separator}
+        refreshing={state.refreshing}
+        onRefresh={onRefresh}
+        onEndReachedThreshold={1}
+        onEndReached={() => {
+          if (state.more === 'Y') void loadMore(text);
+        }}
+        testID={`board-list-${boardId}`}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 10,
+    paddingHorizontal: 12,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: '#f1f3f5',
+    gap: 8,
+  },
+  input: { flex: 1, fontSize: 14, color: '#222', height: 42 },
+  magnifier: { marginLeft: 2 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
+});

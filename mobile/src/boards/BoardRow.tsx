@@ -1,0 +1,63 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { BoardDocument } from '@/api/board';
+
+import { commentCountLabel, decodeHtml } from './shape';
+
+export interface BoardRowProps {
+  doc: BoardDocument;
+  showComments: boolean;
+  onOpen: (doc: BoardDocument, title: string, username: string) => void;
+}
+
+/** One document of a board list: the notice bell, the title, the comment mark, writer, date, reads. */
+export const BoardRow = memo(function BoardRow({ doc, showComments, onOpen }: BoardRowProps) {
+  const title = decodeHtml(doc.TITLE);
+  const username = decodeHtml(doc.USERNAME);
+  const count = showComments ? commentCountLabel(doc.COMMENTCOUNT) : null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(doc, title, username)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.line}>
+        {doc.ISNOTICE === 'Y' && (
+          <FontAwesome name="bell" size={14} color="#E8A317" style={styles.bell} accessibilityLabel="공지" />
+        )}
+        <Text style={[styles.title, doc.ISNOTICE === 'Y' && styles.noticeTitle]} numberOfLines={1}>
+          {title}
+        </Text>
+        {count !== null && (
+          <View style={styles.comments} accessibilityLabel={`댓글 ${count}개`}>
+            <FontAwesome name="commenting-o" size={14} color="#5B7DB1" />
+            <Text style={styles.commentCount}>({count})</Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.meta} numberOfLines={1}>
+          {username} | {doc.INSERTDATE}
+        </Text>
+        <Text style={styles.reads}>조회수 {doc.READCOUNT}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const GREY = '#888';
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#fff', gap: 6 },
+  pressed: { backgroundColor: '#f2f4f7' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  bell: { marginRight: 6 },
+  title: { flex: 1, fontSize: 15, color: '#222' },
+  noticeTitle: { fontWeight: 'bold' },
+  comments: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, gap: 3 },
+  commentCount: { fontSize: 12, color: '#5B7DB1' },
+  meta: { flex: 1, fontSize: 12, color: GREY },
+  reads: { fontSize: 12, color: GREY, marginLeft: 8 },
+});

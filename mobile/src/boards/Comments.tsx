@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { APIBoard, type BoardComment } from '@/api/board';
+
+import { commentText, maskName } from './shape';
+
+const INDENT = 20;
+
+export interface CommentsProps {
+  categoryId: string;
+  boardId: string;
+  count: string;
+}
+
+/** The comments under a document: at most the first 100, replies indented by their depth. */
+export function Comments({ categoryId, boardId, count }: CommentsProps) {
+  const [comments, setComments] = useState<BoardComment[]>([]);
+  useEffect(() => {
+    let live = true;
+    void APIBoard.GetComment(categoryId, boardId, '', 1, 100).then((list) => {
+      if (live && list) setComments(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, [categoryId, boardId]);
+
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading} accessibilityRole="header">
+        답글 ({count})
+      </Text>
+      <ScrollView style={styles.list}>
+        {comments.map((c, i) => {
+          const step = Math.max(0, Math.min(10, Number.parseInt(String(c.STEP), 10) || 0));
+          return (
+            <View key={i} style={[styles.comment, { marginLeft: step * INDENT }]} testID={`comment-${i}`}>
+              <Text style={styles.name}>{maskName(c.USERNAME)}</Text>
+              <Text style={styles.body}>{commentText(c.CONTENT)}</Text>
+              <Text style={styles.date}>{c.INSERTDATE}</Text>
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { maxHeight: '45%', borderTopWidth: 1, borderTopColor: '#ddd', backgroundColor: '#fafafa' },
+  heading: { fontSize: 14, fontWeight: 'bold', color: '#333', paddingHorizontal: 16, paddingVertical: 10 },
+  list: { paddingHorizontal: 16 },
+  comment: {
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e2e2e2',
+    gap: 2,
+  },
+  name: { fontSize: 13, fontWeight: 'bold', color: '#444' },
+  body: { fontSize: 14, color: '#222' },
+  date: { fontSize: 11, color: '#999' },
+});

@@ -1,0 +1,70 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+const Tab = createMaterialTopTabNavigator();
+const TAB_BLUE = '#005cc5';
+const TAB_GREY = '#888';
+
+/** The centred "nothing configured" state with its way back home. */
+export function NoEntries() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>검색 결과가 없습니다.</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="홈으로"
+        hitSlop={12}
+        onPress={() => navigation.navigate('MainTab', { screen: 'Home' })}
+      >
+        <AntDesign name="home" size={32} color="#555" />
+      </Pressable>
+    </View>
+  );
+}
+
+export interface EntryTabsProps {
+  labels: string[];
+  swipe?: boolean;
+  children: (position: number) => ReactNode;
+}
+
+/**
+ * One top tab per configured entry, all built at once. Tabs are named by position, so two entries
+ * with the same label still make two tabs.
+ */
+export function EntryTabs({ labels, swipe = true, children }: EntryTabsProps) {
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        lazy: false,
+        swipeEnabled: swipe,
+        animationEnabled: false,
+        tabBarScrollEnabled: labels.length > 3,
+        tabBarItemStyle: labels.length > 3 ? styles.scrollTab : undefined,
+        tabBarActiveTintColor: TAB_BLUE,
+        tabBarInactiveTintColor: TAB_GREY,
+        tabBarLabelStyle: styles.tabLabel,
+        tabBarIndicatorStyle: { backgroundColor: TAB_BLUE },
+        tabBarStyle: styles.tabBar,
+      }}
+    >
+      {labels.map((label, position) => (
+        <Tab.Screen key={position} name={`tab-${position}`} options={{ tabBarLabel: label, title: label }}>
+          {() => children(position)}
+        </Tab.Screen>
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', gap: 16 },
+  emptyText: { fontSize: 15, color: '#333' },
+  tabBar: { backgroundColor: '#fff' },
+  tabLabel: { fontSize: 12, fontWeight: 'bold' },
+  scrollTab: { width: 'auto', paddingHorizontal: 12 },
+});

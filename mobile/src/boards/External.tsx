@@ -1,0 +1,82 @@
+import { useNavigation } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { getUser } from '@/app/atoms';
+import { Loading } from '@/app/Loading';
+import { demandLogin } from '@/app/loginDemand';
+import type { StackScreen } from '@/app/navigation/types';
+
+import { Description, EntryTitle } from './LinkRows';
+import { childItems, entryUrl, firstLevel, isPressable, openContentLink } from './links';
+import { useRemoteConfig, type LinkEntry } from './remoteConfig';
+
+/** What pressing an entry does, for both levels. */
+export function usePressEntry() {
+  const navigation = useNavigation();
+  const user = useAtomValue(getUser);
+  const opening = useRef(false);
+  return (entry: LinkEntry) => {
+    const url = entryUrl(entry);
+    if (url === '') {
+      navigation.navigate('ExternalDetail', { items: Array.isArray(entry.items) ? entry.items : [] });
+    } else if (!entry.login || user) {
+      // One opening at a time: presses while the system is asked are ignored.
+      if (opening.current) return;
+      opening.current = true;
+      void openContentLink(url, user).finally(() => {
+        opening.current = false;
+      });
+    } else {
+      demandLogin(navigation);
+    }
+  };
+}
+
+function rowHeight(entry: LinkEntry): number {
+  const height = Number(entry.style?.row?.height);
+  return (Number.isFinite(height) && height > 0 ? height : 0) + 35;
+}
+
+/** The first level of the online content list, from the remote configuration. */
+export function External({ navigation, route }: StackScreen<'External'>) {
+  const config = useRemoteConfig();
+  const detail = route.params?.detail;
+  const entries = useMemo(() => firstLevel(config, detail), [config, detail]);
+  const child = route.params?.child ?? '';
+  const press = usePressEntry();
+
+  useEffect(() => {
+    if (entries && child !== '') navigation.navigate('ExternalDetail', { items: childItems(entries, child) });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entries, child, route.params]);
+
+  if (!entries) return <Loading />;
+  return (
+    <FlatList
+      style={styles.page}
+      data={entries}
+      keyExtractor={(_entry, i) => String(i)}
+      ItemSeparatorComponent={() => <View style={styles.separator} />}
+      renderItem={({ item }) => (
+        <Pressable
+          accessibilityRole="button"
+          disabled={!isPressable(item)}
+          onPress={() => press(item)}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
+          <EntryTitle entry={item} />
+          {item.description ? <Description html={String(item.description)} height={rowHeight(item)} /> : null}
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  row: { paddingHorizontal: 16, paddingVertical: 10, gap: 4 },
+  pressed: { backgroundColor: '#f2f4f7' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
+});

@@ -1,0 +1,20 @@
+import { Config } from '@/api/config';
+import { Loading } from '@/app/Loading';
+
+import { EntryTabs, NoEntries } from './EntryTabs';
+import { GuidePage } from './GuidePage';
+import { listOf, useRemoteConfig, type LinkEntry } from './remoteConfig';
+import { pageAddress } from './shape';
+
+/** The library's guide pages of the remote configuration, one tab each. */
+export function Guide() {
+  const config = useRemoteConfig();
+  if (config === undefined) return <Loading />;
+  const pages = listOf<LinkEntry>(config, 'guide').filter((p) => p && typeof p === 'object');
+  if (pages.length === 0) return <NoEntries />;
+  return (
+    <EntryTabs labels={pages.map((p) => String(p.title ?? ''))} swipe={false}>
+      {(i) => <GuidePage address={pageAddress(String(pages[i].link?.url ?? ''), Config.BASE_URL)} />}
+    </EntryTabs>
+  );
+}

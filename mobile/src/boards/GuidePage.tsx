@@ -1,0 +1,73 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Loading } from '@/app/Loading';
+import { WebView, type LoadRequest } from '@/platform/webview';
+
+import { openOutside } from './DocumentView';
+import { VIEWPORT_SCRIPT, decideLink } from './shape';
+
+/** The same address, however the platform writes it back. */
+export function sameAddress(a: string, b: string): boolean {
+  if (a === b) return true;
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * One guide page. Only the page's own address loads in the view; a redirect of it, or a link the member
+ * follows, is handed to the system (once), and the tab keeps showing the page.
+ */
+export function GuidePage({ address }: { address: string }) {
+  const [loading, setLoading] = useState(false);
+  const loaded = useRef(false);
+  const handed = useRef<string>(undefined);
+
+  const handOut = (url: string) => {
+    if (handed.current === url) return;
+    handed.current = url;
+    openOutside(url);
+  };
+  const onShouldStart = (request: LoadRequest) => {
+    const own = (url: string) => sameAddress(url, address);
+    // Before the page has loaded, another top-level address is where the site sent the page.
+    const redirect =
+      !loaded.current &&
+      !own(request.url) &&
+      request.isTopFrame !== false &&
+      /^https?:\/\//i.test(request.url);
+    const decision = redirect ? 'open' : decideLink(request, own);
+    if (decision === 'open') handOut(request.url);
+    return decision === 'load';
+  };
+  const onNavigationStateChange = ({ url }: { url: string }) => {
+    if (!sameAddress(url, address) && /^https?:\/\//i.test(url)) handOut(url);
+  };
+
+  return (
+    <View style={styles.page}>
+      <WebView
+        source={{ uri: address }}
+        injectedJavaScript={VIEWPORT_SCRIPT}
+        onLoadStart={() => setLoading(true)}
+        onLoadEnd={() => {
+          loaded.current = true;
+          setLoading(false);
+        }}
+        onShouldStartLoadWithRequest={onShouldStart}
+        onNavigationStateChange={onNavigationStateChange}
+        popups={false}
+        style={styles.page}
+        accessibilityLabel="도서관안내 페이지"
+      />
+      {loading && <Loading />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+});

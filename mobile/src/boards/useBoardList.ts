@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { APIBoard, type BoardDocument, type BoardSettings } from '@/api/board';
+
+import { encodeSearchText } from './shape';
+
+export const PAGE_SIZE = 10;
+
+/** The rows of `rows` whose `BOARDID` is not listed yet, in reply order. */
+export function newRows(list: readonly BoardDocument[], rows: readonly BoardDocument[]): BoardDocument[] {
+  const seen = new Set(list.map((d) => d.BOARDID));
+  return rows.filter((d) => {
+    if (seen.has(d.BOARDID)) return false;
+    seen.add(d.BOARDID);
+    return true;
+  });
+}
+
+export interface BoardListState {
+  settings: BoardSettings;
+  list: BoardDocument[];
+  more: 'Y' | 'N';
+  refreshing: boolean;
+}
+
+type Search = { field: '' | 'TITLE'; text: string };
+
+/**
+ * One board's list: fresh loads (with notices, or a title search without), and further pages.
+ * A refresh while a fresh load runs is ignored; a search or a clear replaces the running load, whose
+ * reply is then dropped, as is the reply of a further page that a fresh load overtook.
+ */
+export function useBoardList(boardId: string) {
+  const [state, setState] = useState<BoardListState>({
+    settings: {},
+    list: [],
+    more: 'Y',
+    refreshing: false,
+  });
+  const generation = useRef(0);
+  const freshRunning = useRef(false);
+  const moreRunning = useRef(false);
+  const page = useRef(1);
+  const more = useRef<'Y' | 'N'>('Y');
+  const list = useRef<BoardDocument[]>([]);
+
+  const fresh = useCallback(
+    async (search: Search, { replace }: { replace: boolean }) => {
+      if (freshRunning.current && !replace) return;
+      const mine = ++generation.current;
+      freshRunning.current = true;
+      moreRunning.current = false;
+      page.current = 1;
+      more.current = 'Y';
+      if (replace) list.current = [];
+      setState((s) => ({ ...s, list: list.current, more: 'Y', refreshing: true }));
+      const rows = await APIBoard.GetBoardList(
+        boardId,
+        '',
+        1,
+        PAGE_SIZE,
+        search.field,
+        search.text,
+        search.field === '',
+      );
+      if (mine !== generation.current) return;
+      freshRunning.current = false;
+      if (rows) list.current = rows;
+      setState((s) => ({ ...s, list: list.current, refreshing: false }));
+    },
+    [boardId],
+  );
+
+  const loadMore = useCallback(
+    async (fieldText: string) => {
+      if (more.current !== 'Y' || moreRunning.current || freshRunning.current) return;
+      const mine = generation.current;
+      moreRunning.current = true;
+      page.current += 1;
+      const searching = fieldText !== '';
+      const rows = await APIBoard.GetBoardList(
+        boardId,
+        '',
+        page.current,
+        PAGE_SIZE,
+        searching ? 'TITLE' : '',
+        searching ? encodeSearchText(fieldText) : '',
+        false,
+      );
+      if (mine !== generation.current) return;
+      moreRunning.current = false;
+      const added = rows ? newRows(list.current, rows) : [];
+      if (!rows || added.length !== PAGE_SIZE) more.current = 'N';
+      list.current = [...list.current, ...added];
+      setState((s) => ({ ...s, list: list.current, more: more.current }));
+    },
+    [boardId],
+  );
+
+  useEffect(() => {
+    let live = true;
+    void APIBoard.GetConfig(boardId).then((settings) => {
+      if (live && settings) setState((s) => ({ ...s, settings }));
+    });
+    void fresh({ field: '', text: '' }, { replace: false });
+    return () => {
+      live = false;
+      // Replies after the tab is gone are dropped.
+      generation.current += 1;
+      freshRunning.current = false;
+      moreRunning.current = false;
+    };
+  }, [boardId, fresh]);
+
+  return {
+    state,
+    search: (text: string) => fresh({ field: 'TITLE', text: encodeSearchText(text) }, { replace: true }),
+    clear: () => fresh({ field: '', text: '' }, { replace: true }),
+    /** False when a fresh load runs already: the refresh is ignored. */
+    refresh: (): boolean => {
+      if (freshRunning.current) return false;
+      void fresh({ field: '', text: '' }, { replace: false });
+      return true;
+    },
+    loadMore,
+  };
+}
