@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 const Tab = createMaterialTopTabNavigator();
 const TAB_BLUE = '#005cc5';
@@ -37,8 +37,11 @@ export interface EntryTabsProps {
  * with the same label still make two tabs.
  */
 export function EntryTabs({ labels, swipe = true, children }: EntryTabsProps) {
+  const { width } = useWindowDimensions();
   return (
     <Tab.Navigator
+      // With the width known from the start, the tabs beside the first are built at once too.
+      initialLayout={{ width }}
       screenOptions={{
         lazy: false,
         swipeEnabled: swipe,

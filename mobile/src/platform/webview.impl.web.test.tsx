@@ -83,4 +83,30 @@ describe('web view on the web', () => {
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
     expect(onNavigationStateChange).toHaveBeenCalledWith({ url: 'http://lib.test/' });
   });
+
+  it('lets a page open no windows of its own when told so', () => {
+    installWindowEvents();
+    expect(renderFrame({ popups: false }).frame.props.sandbox).toBe('allow-scripts');
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('tells whether a gesture of the member is behind a link (active %p)', (isActive, userStarted) => {
+    const post = installWindowEvents();
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { userActivation: { isActive } },
+      configurable: true,
+    });
+    const onShouldStartLoadWithRequest = jest.fn(() => false);
+    const { frameWindow } = renderFrame({ onShouldStartLoadWithRequest });
+    post(frameWindow, { __platformWebView: 1, kind: 'navigate', url: 'https://www.nl.go.kr/' });
+    expect(onShouldStartLoadWithRequest).toHaveBeenCalledWith({
+      url: 'https://www.nl.go.kr/',
+      isTopFrame: true,
+      userStarted,
+    });
+    expect(frameWindow.postMessage).not.toHaveBeenCalled();
+    delete (globalThis as { navigator?: unknown }).navigator;
+  });
 });
