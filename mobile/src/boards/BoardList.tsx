@@ -42,7 +42,7 @@ export function BoardList({ boardId }: { boardId: string }) {
 
   return (
     <View style={styles.page}>
-      <View style={styles.searchBar}>
+      <View style={styles.searchBar} testID={`board-search-${boardId}`}>
         <TextInput
           ref={field}
           style={styles.input}

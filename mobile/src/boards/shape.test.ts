@@ -75,7 +75,8 @@ describe('commentText', () => {
   it.each([
     ['&lt;p&gt;좋아요&lt;/p&gt;', '좋아요'],
     ['&lt;p&gt;&amp;nbsp;&lt;/p&gt;', ''],
-    ['&lt;p&gt;&nbsp;&lt;b&gt;굵게&lt;/b&gt; &amp;amp; 끝&lt;/p&gt;', '굵게 &amp; 끝'],
+    ['&lt;p&gt;&nbsp;&lt;b&gt;굵게&lt;/b&gt; &amp;amp; 끝&lt;/p&gt;', '굵게 & 끝'],
+    ['&lt;p&gt;1 &amp;lt; 2&lt;/p&gt;', '1 < 2'],
     ['  그냥 글  ', '그냥 글'],
   ])('%p reads %p', (content, text) => {
     expect(commentText(content)).toBe(text);

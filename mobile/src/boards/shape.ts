@@ -44,12 +44,17 @@ export function maskName(name: string | null | undefined): string {
   return chars.length === 0 ? '' : chars[0] + '*'.repeat(chars.length - 1);
 }
 
-/** A comment's body as plain text: references decoded, "&nbsp;" as blanks, markup removed. */
+/**
+ * A comment's body as plain text: references decoded, "&nbsp;" as blanks, markup removed, and then the
+ * references of the HTML text itself decoded, so "&amp;" in the writer's HTML reads as "&".
+ */
 export function commentText(content: string | null | undefined): string {
-  const text = decodeHtml(content)
+  const html = decodeHtml(content)
     .replace(/&nbsp;|\u00a0/g, ' ')
     .trim();
-  return text.replace(/<[^>]*>/g, '').trim();
+  return decodeHtml(html.replace(/<[^>]*>/g, ''))
+    .replace(/\u00a0/g, ' ')
+    .trim();
 }
 
 /** A guide page's address: absolute when it holds "http", otherwise a path on the back end. */

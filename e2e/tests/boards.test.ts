@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+
+import { expect, screenshot, test, type Library } from '../fixtures.ts';
+import { logInFromMyLibrary, openFromHub } from './mylibrary-member.ts';
+
+const DOCUMENTS = '/zervaservice/boardservice.svc/GetDocuments';
+const CATEGORY = '/zervaservice/boardservice.svc/GetDocumentsCategory';
+const COMMENTS = '/ZervaService/BoardService.svc/GetDocumentComment';
+/** What the seeded script in notice 1 tries to write into the app's storage. */
+const PROBE_KEY = 'boardSandboxProbe';
+
+const query = (r: { query: [string, string][] }, key: string) => r.query.find(([k]) => k === key)?.[1];
+
+/** Rows of the visible board list, by their text. */
+const boardRows = (page: Page) => page.getByTestId('board-list-1').getByRole('button');
+
+async function openBoard(page: Page) {
+  await logInFromMyLibrary(page);
+  await openFromHub(page, '게시판');
+  await expect(boardRows(page).first()).toBeVisible();
+}
+
+/** Answers every outside address the tests follow, so nothing leaves the machine. */
+async function stubOutside(page: Page) {
+  await page
+    .context()
+    .route(/^https:\/\/www\.(nl|nanet)\.go\.kr\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>outside</title><p>outside</p>' }),
+    );
+}
+
+async function documentRequests(library: Library) {
+  return (await library.requests(DOCUMENTS)).filter((r) => query(r, 'CATEGORYID') === '1');
+}
+
+test('board 1 lists its notices first and pages to its end', async ({ page, library }) => {
+  await openBoard(page);
+  await expect(boardRows(page)).toHaveCount(12);
+  await expect(boardRows(page).nth(0)).toContainText('도서관 모바일 앱 이용 안내');
+  await expect(boardRows(page).nth(1)).toContainText('동계 방학 중 개관 시간 변경');
+  await expect(boardRows(page).nth(0)).toContainText('조회수 ');
+  await expect(boardRows(page).nth(0)).toContainText('(3)');
+  // Every configured board is asked for as soon as the tabs show.
+  const boards = new Set((await library.requests(CATEGORY)).map((r) => query(r, 'CATEGORYID')));
+  expect(boards).toEqual(new Set(['1', '2', '3']));
+  await screenshot(page, 'board-list');
+
+  await expect(async () => {
+    await boardRows(page).last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 4000);
+    expect(await boardRows(page).count()).toBe(27);
+  }).toPass();
+  await page.mouse.wheel(0, 4000);
+  await page.waitForTimeout(500);
+  const pages = (await documentRequests(library)).map((r) => [query(r, 'PAGE'), query(r, 'SEARCHFIELD')]);
+  expect(pages).toEqual([
+    ['1', ''],
+    ['2', ''],
+    ['3', ''],
+  ]);
+  await expect(boardRows(page)).toHaveCount(27);
+});
+
+test('a Korean title search is sent as numeric references', async ({ page, library }) => {
+  await openBoard(page);
+  const bar = page.getByTestId('board-search-1');
+  await bar.getByLabel('게시판 검색어').fill('열람실');
+  await bar.getByRole('button', { name: '검색', exact: true }).click();
+  await expect(boardRows(page).first()).toContainText('열람실');
+  const rows = await boardRows(page).allInnerTexts();
+  expect(rows.length).toBeGreaterThanOrEqual(3);
+  for (const row of rows) expect(row).toContain('열람실');
+  const search = (await documentRequests(library)).at(-1)!;
+  expect(query(search, 'SEARCHFIELD')).toBe('TITLE');
+  expect(query(search, 'SEARCHTEXT')).toBe('&#50676;&#46988;&#49892;');
+});
+
+test('a document shows with its comments, its pictures, and a sealed-off script', async ({
+  page,
+  library,
+}) => {
+  await stubOutside(page);
+  await openBoard(page);
+  await page.evaluate(() => document.cookie);
+  const cookiesBefore = await page.context().cookies();
+  await boardRows(page).first().click();
+
+  await expect(page.getByText('답글 (3)')).toBeVisible();
+  await expect(page.getByText('김**').first()).toBeVisible();
+  await expect(page.getByText('도**')).toBeVisible();
+  const body = page.frameLocator('iframe[title="게시글 본문"]');
+  await expect(body.locator('table')).toBeVisible();
+  // The seeded script ran in its frame but reached neither storage, cookies nor the app's window.
+  await expect(body.locator('#probe')).toHaveText('storage:blocked cookie:blocked parent:blocked');
+  expect(await page.evaluate((key) => window.localStorage.getItem(key), PROBE_KEY)).toBeNull();
+  expect(await page.context().cookies()).toEqual(cookiesBefore);
+  // The same relative picture, written twice, loads from the server both times.
+  const images = body.locator('img');
+  await expect(images).toHaveCount(2);
+  for (const image of await images.all()) {
+    await image.scrollIntoViewIfNeeded();
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  }
+  await body.locator('p').first().scrollIntoViewIfNeeded();
+  await screenshot(page, 'board-document');
+
+  const [comments] = await library.requests(COMMENTS);
+  expect(query(comments, 'BOARDID')).toBe('1');
+
+  // A link in the body opens a browser page of its own; the app stays where it was.
+  const appUrl = page.url();
+  const opened = page.context().waitForEvent('page');
+  await body.getByText('국립중앙도서관').click();
+  const outside = await opened;
+  expect(outside.url()).toBe('https://www.nl.go.kr/');
+  expect(page.url()).toBe(appUrl);
+  await expect(page.getByText('답글 (3)')).toBeVisible();
+});
+
+test('a guide page shows and its link opens outside', async ({ page }) => {
+  await stubOutside(page);
+  await logInFromMyLibrary(page);
+  await openFromHub(page, '도서관안내');
+  await page.getByRole('tab', { name: '도서관 이용안내' }).click();
+  const guide = page.frameLocator('iframe[title="도서관안내 페이지"][srcdoc*="BoardId=3"]');
+  await expect(guide.getByRole('heading', { name: '대출과 반납' })).toBeVisible();
+  await screenshot(page, 'guide-page');
+
+  const opened = page.context().waitForEvent('page');
+  await guide.getByRole('link', { name: '국립중앙도서관' }).click();
+  expect((await opened).url()).toBe('https://www.nl.go.kr/');
+  await expect(guide.getByRole('heading', { name: '대출과 반납' })).toBeVisible();
+});
+
+test('the online content list opens a service with the member values', async ({ page }) => {
+  await logInFromMyLibrary(page);
+  await openFromHub(page, '온라인컨텐츠');
+  await expect(page.getByText('e-Book', { exact: true })).toBeVisible();
+  await expect(page.getByText('학술 데이터베이스', { exact: true })).toBeVisible();
+  await screenshot(page, 'online-content');
+
+  const opened = page.context().waitForEvent('page');
+  await page.getByText('e-Book', { exact: true }).click();
+  const gateway = await opened;
+  const url = new URL(gateway.url());
+  expect(url.pathname).toBe('/appVRD/external.htm');
+  expect([...url.searchParams]).toEqual([
+    ['method', 'bookcube'],
+    ['uid', 'S20230001'],
+    ['name', '김하늘'],
+    ['admin2', 'general'],
+  ]);
+
+  await page.getByRole('button', { name: /학술 데이터베이스/ }).click();
+  await expect(page.getByRole('button', { name: /DBpia$/ })).toBeVisible();
+});
