@@ -52,6 +52,21 @@ describe('guide pages', () => {
     expect(view().props.source).toEqual({ uri: page });
   });
 
+  it('opens the same link again when the member follows it again later', async () => {
+    jest.useFakeTimers();
+    try {
+      await showGuide([{ title: '도서관개요', link: { url: PATH } }]);
+      act(() => view().props.onLoadEnd());
+      ask('https://www.nl.go.kr/');
+      act(() => jest.advanceTimersByTime(5000));
+      ask('https://www.nl.go.kr/');
+      await act(async () => {});
+      expect(linkingDouble.opened).toEqual(['https://www.nl.go.kr/', 'https://www.nl.go.kr/']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('hands a redirect of the page to the system', async () => {
     await showGuide([{ title: '이용시간', link: { url: '/Quistel/Guide/Hours' } }]);
     const target = 'http://lib.test/Quistel/Guide/GuideContent?BoardId=3';

@@ -7,6 +7,8 @@ import { WebView, type LoadRequest } from '@/platform/webview';
 import { openOutside } from './DocumentView';
 import { VIEWPORT_SCRIPT, decideLink } from './shape';
 
+const TWIN_REPORT_MS = 1000;
+
 /** The same address, however the platform writes it back. */
 export function sameAddress(a: string, b: string): boolean {
   if (a === b) return true;
@@ -24,11 +26,13 @@ export function sameAddress(a: string, b: string): boolean {
 export function GuidePage({ address }: { address: string }) {
   const [loading, setLoading] = useState(false);
   const loaded = useRef(false);
-  const handed = useRef<string>(undefined);
+  const handed = useRef<{ url: string; at: number }>(undefined);
 
+  // One change of address is reported twice (before loading and as the new address): hand it out once.
   const handOut = (url: string) => {
-    if (handed.current === url) return;
-    handed.current = url;
+    const now = Date.now();
+    if (handed.current && handed.current.url === url && now - handed.current.at < TWIN_REPORT_MS) return;
+    handed.current = { url, at: now };
     openOutside(url);
   };
   const onShouldStart = (request: LoadRequest) => {

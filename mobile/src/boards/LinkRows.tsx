@@ -44,7 +44,12 @@ export function Description({ html, height, scroll }: { html: string; height: nu
       accessibilityLabel="설명"
     />
   );
-  return scroll ? <ScrollView style={{ height }}>{view}</ScrollView> : <View>{view}</View>;
+  // In a pressable row the description is only shown: a touch on it presses the row.
+  return scroll ? (
+    <ScrollView style={{ height }}>{view}</ScrollView>
+  ) : (
+    <View pointerEvents="none">{view}</View>
+  );
 }
 
 export function EntryTitle({ entry, large }: { entry: LinkEntry; large?: boolean }) {

@@ -93,6 +93,7 @@ describe('web view on the web', () => {
     [true, true],
     [false, false],
   ])('tells whether a gesture of the member is behind a link (active %p)', (isActive, userStarted) => {
+    jest.useFakeTimers();
     const post = installWindowEvents();
     Object.defineProperty(globalThis, 'navigator', {
       value: { userActivation: { isActive } },
@@ -101,6 +102,8 @@ describe('web view on the web', () => {
     const onShouldStartLoadWithRequest = jest.fn(() => false);
     const { frameWindow } = renderFrame({ onShouldStartLoadWithRequest });
     post(frameWindow, { __platformWebView: 1, kind: 'navigate', url: 'https://www.nl.go.kr/' });
+    act(() => jest.advanceTimersByTime(100));
+    expect(onShouldStartLoadWithRequest).toHaveBeenCalledTimes(1);
     expect(onShouldStartLoadWithRequest).toHaveBeenCalledWith({
       url: 'https://www.nl.go.kr/',
       isTopFrame: true,
@@ -108,5 +111,6 @@ describe('web view on the web', () => {
     });
     expect(frameWindow.postMessage).not.toHaveBeenCalled();
     delete (globalThis as { navigator?: unknown }).navigator;
+    jest.useRealTimers();
   });
 });

@@ -77,6 +77,8 @@ function memberActive(): boolean | undefined {
   return activation ? activation.isActive : undefined;
 }
 
+const ACTIVATION_WAIT_MS = 60;
+
 const sameOrigin = (address: string) => {
   try {
     return new URL(address, window.location.href).origin === window.location.origin;
@@ -198,15 +200,16 @@ export function WebView({
         if ('height' in message) setHeight(message.height);
         else handlers.current.onMessage?.({ nativeEvent: { data: message.data } });
       } else if (kind === 'navigate' && typeof url === 'string') {
-        const allowed =
-          handlers.current.onShouldStartLoadWithRequest?.({
-            url,
-            isTopFrame: true,
-            userStarted: memberActive(),
-          }) ?? true;
-        if (!allowed) return;
-        handlers.current.onNavigationStateChange?.({ url });
-        frame.current.contentWindow?.postMessage({ [MARK]: 1, kind: 'go', url }, '*');
+        const follow = (userStarted: boolean | undefined) => {
+          const allowed =
+            handlers.current.onShouldStartLoadWithRequest?.({ url, isTopFrame: true, userStarted }) ?? true;
+          if (!allowed) return;
+          handlers.current.onNavigationStateChange?.({ url });
+          frame.current?.contentWindow?.postMessage({ [MARK]: 1, kind: 'go', url }, '*');
+        };
+        // The member's tap in the frame may reach this window a moment after the frame's message.
+        if (memberActive() === false) setTimeout(() => follow(memberActive()), ACTIVATION_WAIT_MS);
+        else follow(memberActive());
       }
     };
     window.addEventListener('message', onWindowMessage);
