@@ -121,6 +121,22 @@ describe('loading a board', () => {
     expect(screen.getByText('열람실 안내')).toBeTruthy();
   });
 
+  it('sends a search once however often it is pressed while it runs', async () => {
+    seedBoard();
+    render(<BoardList boardId="1" />);
+    await act(async () => {});
+    const pending = deferred<BoardDocument[] | null>();
+    api.GetBoardList.mockReturnValueOnce(pending.promise);
+    fireEvent.changeText(screen.getByPlaceholderText('검색어를 입력해 주세요.'), '글');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('검색'));
+      fireEvent.press(screen.getByLabelText('검색'));
+    });
+    expect(api.GetBoardList).toHaveBeenCalledTimes(2);
+    await act(async () => pending.resolve([doc(3)]));
+    expect(rows()).toEqual(['3']);
+  });
+
   it('searches "TITLE" without notices on Return in an empty field', async () => {
     seedBoard();
     render(<BoardList boardId="1" />);

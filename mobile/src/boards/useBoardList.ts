@@ -43,12 +43,16 @@ export function useBoardList(boardId: string) {
   const page = useRef(1);
   const more = useRef<'Y' | 'N'>('Y');
   const list = useRef<BoardDocument[]>([]);
+  // The search of the fresh load that runs, so a second press of the same search is ignored.
+  const running = useRef<string>(undefined);
 
   const fresh = useCallback(
     async (search: Search, { replace }: { replace: boolean }) => {
-      if (freshRunning.current && !replace) return;
+      const key = `${search.field}:${search.text}`;
+      if (freshRunning.current && (!replace || running.current === key)) return;
       const mine = ++generation.current;
       freshRunning.current = true;
+      running.current = key;
       moreRunning.current = false;
       page.current = 1;
       more.current = 'Y';
