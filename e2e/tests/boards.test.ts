@@ -126,9 +126,15 @@ test('a guide page shows and its link opens outside', async ({ page }) => {
   await expect(guide.getByRole('heading', { name: '대출과 반납' })).toBeVisible();
   await screenshot(page, 'guide-page');
 
-  const opened = page.context().waitForEvent('page');
-  await guide.getByRole('link', { name: '국립중앙도서관' }).click();
-  expect((await opened).url()).toBe('https://www.nl.go.kr/');
+  // With five pages side by side, a first tap in the frame is now and then lost before the page reports it.
+  let outside: Page | undefined;
+  await expect(async () => {
+    const opened = page.context().waitForEvent('page', { timeout: 3000 });
+    await guide.getByRole('link', { name: '국립중앙도서관' }).click();
+    outside = await opened;
+  }).toPass({ timeout: 20_000 });
+  expect(outside?.url()).toBe('https://www.nl.go.kr/');
+  expect(page.context().pages()).toHaveLength(2);
   await expect(guide.getByRole('heading', { name: '대출과 반납' })).toBeVisible();
 });
 
