@@ -17,6 +17,8 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const api = APIBoard as jest.Mocked<typeof APIBoard>;
+// The top tabs need the pager module itself, not the shared stand-in for the app's own pager.
+jest.mock('react-native-pager-view', () => jest.requireActual('react-native-pager-view'));
 const realFetch = global.fetch;
 afterAll(() => {
   global.fetch = realFetch;

@@ -6,6 +6,8 @@ import { Config } from '@/api/config';
 
 import { Guide } from './Guide';
 
+// The top tabs need the pager module itself, not the shared stand-in for the app's own pager.
+jest.mock('react-native-pager-view', () => jest.requireActual('react-native-pager-view'));
 const realFetch = global.fetch;
 afterAll(() => {
   global.fetch = realFetch;
