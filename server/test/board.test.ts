@@ -233,6 +233,8 @@ describe('board pictures and guide pages', () => {
     const picture = await app.inject({ url: BOARD_IMAGE_PATH });
     assert.equal(picture.statusCode, 200);
     assert.equal(picture.headers['content-type'], 'image/png');
+    // Sealed-off body frames have no site of their own; the picture must still load in them.
+    assert.equal(picture.headers['cross-origin-resource-policy'], 'cross-origin');
     assert.equal((await app.inject({ url: '/Quistel/Board/Images/..%2Fsecret' })).statusCode, 404);
     const moved = await app.inject({ url: '/Quistel/Guide/Hours' });
     assert.equal(moved.statusCode, 302);

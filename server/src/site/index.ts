@@ -88,6 +88,8 @@ export function registerSite(app: FastifyInstance): void {
     const { file } = request.params as { file: string };
     const png = PHOTO_NAME.test(file) ? boardPicture(file) : undefined;
     if (!png) return reply.code(404).send({ error: 'NotFound' });
+    // Bodies show them from sealed-off frames, whose requests count as coming from no site at all.
+    reply.header('cross-origin-resource-policy', 'cross-origin');
     return sendPng(reply, png, 'public, max-age=86400');
   });
 
