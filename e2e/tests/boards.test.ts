@@ -127,6 +127,7 @@ test('a guide page shows and its link opens outside', async ({ page }) => {
   await screenshot(page, 'guide-page');
 
   // With five pages side by side, a first tap in the frame is now and then lost before the page reports it.
+  await guide.getByRole('link', { name: '국립중앙도서관' }).scrollIntoViewIfNeeded();
   let outside: Page | undefined;
   await expect(async () => {
     const opened = page.context().waitForEvent('page', { timeout: 3000 });
