@@ -12,7 +12,7 @@ import {
   type BoardSettings,
 } from './boardShape';
 import { Config } from './config';
-import { ErrorAlert, NETWORK_MESSAGE } from './errorAlert';
+import { ErrorAlert, isRequestTimeout, NETWORK_MESSAGE } from './errorAlert';
 import { getJson, plainFetch } from './transport';
 
 export type { BoardComment, BoardDocument, BoardSettings } from './boardShape';
@@ -23,12 +23,10 @@ const MIXED = '/ZervaService/BoardService.svc';
 
 export const BOARD_ERROR_MESSAGE = '오류가 발생했습니다. 관리자에게 문의바랍니다.';
 
-/** A failure of the connection rather than of the reply: its message names the network, or it timed out. */
-// TODO(coordinator): use the shared time-out check of the transport / errorAlert module once it lands.
+/** A failure of the connection rather than of the reply: it timed out, or its message names the network. */
 export function isNetworkFailure(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  if (error.name === 'AbortError' || error.name === 'TimeoutError') return true;
-  return /network/i.test(error.message) || /timed? ?out/i.test(error.message);
+  if (isRequestTimeout(error)) return true;
+  return error instanceof Error && /network/i.test(error.message);
 }
 
 /** The family's own alert: its message says only whether the network failed. */
