@@ -126,12 +126,14 @@ test('a guide page shows and its link opens outside', async ({ page }) => {
   await expect(guide.getByRole('heading', { name: '대출과 반납' })).toBeVisible();
   await screenshot(page, 'guide-page');
 
-  // With five pages side by side, a first tap in the frame is now and then lost before the page reports it.
-  await guide.getByRole('link', { name: '국립중앙도서관' }).scrollIntoViewIfNeeded();
+  // Pointer taps into this frame were now and then lost with five pages side by side; Enter on the
+  // focused link is a member's gesture too.
+  const link = guide.getByRole('link', { name: '국립중앙도서관' });
   let outside: Page | undefined;
   await expect(async () => {
     const opened = page.context().waitForEvent('page', { timeout: 3000 });
-    await guide.getByRole('link', { name: '국립중앙도서관' }).click();
+    await link.focus();
+    await page.keyboard.press('Enter');
     outside = await opened;
   }).toPass({ timeout: 20_000 });
   expect(outside?.url()).toBe('https://www.nl.go.kr/');
