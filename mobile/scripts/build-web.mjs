@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { precompress } from './precompress.mjs';
+
 const root = path.resolve(import.meta.dirname, '..');
 const buildId = process.env.EXPO_PUBLIC_BUILD_ID ?? String(Date.now());
 // Expo's tree shaking drops unused exports (Paper, navigation) from the one web bundle: about 12%
@@ -36,4 +38,10 @@ fs.mkdirSync(path.join(root, 'dist', 'zxing'), { recursive: true });
 fs.copyFileSync(
   path.join(zxingDir, 'dist', 'reader', 'zxing_reader.wasm'),
   path.join(root, 'dist', 'zxing', `zxing_reader-${version}.wasm`),
+);
+
+// Every text file and font of the export gets its brotli and gzip copies.
+const { raw, br } = precompress(path.join(root, 'dist'));
+console.log(
+  `Compressed ${(raw / 1024).toFixed(0)} KiB of text and fonts to ${(br / 1024).toFixed(0)} KiB (brotli).`,
 );

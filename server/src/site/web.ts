@@ -7,26 +7,52 @@ import type { FastifyInstance } from 'fastify';
 /** Paths that belong to the server, never to the app's deep links. */
 export const SERVER_PATHS = /^\/(zervaservice|appvrd|webimg|quistel|tarnwick|__test__)(\/|$)/i;
 
+/** The export names bundles and assets by a hash of their content, so a name never changes meaning. */
+const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+/** The shell and the build stamp must always be fresh, or an update would never be seen. */
+const NEVER_CACHED = new Set(['index.html', 'build.json']);
+/** Files the build leaves brotli and gzip copies of. */
+const COMPRESSIBLE = /\.(js|css|html|json|map|svg|ttf|otf|ico|txt|wasm)$/i;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const NO_STORE = 'no-store';
+export const REVALIDATE = 'no-cache';
+
+/** The cache lifetime of a file of the web build, told by its name (a compressed copy counts as its file). */
+export function cacheControlFor(filePath: string): string {
+  const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
+  if (NEVER_CACHED.has(name)) return NO_STORE;
+  return HASHED.test(name) ? IMMUTABLE : REVALIDATE;
+}
+
 /** Hosts the app's web build at "/", with index.html for every deep link. */
 export async function registerWebApp(app: FastifyInstance): Promise<void> {
   const root = app.settings.webRoot;
   const index = path.join(root, 'index.html');
-  if (fs.existsSync(root)) {
+  const built = fs.existsSync(root);
+  if (built) {
     await app.register(fastifyStatic, {
       root,
       prefix: '/',
       wildcard: false,
       index: ['index.html'],
+      // The copies the build made are picked by the request's Accept-Encoding (brotli first).
+      preCompressed: true,
       cacheControl: false,
+      setHeaders(res, filePath) {
+        const name = filePath.replace(/\.(br|gz)$/, '');
+        res.setHeader('Cache-Control', cacheControlFor(name));
+        if (COMPRESSIBLE.test(name)) res.setHeader('Vary', 'Accept-Encoding');
+      },
     });
   }
   app.setNotFoundHandler((request, reply) => {
     const pathname = (request.raw.url ?? '/').split('?')[0];
     if (request.method === 'GET' && !SERVER_PATHS.test(pathname) && !path.extname(pathname)) {
-      if (fs.existsSync(index))
-        return reply.type('text/html; charset=utf-8').send(fs.createReadStream(index));
+      if (built && fs.existsSync(index)) return reply.sendFile('index.html');
       return reply
         .code(503)
+        .header('Cache-Control', NO_STORE)
         .type('text/html; charset=utf-8')
         .send(
           '<!doctype html><meta charset="utf-8"><p>The web app is not built yet: run <code>npm run build</code>.</p>',
