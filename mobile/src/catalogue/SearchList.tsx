@@ -80,6 +80,9 @@ function CategoryTabs({ query, bookType }: { query: SharedQuery; bookType: strin
   return (
     <Tab.Navigator
       screenOptions={{
+        // A tab's list is made when the tab is first shown, then kept with its pages while the screen lives.
+        lazy: true,
+        lazyPlaceholder: TabPlaceholder,
         tabBarScrollEnabled: entries.length > 3,
         tabBarItemStyle: entries.length > 3 ? styles.scrollTab : undefined,
         tabBarActiveTintColor: TAB_BLUE,
@@ -101,6 +104,8 @@ function CategoryTabs({ query, bookType }: { query: SharedQuery; bookType: strin
     </Tab.Navigator>
   );
 }
+
+const TabPlaceholder = () => <Loading />;
 
 function BookList({ query, category }: { query: SharedQuery; category: string }) {
   const navigation = useNavigation();
