@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createContext, useContext, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { ChromeIcon } from '@/app/icons/ChromeIcon';
 import { showAlert } from '@/platform/alert';
 
 import type { StackScreen } from './types';
@@ -58,7 +58,7 @@ export function KeywordHeader({ navigation, route }: Props) {
         onPress={submit}
         style={styles.button}
       >
-        <MaterialCommunityIcons name="magnify" size={32} color="black" />
+        <ChromeIcon name="magnify" size={32} color="black" />
       </Pressable>
     </View>
   );

@@ -1,6 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import Feather from '@expo/vector-icons/Feather';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ReactNode } from 'react';
 
@@ -12,6 +9,8 @@ import * as home from '@/home/screens';
 import * as mylibrary from '@/mylibrary/screens';
 import * as requests from '@/requests/screens';
 import * as rooms from '@/rooms/screens';
+
+import { ChromeIcon } from '../icons/ChromeIcon';
 
 import { BackButton, HomeLogo, RequestButtons, SearchButton } from './headers';
 import type { MainTabParamList } from './types';
@@ -66,7 +65,7 @@ export function MainTabs() {
           headerRight: searchButton,
           headerTransparent: true,
           tabBarAccessibilityLabel: '홈',
-          tabBarIcon: icon((color) => <AntDesign name="home" size={ICON_SIZE} color={color} />),
+          tabBarIcon: icon((color) => <ChromeIcon name="home" size={ICON_SIZE} color={color} />),
         }}
       />
       <Tab.Screen
@@ -74,7 +73,7 @@ export function MainTabs() {
         component={mylibrary.MyLibrary}
         options={titled('마이라이브러리', {
           tabBarAccessibilityLabel: '마이라이브러리',
-          tabBarIcon: icon((color) => <AntDesign name="book" size={ICON_SIZE} color={color} />),
+          tabBarIcon: icon((color) => <ChromeIcon name="book" size={ICON_SIZE} color={color} />),
         })}
       />
       <Tab.Screen
@@ -83,7 +82,7 @@ export function MainTabs() {
         options={titled('희망도서', {
           headerRight: () => <RequestButtons />,
           tabBarAccessibilityLabel: '희망도서',
-          tabBarIcon: icon((color) => <Entypo name="archive" size={ICON_SIZE} color={color} />),
+          tabBarIcon: icon((color) => <ChromeIcon name="archive" size={ICON_SIZE} color={color} />),
         })}
       />
       <Tab.Screen
@@ -92,7 +91,7 @@ export function MainTabs() {
         options={titled('모바일이용증', {
           headerTransparent: true,
           tabBarAccessibilityLabel: '모바일이용증',
-          tabBarIcon: icon((color) => <AntDesign name="idcard" size={ICON_SIZE} color={color} />),
+          tabBarIcon: icon((color) => <ChromeIcon name="idcard" size={ICON_SIZE} color={color} />),
         })}
       />
       <Tab.Screen
@@ -100,7 +99,7 @@ export function MainTabs() {
         component={account.More}
         options={titled('더보기', {
           tabBarAccessibilityLabel: '더보기',
-          tabBarIcon: icon((color) => <Feather name="more-horizontal" size={ICON_SIZE} color={color} />),
+          tabBarIcon: icon((color) => <ChromeIcon name="moreHorizontal" size={ICON_SIZE} color={color} />),
         })}
       />
       <Tab.Screen name="NewBooks" component={catalogue.NewBooks} options={titled('신착도서', hidden)} />

@@ -1,9 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { ChromeIcon } from '../icons/ChromeIcon';
 import { LIBRARY_NAME, pictures } from '../pictures';
 
 /** The magnifier at the right end of a header: opens the search screen. */
@@ -17,7 +15,7 @@ export function SearchButton({ onPress }: { onPress?: () => void }) {
       onPress={onPress ?? (() => navigation.navigate('Search'))}
       style={styles.button}
     >
-      <MaterialCommunityIcons name="magnify" size={32} color="black" />
+      <ChromeIcon name="magnify" size={32} color="black" />
     </Pressable>
   );
 }
@@ -33,7 +31,7 @@ export function BackButton() {
       onPress={() => navigation.goBack()}
       style={styles.button}
     >
-      <Ionicons name="chevron-back" size={29} color="black" />
+      <ChromeIcon name="chevronBack" size={29} color="black" />
     </Pressable>
   );
 }
@@ -50,7 +48,7 @@ export function RequestButtons() {
         onPress={() => navigation.navigate('requestBarcodeScan')}
         style={styles.button}
       >
-        <AntDesign name="barcode" size={22} color="black" />
+        <ChromeIcon name="barcode" size={22} color="black" />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -59,7 +57,7 @@ export function RequestButtons() {
         onPress={() => navigation.navigate('requestWrite')}
         style={styles.button}
       >
-        <AntDesign name="edit" size={22} color="black" />
+        <ChromeIcon name="edit" size={22} color="black" />
       </Pressable>
     </View>
   );

@@ -1,0 +1,50 @@
+import { expect, screenshot, test } from '../fixtures.ts';
+
+const fontSet = (url: string) => /\/Fonts\/([A-Za-z0-9_]+)\.[0-9a-f]+\.ttf/.exec(url)?.[1];
+
+test('the first screen fetches the bundle compressed and no icon font for the header and tab bar', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    const set = fontSet(r.url());
+    if (set) fonts.push(set);
+  });
+  const bundle = page.waitForResponse((r) => /\/_expo\/static\/js\/web\/.+\.js$/.test(r.url()));
+  await page.goto('/');
+  await expect(page.getByLabel('홈')).toBeVisible();
+  await expect(page.getByRole('button', { name: '검색' }).first()).toBeVisible();
+
+  const js = await bundle;
+  const headers = await js.allHeaders();
+  expect(headers['content-encoding']).toBe('br');
+  expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+
+  // Only the sets that something on screen (a tile of the menu) draws with are fetched.
+  await page.waitForLoadState('networkidle');
+  await screenshot(page, 'boot-home');
+  const { drawn, faces } = await page.evaluate(() => {
+    const clean = (f: string) => f.trim().replace(/["']/g, '');
+    const families = new Set<string>();
+    for (const el of Array.from(document.querySelectorAll('*')))
+      for (const f of getComputedStyle(el).fontFamily.split(',')) families.add(clean(f));
+    // Which family each font file was declared for.
+    const declared: [string, string][] = [];
+    for (const sheet of Array.from(document.styleSheets))
+      for (const rule of Array.from(sheet.cssRules))
+        if (rule instanceof CSSFontFaceRule)
+          declared.push([
+            rule.style.getPropertyValue('src'),
+            clean(rule.style.getPropertyValue('font-family')),
+          ]);
+    return { drawn: [...families], faces: declared };
+  });
+  for (const set of fonts) {
+    const family = faces.find(([src]) => src.includes(`/${set}.`))?.[1];
+    expect(family, `${set} is declared`).toBeTruthy();
+    expect(drawn, `${set} is drawn on the first screen`).toContain(family);
+  }
+  expect(fonts).not.toContain('MaterialCommunityIcons');
+  expect(fonts).not.toContain('Ionicons');
+  expect(fonts).not.toContain('Feather');
+});
