@@ -1,3 +1,6 @@
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
 import { buildApp } from './app.ts';
 import { now, setToday } from './clock.ts';
 import { openDb } from './db/index.ts';
@@ -6,17 +9,18 @@ import { isLoopbackHost, loadSettings } from './settings.ts';
 
 const settings = loadSettings();
 setToday(settings.today);
-const db = openDb(settings.dbPath);
+const items = Number(process.env.LIBRARY_ITEMS ?? 5000);
+let db = openDb(settings.dbPath);
 if (!isSeeded(db)) {
   console.log(`Seeding ${settings.dbPath} …`);
-  seed(db, {
-    scenario: 'demo',
-    items: Number(process.env.LIBRARY_ITEMS ?? 5000),
-    settings,
-    today: now(),
-  });
+  if (settings.dbPath === ':memory:' || !seedApart(settings.dbPath, items)) {
+    seed(db, { scenario: 'demo', items, settings, today: now() });
+  } else {
+    db.close();
+    db = openDb(settings.dbPath);
+  }
 }
-const app = await buildApp({ settings, db, items: Number(process.env.LIBRARY_ITEMS ?? 5000) });
+const app = await buildApp({ settings, db, items });
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -46,4 +50,21 @@ if (process.env.LIBRARY_QUIET !== '1') {
   console.log(`  ADMIN01   / ${settings.demoAdminPassword}  정도서, 직원: library staff`);
   console.log(`  G20190001 / ${settings.demoPassword}   최졸업: graduated, forced log-out`);
   console.log(`  X20200001 / ${settings.demoPassword}   an id not in use`);
+}
+
+/**
+ * Seeds the file in a process of its own: building a large catalogue takes a few hundred MB that
+ * the server would otherwise hold on to for as long as it runs.
+ */
+function seedApart(file: string, count: number): boolean {
+  const cli = fileURLToPath(new URL('./seed-cli.ts', import.meta.url));
+  const run = spawnSync(
+    process.execPath,
+    [...process.execArgv, cli, '--db', file, '--items', String(count)],
+    {
+      stdio: 'inherit',
+      env: process.env,
+    },
+  );
+  return run.status === 0;
 }

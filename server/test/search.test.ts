@@ -8,6 +8,7 @@ import { hashToken, SESSION_COOKIE } from '../src/domain/session.ts';
 import { kstDate } from '../src/domain/catalogue.ts';
 import type { Db } from '../src/db/index.ts';
 import { EVERY_CATEGORY_KEYWORD, NO_HIT_KEYWORD, NO_HIT_KOREAN_KEYWORD } from '../src/db/seed/catalogue.ts';
+import { seed } from '../src/db/seed/index.ts';
 import { build, TODAY } from './helpers.ts';
 
 const SVC = '/ZervaService/SearchService.svc';
@@ -400,5 +401,64 @@ describe('masking of borrowers', () => {
       assert.equal(c.LentUesr, loan.idno);
       assert.ok(c.RnoStatus.includes(loan.idno) && c.RnoStatus.includes(loan.name));
     }
+  });
+});
+
+describe('kept search results', () => {
+  // Searches of one word are answered from memory; a change of the catalogue must show at once.
+  const KEYWORD = '데이터';
+  const cases: [string, (db: Db, cno: string) => void, (before: Reply, after: Reply, cno: string) => void][] =
+    [
+      [
+        'a hit moved to another category',
+        (db, cno) => db.prepare("UPDATE items SET category = 'otn' WHERE cno = ?").run(cno),
+        (before, after) => {
+          assert.equal(facet(after).otb, facet(before).otb - 1);
+          assert.equal(facet(after).otn ?? 0, (facet(before).otn ?? 0) + 1);
+        },
+      ],
+      [
+        'a hit taken out of the catalogue',
+        (db, cno) => {
+          const id = db.prepare('SELECT id FROM items WHERE cno = ?').pluck().get(cno);
+          db.prepare('DELETE FROM items_fts WHERE rowid = ?').run(id);
+          // Its copies and loans stay behind; only the catalogue record matters here.
+          db.pragma('foreign_keys = OFF');
+          db.prepare('DELETE FROM items WHERE id = ?').run(id);
+          db.pragma('foreign_keys = ON');
+        },
+        (before, after) => assert.equal(facet(after).otb, facet(before).otb - 1),
+      ],
+      [
+        'a hit published later than all others',
+        (db, cno) => db.prepare('UPDATE items SET pub_year = 2999 WHERE cno = ?').run(cno),
+        (_before, after, cno) => assert.equal(after.BasicItem[0].Cno, cno),
+      ],
+    ];
+  for (const [name, change, check] of cases) {
+    it(`sees ${name}`, async (t) => {
+      ({ app, db } = await build(t, { items: 400 }));
+      const before = await search({ keyword: KEYWORD, dc: 1 });
+      const total = facet(before).otb;
+      assert.ok(total > 10);
+      // The last hit, so that a change of order shows on the first page; every page is kept by now.
+      const last = (await search({ keyword: KEYWORD, otopt: 'otb', sp: Math.ceil(total / 10) })).BasicItem;
+      const cno = String(last.at(-1)!.Cno);
+      change(db, cno);
+      const counts = await search({ keyword: KEYWORD, dc: 1 });
+      const firstPage = await search({ keyword: KEYWORD, otopt: 'otb' });
+      check(before, { ...counts, BasicItem: firstPage.BasicItem }, cno);
+    });
+  }
+
+  it('answers for the new catalogue after a reseed of another size', async (t) => {
+    const built = await build(t, { items: 400 });
+    ({ app, db } = built);
+    const first = (await search({ keyword: KEYWORD, dc: 1 })).BasicTotalCount;
+    seed(db, { scenario: 'demo', items: 1200, settings: built.settings, today: TODAY });
+    const second = (await search({ keyword: KEYWORD, dc: 1 })).BasicTotalCount;
+    assert.ok(second > first, `${second} hits after the larger seed, ${first} before`);
+    seed(db, { scenario: 'empty', items: 400, settings: built.settings, today: TODAY });
+    assert.equal((await search({ keyword: KEYWORD, dc: 1 })).BasicTotalCount, 0);
   });
 });

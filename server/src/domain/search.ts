@@ -173,7 +173,7 @@ function catalogueIndex(db: Db): CatalogueIndex {
   const seeded = prepared(db, "SELECT value FROM seed_meta WHERE key = 'seeded_at'").pluck().get() as
     string | undefined;
   const maxId = (prepared(db, 'SELECT max(id) FROM items').pluck().get() as number | null) ?? 0;
-  const key = `${seeded ?? ''}|${maxId}`;
+  const key = `${catalogueVersion(db)}|${seeded ?? ''}|${maxId}`;
   const cached = indexes.get(db);
   if (cached && cached.key === key) return cached;
   const category = new Uint8Array(maxId + 1);
@@ -197,11 +197,118 @@ function hitIds(db: Db, hits: Hits): number[] {
   return prepared(db, sql).pluck().all(hits.params) as number[];
 }
 
+/** The stamp that changes with every change of the searchable catalogue (see the migration). */
+function catalogueVersion(db: Db): string {
+  const stamp = prepared(db, 'SELECT stamp FROM catalogue_version WHERE id = 1').pluck().get() as
+    Buffer | undefined;
+  return stamp ? stamp.toString('hex') : '';
+}
+
+/**
+ * The hits of one search term, kept while the catalogue stays the same: a common word hits a good
+ * part of the catalogue, and collecting, counting and ordering its hits again for every page would
+ * hold the one event loop, and every other member, for milliseconds each time.
+ */
+interface TermHits {
+  ids: Int32Array;
+  counts: Map<ItemCategory, number>;
+  /** The hits of a set of categories, newest publication first, by the set's key. */
+  ordered: Map<string, Int32Array>;
+  /** Ids held, all arrays together. */
+  size: number;
+  /** Whether the cache holds it (a very large hit list is used once and let go). */
+  kept: boolean;
+}
+
+interface HitCache {
+  version: string;
+  terms: Map<string, TermHits>;
+  size: number;
+}
+
+/** Bounds of the kept hits: searches, and ids in all (4 bytes each). */
+export const HIT_CACHE_LIMITS = { terms: 500, ids: 5_000_000 };
+const hitCaches = new WeakMap<Db, HitCache>();
+
+function hitCache(db: Db): HitCache {
+  const version = catalogueVersion(db);
+  let cache = hitCaches.get(db);
+  if (!cache || cache.version !== version) {
+    cache = { version, terms: new Map(), size: 0 };
+    hitCaches.set(db, cache);
+  }
+  return cache;
+}
+
+function keep(cache: HitCache, key: string, entry: TermHits): void {
+  if (HIT_CACHE_LIMITS.terms <= 0 || entry.size > HIT_CACHE_LIMITS.ids) return;
+  entry.kept = true;
+  cache.terms.set(key, entry);
+  cache.size += entry.size;
+  // The oldest used go first.
+  for (const [k, old] of cache.terms) {
+    if (cache.terms.size <= HIT_CACHE_LIMITS.terms && cache.size <= HIT_CACHE_LIMITS.ids) break;
+    cache.terms.delete(k);
+    old.kept = false;
+    cache.size -= old.size;
+  }
+}
+
+/** The hits of a term, from the cache or collected and counted now; null when the term is refused. */
+function termHits(db: Db, term: SearchTerm, hits: Hits): TermHits | null {
+  const cache = hitCache(db);
+  const key = `${term.field}|${term.match}|${term.keyword}`;
+  const cached = cache.terms.get(key);
+  if (cached) {
+    cache.terms.delete(key);
+    cache.terms.set(key, cached);
+    return cached;
+  }
+  let found: number[];
+  try {
+    found = hitIds(db, hits);
+  } catch (err) {
+    // The query is built from letters and digits only; a refusal still means "nothing found".
+    if (err instanceof Error && /fts5|MATCH/i.test(err.message)) return null;
+    throw err;
+  }
+  const ids = Int32Array.from(found);
+  const entry: TermHits = {
+    ids,
+    counts: countByCategory(db, ids),
+    ordered: new Map(),
+    size: ids.length,
+    kept: false,
+  };
+  keep(cache, key, entry);
+  return entry;
+}
+
+/** The hits of the categories, newest publication first, ordered once per term and category set. */
+function orderedHits(
+  db: Db,
+  cache: HitCache,
+  entry: TermHits,
+  categories: readonly ItemCategory[],
+): Int32Array {
+  const key = categories.join(',');
+  const done = entry.ordered.get(key);
+  if (done) return done;
+  const { category, year } = catalogueIndex(db);
+  const wanted = new Set(categories.map((c) => CATEGORY_CODE.get(c)));
+  const chosen = entry.ids.filter((id) => wanted.has(category[id]));
+  chosen.sort((a, b) => year[b] - year[a] || b - a);
+  entry.ordered.set(key, chosen);
+  entry.size += chosen.length;
+  if (entry.kept) cache.size += chosen.length;
+  return chosen;
+}
+
 /** Hit counts per stored category. */
-export function countByCategory(db: Db, ids: readonly number[]): Map<ItemCategory, number> {
+export function countByCategory(db: Db, ids: ArrayLike<number>): Map<ItemCategory, number> {
   const { category } = catalogueIndex(db);
   const n = new Array<number>(ITEM_CATEGORIES.length + 1).fill(0);
-  for (const id of ids) n[category[id] ?? 0]++;
+  for (let i = 0; i < ids.length; i++) n[category[ids[i]] ?? 0]++;
   return new Map(
     ITEM_CATEGORIES.map((c, i) => [c, n[i + 1]] as [ItemCategory, number]).filter(([, v]) => v > 0),
   );
@@ -211,20 +318,10 @@ const ROWS_SQL = `SELECT i.*, h.title AS host_title FROM items i LEFT JOIN items
   WHERE i.id IN (SELECT value FROM json_each(?))`;
 
 /** One page of the hits in the categories, newest publication first. */
-function pageOf(
-  db: Db,
-  ids: readonly number[],
-  categories: readonly ItemCategory[],
-  page: number,
-  size: number,
-): ItemRow[] {
-  const { category, year } = catalogueIndex(db);
-  const wanted = new Set(categories.map((c) => CATEGORY_CODE.get(c)));
-  const chosen = ids.filter((id) => wanted.has(category[id]));
+function pageOf(db: Db, ordered: Int32Array, page: number, size: number): ItemRow[] {
   const start = (page - 1) * size;
-  if (start >= chosen.length) return [];
-  chosen.sort((a, b) => year[b] - year[a] || b - a);
-  const pageIds = chosen.slice(start, start + size);
+  if (start >= ordered.length) return [];
+  const pageIds = Array.from(ordered.subarray(start, start + size));
   const rows = prepared(db, ROWS_SQL).all(JSON.stringify(pageIds)) as ItemRow[];
   const byId = new Map(rows.map((r) => [r.id, r]));
   return pageIds.map((id) => byId.get(id)).filter((r): r is ItemRow => r !== undefined);
@@ -238,15 +335,9 @@ export function multiSearch(db: Db, req: SearchRequest): SearchReply {
   const reply = emptyReply();
   const hits = hitsFor(req);
   if (!hits) return reply;
-  let ids: number[];
-  try {
-    ids = hitIds(db, hits);
-  } catch (err) {
-    // The query is built from letters and digits only; a refusal still means "nothing found".
-    if (err instanceof Error && /fts5|MATCH/i.test(err.message)) return reply;
-    throw err;
-  }
-  const counts = countByCategory(db, ids);
+  const entry = termHits(db, req, hits);
+  if (!entry) return reply;
+  const { counts } = entry;
   const kind = kindOf(req);
   const facet = reply.Category[0].CategoryItem;
   const count = (cats: readonly ItemCategory[]) => cats.reduce((sum, c) => sum + (counts.get(c) ?? 0), 0);
@@ -269,7 +360,7 @@ export function multiSearch(db: Db, req: SearchRequest): SearchReply {
     else reply.eJournalTotalCount = n;
   }
   const cats = kind === 'basic' ? categoriesOf(req.otopt) : [kind];
-  const rows = pageOf(db, ids, cats, req.page, req.size);
+  const rows = pageOf(db, orderedHits(db, hitCache(db), entry, cats), req.page, req.size);
   if (kind === 'basic') reply.BasicItem = rows.map(basicRecord);
   else if (kind === 'news') reply.NewsItem = rows.map(newsRecord);
   else if (kind === 'contents') reply.ContentsItem = rows.map(contentsRecord);
