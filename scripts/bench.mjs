@@ -1,95 +1,245 @@
-// `npm run bench`: the gzip size of the web build's JavaScript, and the median time from navigation
-// to the first screen over 5 cold loads in Chromium.
-import { spawn, execFileSync } from 'node:child_process';
+// `npm run bench`: what a member's phone downloads and runs, side by side with a bare Expo app of the
+// same stack, and the reference server under load. Heavy (two web builds, Lighthouse, a seed of
+// 100,000 items, autocannon): run it by hand, never in CI.
+//
+//   npm run bench [-- --loads 5] [-- --no-server] [-- --no-lighthouse]
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { buildBareApp } from './bench/bare-app.mjs';
+import { FAST_3G, coldLoad, freePort, lighthouseScore, searchFlow } from './bench/browser.mjs';
+import { rssMiB, searches, searchLoad, startServer } from './bench/server-load.mjs';
+import { findChromium } from './bench/chromium.mjs';
 import { ensureWebBuild } from './web-build.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
-const LOADS = 5;
-// The first screen is up when the home tab's button is drawn.
-const FIRST_SCREEN = '[aria-label="홈"]';
+const args = process.argv.slice(2);
+const LOADS = Number(args[args.indexOf('--loads') + 1]) || 5;
+const SERVER = !args.includes('--no-server');
+const LIGHTHOUSE = !args.includes('--no-lighthouse');
+const APP_READY = '[aria-label="홈"]';
+const BARE_READY = '[aria-label="bare-ready"]';
+const KEYWORD = '데이터';
 
-function jsFiles(dir) {
-  if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = path.join(dir, e.name);
-    return e.isDirectory() ? jsFiles(p) : e.name.endsWith('.js') ? [p] : [];
-  });
-}
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
-
-function freePort() {
-  return new Promise((resolve) => {
-    const s = net.createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
+function jsGzip(dist) {
+  const files = [];
+  const walk = (d) =>
+    fs.readdirSync(d, { withFileTypes: true }).forEach((e) => {
+      const p = path.join(d, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (e.name.endsWith('.js')) files.push(p);
     });
-  });
+  walk(path.join(dist, '_expo'));
+  return files.reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
 }
 
-ensureWebBuild();
-const files = jsFiles(path.join(root, 'mobile', 'dist', '_expo'));
-const gzip = files.reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
-const raw = files.reduce((sum, f) => sum + fs.statSync(f).size, 0);
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'library-bench-'));
+const rows = [];
+const kib = (b) => `${Math.round(b / 1024).toLocaleString('en')} KiB`;
+const msOrS = (ms) => (ms >= 1000 ? `${(ms / 1000).toFixed(2)} s` : `${Math.round(ms)} ms`);
+/** One row of the table: the figures, their ratio and whether the target holds. */
+function row(metric, app, bare, show, target) {
+  const ratio = bare ? app / bare : undefined;
+  const met = target ? (target(app, ratio) ? 'met' : 'not met') : '';
+  rows.push([metric, show(app), bare === undefined ? '—' : show(bare), ratio ? ratio.toFixed(2) : '—', met]);
+}
 
-const port = await freePort();
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'library-bench-'));
-const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-  cwd: path.join(root, 'server'),
-  env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    LIBRARY_DB: path.join(dir, 'db'),
-    LIBRARY_QUIET: '1',
-    LOG_LEVEL: 'warn',
-  },
-  stdio: 'ignore',
-});
-const url = `http://127.0.0.1:${port}/`;
+const servers = [];
+let bare;
 try {
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(url)).ok) break;
-    } catch {
-      if (i > 300) throw new Error('server did not start');
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update'],
+  ensureWebBuild();
+  console.log('Building the bare app in a temporary folder …');
+  bare = buildBareApp(root);
+  const appDist = path.join(root, 'mobile', 'dist');
+  row('JS gzip (tree-shaken)', jsGzip(appDist), jsGzip(bare.dist), kib, (_a, r) => r <= 1.15);
+
+  // Both served by the reference server, so both come compressed and cached the same way.
+  const app = await startServer(root, {
+    PORT: String(await freePort()),
+    LIBRARY_DB: path.join(tmp, 'app.db'),
   });
-  const times = [];
+  servers.push(app);
+  const bareServer = await startServer(root, {
+    PORT: String(await freePort()),
+    LIBRARY_DB: path.join(tmp, 'bare.db'),
+    LIBRARY_ITEMS: '100',
+    LIBRARY_WEB_ROOT: bare.dist,
+  });
+  servers.push(bareServer);
+
+  const executablePath = findChromium();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-quic'],
+  });
+  const runs = { app: [], bare: [], appSlow: [], bareSlow: [] };
+  const slow = { cpu: 4, network: FAST_3G };
+  console.log(`Cold loads: ${LOADS} of each, alternating …`);
   for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector(FIRST_SCREEN, { timeout: 30_000 });
-    times.push(await page.evaluate(() => performance.now()));
-    await context.close();
+    runs.app.push(await coldLoad(browser, `${app.origin}/`, APP_READY));
+    runs.bare.push(await coldLoad(browser, `${bareServer.origin}/`, BARE_READY));
   }
-  await browser.close();
-  times.sort((a, b) => a - b);
-  console.log(
-    `web JavaScript gzip: ${(gzip / 1024).toFixed(1)} KiB (${(raw / 1024).toFixed(1)} KiB raw, ${files.length} file(s))`,
+  for (let i = 0; i < LOADS; i++) {
+    runs.appSlow.push(await coldLoad(browser, `${app.origin}/`, APP_READY, slow));
+    runs.bareSlow.push(await coldLoad(browser, `${bareServer.origin}/`, BARE_READY, slow));
+  }
+  const m = (list, key) => median(list.map((r) => r[key]));
+  row('Bytes sent at boot', m(runs.app, 'bytes'), m(runs.bare, 'bytes'), kib, (_a, r) => r <= 1.3);
+  row(
+    'First screen, no throttling',
+    m(runs.app, 'firstScreen'),
+    m(runs.bare, 'firstScreen'),
+    msOrS,
+    (_a, r) => r <= 1.2,
   );
-  console.log(`first screen, median of ${LOADS} cold loads: ${Math.round(times[Math.floor(LOADS / 2)])} ms`);
+  row(
+    'First screen, CPU 4× + Fast 3G',
+    m(runs.appSlow, 'firstScreen'),
+    m(runs.bareSlow, 'firstScreen'),
+    msOrS,
+    (_a, r) => r <= 1.2,
+  );
+  row('All icons drawn, CPU 4× + Fast 3G', m(runs.appSlow, 'iconsDrawn'), undefined, msOrS);
+
+  console.log('Search flow …');
+  const flows = [];
+  for (let i = 0; i < 3; i++) flows.push(await searchFlow(browser, app.origin, KEYWORD));
+  await browser.close();
+  const flow = flows.sort((a, b) => a.enterToRow - b.enterToRow)[1];
+
+  if (LIGHTHOUSE) {
+    console.log('Lighthouse …');
+    const home = await lighthouseScore(executablePath, `${app.origin}/`);
+    const bareHome = await lighthouseScore(executablePath, `${bareServer.origin}/`);
+    rows.push([
+      'Lighthouse 12.2.3 mobile performance, home',
+      String(home),
+      String(bareHome),
+      '—',
+      home >= 90 ? 'met' : 'not met',
+    ]);
+    const list = await resultListUrl(executablePath, app.origin);
+    const listScore = list ? await lighthouseScore(executablePath, list) : undefined;
+    rows.push([
+      'Lighthouse 12.2.3 mobile performance, result list',
+      listScore === undefined ? 'no address for a result list' : String(listScore),
+      '—',
+      '—',
+      listScore === undefined ? 'not measured' : listScore >= 90 ? 'met' : 'not met',
+    ]);
+  }
+  rows.push([
+    `Search "${KEYWORD}", Enter to first row, CPU 4×`,
+    `${msOrS(flow.enterToRow)}, ${flow.searches} MultiSearch, ${flow.covers} covers`,
+    '—',
+    '—',
+    flow.enterToRow <= 1200 && flow.searches <= 3 ? 'met' : 'not met',
+  ]);
+  rows.push([
+    'Return from an item: requests sent again',
+    `${flow.onReturn} MultiSearch, ${flow.resent} of them asked before`,
+    '—',
+    '—',
+    flow.resent === 0 ? 'met' : 'not met',
+  ]);
+  for (const s of servers.splice(0)) await s.stop();
+
+  if (SERVER) await serverRows();
 } finally {
-  server.kill('SIGTERM');
-  fs.rmSync(dir, { recursive: true, force: true });
+  for (const s of servers) await s.stop();
+  if (bare) fs.rmSync(bare.dir, { recursive: true, force: true });
+  fs.rmSync(tmp, { recursive: true, force: true });
+}
+printTable();
+
+/** A result list's own address, when the build has web addresses for screens; otherwise none. */
+async function resultListUrl(executablePath, origin) {
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    for (const candidate of [
+      `${origin}/SearchList?keyword=${encodeURIComponent(KEYWORD)}`,
+      `${origin}/search/${encodeURIComponent(KEYWORD)}`,
+    ]) {
+      await page.goto(candidate);
+      const shown = await page
+        .getByText(/^조회결과 \(\d+\)$/)
+        .first()
+        .waitFor({ timeout: 8_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) return candidate;
+    }
+    return undefined;
+  } finally {
+    await browser.close();
+  }
+}
+
+async function serverRows() {
+  console.log('Server: the server seeds 100,000 items itself …');
+  const db = path.join(tmp, 'big.db');
+  const port = String(await freePort());
+  const cached = await startServer(root, { PORT: port, LIBRARY_DB: db, LIBRARY_ITEMS: '100000' });
+  servers.push(cached);
+  const load = await searchLoad(cached.origin, KEYWORD);
+  await searches(cached.origin, 1000);
+  const rss = rssMiB(cached.pid);
+  await servers.pop().stop();
+
+  const plain = await startServer(root, { PORT: port, LIBRARY_DB: db, LIBRARY_SEARCH_CACHE: '0' });
+  servers.push(plain);
+  const uncached = await searchLoad(plain.origin, KEYWORD);
+  await servers.pop().stop();
+
+  const line = (r) => `${Math.round(r.rps).toLocaleString('en')} req/s, p99 ${msOrS(r.p99)}`;
+  rows.push([
+    `Server, MultiSearch "${KEYWORD}" at 100,000 items, 100 connections`,
+    line(load) + (load.errors ? `, ${load.errors} errors` : ''),
+    '—',
+    '—',
+    load.rps >= 1000 && load.p99 <= 100 ? 'met' : 'not met',
+  ]);
+  rows.push([
+    "Server, another member's GetBasicDetail during it, p99",
+    msOrS(load.detailP99),
+    '—',
+    '—',
+    load.detailP99 <= 50 ? 'met' : 'not met',
+  ]);
+  rows.push([
+    'Server, the same without the kept hits',
+    `${line(uncached)}; GetBasicDetail p99 ${msOrS(uncached.detailP99)}`,
+    '—',
+    '—',
+    '',
+  ]);
+  rows.push([
+    'Server, resident memory after the 100k seed and 1,000 searches',
+    `${Math.round(rss)} MB (seeded in ${(cached.startMs / 1000).toFixed(1)} s)`,
+    '—',
+    '—',
+    rss <= 200 ? 'met' : 'not met',
+  ]);
+}
+
+function printTable() {
+  const head = ['Metric', 'This app', 'Bare app', 'Ratio', 'Target'];
+  console.log(`\n| ${head.join(' | ')} |\n|${head.map(() => '---').join('|')}|`);
+  for (const r of rows) console.log(`| ${r.join(' | ')} |`);
+  if (bare)
+    console.log(
+      `\nBare app: ${Object.entries(bare.dependencies)
+        .map(([k, v]) => `${k}@${v}`)
+        .join(', ')}`,
+    );
 }

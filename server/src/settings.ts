@@ -26,6 +26,8 @@ export interface Settings {
   publicOrigin?: string;
   /** Behind a TLS proxy (TRUST_PROXY=1): X-Forwarded-Proto and -For are believed, and cookies get Secure. */
   trustProxy: boolean;
+  /** Search hits kept in memory until the catalogue changes; LIBRARY_SEARCH_CACHE=0 turns it off (for comparison). */
+  searchCache: boolean;
 }
 
 function originOf(text: string | undefined): string | undefined {
@@ -70,5 +72,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     cardKey: env.LIBRARY_CARD_KEY || undefined,
     publicOrigin: originOf(env.PUBLIC_ORIGIN),
     trustProxy: env.TRUST_PROXY === '1',
+    searchCache: env.LIBRARY_SEARCH_CACHE !== '0',
   };
 }

@@ -255,10 +255,10 @@ function keep(cache: HitCache, key: string, entry: TermHits): void {
 }
 
 /** The hits of a term, from the cache or collected and counted now; null when the term is refused. */
-function termHits(db: Db, term: SearchTerm, hits: Hits): TermHits | null {
+function termHits(db: Db, term: SearchTerm, hits: Hits, useCache: boolean): TermHits | null {
   const cache = hitCache(db);
   const key = `${term.field}|${term.match}|${term.keyword}`;
-  const cached = cache.terms.get(key);
+  const cached = useCache ? cache.terms.get(key) : undefined;
   if (cached) {
     cache.terms.delete(key);
     cache.terms.set(key, cached);
@@ -280,7 +280,7 @@ function termHits(db: Db, term: SearchTerm, hits: Hits): TermHits | null {
     size: ids.length,
     kept: false,
   };
-  keep(cache, key, entry);
+  if (useCache) keep(cache, key, entry);
   return entry;
 }
 
@@ -331,11 +331,15 @@ function pageOf(db: Db, ordered: Int32Array, page: number, size: number): ItemRo
  * One catalogue search: the hit counts per category (facet "contentType2") and one page of the
  * requested kind of result with its total.
  */
-export function multiSearch(db: Db, req: SearchRequest): SearchReply {
+export function multiSearch(
+  db: Db,
+  req: SearchRequest,
+  { cache = true }: { cache?: boolean } = {},
+): SearchReply {
   const reply = emptyReply();
   const hits = hitsFor(req);
   if (!hits) return reply;
-  const entry = termHits(db, req, hits);
+  const entry = termHits(db, req, hits, cache);
   if (!entry) return reply;
   const { counts } = entry;
   const kind = kindOf(req);

@@ -47,15 +47,19 @@ export function SearchServiceRoutes(app: FastifyInstance): void {
       if (term && page === 1 && fq === null) {
         recordSearch(app.db, { keyword: term.keyword, field: term.field, client: request.ip });
       }
-      return multiSearch(app.db, {
-        field: term?.field ?? 'IDX',
-        match: term?.match ?? 'K',
-        keyword: term?.keyword ?? '',
-        otopt: query.otopt || 'all',
-        fq,
-        page,
-        size,
-      });
+      return multiSearch(
+        app.db,
+        {
+          field: term?.field ?? 'IDX',
+          match: term?.match ?? 'K',
+          keyword: term?.keyword ?? '',
+          otopt: query.otopt || 'all',
+          fq,
+          page,
+          size,
+        },
+        { cache: app.settings.searchCache },
+      );
     },
   );
 
