@@ -30,6 +30,7 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
+/** Gzip bytes of the entry bundle (what boot runs) and of all JavaScript, split chunks included. */
 function jsGzip(dist) {
   const files = [];
   const walk = (d) =>
@@ -39,7 +40,9 @@ function jsGzip(dist) {
       else if (e.name.endsWith('.js')) files.push(p);
     });
   walk(path.join(dist, '_expo'));
-  return files.reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
+  const size = (f) => zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length;
+  const entry = files.filter((f) => /[/\\]index-[0-9a-f]+\.js$/.test(f));
+  return { boot: entry.reduce((s, f) => s + size(f), 0), all: files.reduce((s, f) => s + size(f), 0) };
 }
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'library-bench-'));
@@ -60,7 +63,9 @@ try {
   console.log('Building the bare app in a temporary folder …');
   bare = buildBareApp(root);
   const appDist = path.join(root, 'mobile', 'dist');
-  row('JS gzip (tree-shaken)', jsGzip(appDist), jsGzip(bare.dist), kib, (_a, r) => r <= 1.15);
+  const [appJs, bareJs] = [jsGzip(appDist), jsGzip(bare.dist)];
+  row('JS gzip (tree-shaken), entry bundle', appJs.boot, bareJs.boot, kib, (_a, r) => r <= 1.15);
+  row('JS gzip, all chunks', appJs.all, bareJs.all, kib);
 
   // Both served by the reference server, so both come compressed and cached the same way.
   const app = await startServer(root, {

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { FontIcon } from '@/app/icons/FontIcon';
 import { APILogin, Config } from '@/api';
 import { memberToUser } from '@/api/login';
 import { setAppLogin, setUser } from '@/app/atoms';
@@ -88,7 +88,7 @@ export function Login({ navigation }: StackScreen<'Login'>) {
               onPress={() => setShown((s) => !s)}
               hitSlop={8}
             >
-              <Ionicons name={shown ? 'eye' : 'eye-off'} size={22} color="#666" />
+              <FontIcon set="Ionicons" name={shown ? 'eye' : 'eye-off'} size={22} color="#666" />
             </Pressable>
           }
         />

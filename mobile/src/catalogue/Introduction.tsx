@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { FontIcon } from '@/app/icons/FontIcon';
 import type { IntroSection } from '@/api/search-shape';
 import { WebView } from '@/platform/webview';
 
@@ -58,7 +58,12 @@ export function FoldedText({ text }: { text: string }) {
       {lines >= CUT_LINES && (
         <Pressable accessibilityRole="button" style={styles.toggle} onPress={() => setOpen(!open)}>
           <Text style={styles.toggleText}>{open ? '접어보기 ' : '펼쳐보기 '}</Text>
-          <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={14} color={TOGGLE_BLUE} />
+          <FontIcon
+            set="Ionicons"
+            name={open ? 'chevron-up' : 'chevron-down'}
+            size={14}
+            color={TOGGLE_BLUE}
+          />
         </Pressable>
       )}
     </View>

@@ -1,26 +1,19 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FontIcon } from '@/app/icons/FontIcon';
 
 import type { MenuEntry } from './catalogue';
 import { ServiceLogo } from './logos';
 
-type FontIcon = ComponentType<{ name: never; size?: number; color?: string }>;
-
 // The sets the grid draws; any other set shows no icon.
-const ICON_SETS: Record<string, FontIcon> = {
-  AntDesign: AntDesign as unknown as FontIcon,
-  MaterialCommunityIcons: MaterialCommunityIcons as unknown as FontIcon,
-  Entypo: Entypo as unknown as FontIcon,
-  FontAwesome: FontAwesome as unknown as FontIcon,
-  MaterialIcons: MaterialIcons as unknown as FontIcon,
-  SimpleLineIcons: SimpleLineIcons as unknown as FontIcon,
-};
+const ICON_SETS = new Set([
+  'AntDesign',
+  'MaterialCommunityIcons',
+  'Entypo',
+  'FontAwesome',
+  'MaterialIcons',
+  'SimpleLineIcons',
+]);
 
 /** Narrow tiles (a third of the row) for ids 0 to 8, wide ones (half) for the rest. */
 export function tileSize(id: number, windowWidth: number): { widthPercent: string; height: number } {
@@ -38,10 +31,9 @@ const RENAMED: Record<string, Record<string, string>> = {
 function TileIcon({ icon }: { icon: MenuEntry['style']['icon'] }) {
   if (!icon?.name) return null;
   if (icon.type === 'SVG') return <ServiceLogo name={icon.name} />;
-  const Icon = icon.type ? ICON_SETS[icon.type] : undefined;
-  if (!Icon) return null;
-  const name = RENAMED[icon.type ?? '']?.[icon.name] ?? icon.name;
-  return <Icon name={name as never} size={icon.fontSize} color={icon.color} />;
+  if (!icon.type || !ICON_SETS.has(icon.type)) return null;
+  const name = RENAMED[icon.type]?.[icon.name] ?? icon.name;
+  return <FontIcon set={icon.type} name={name} size={icon.fontSize ?? 12} color={icon.color} />;
 }
 
 export interface MenuItemProps {

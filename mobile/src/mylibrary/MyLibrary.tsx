@@ -1,14 +1,9 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '@/api/config';
+import { FontIcon } from '@/app/icons/FontIcon';
 import { plainFetch } from '@/api/transport';
 
 import { useMember } from './common';
@@ -29,16 +24,15 @@ export interface MenuRow {
   route: string;
 }
 
-type IconSet = ComponentType<{ name: string; size: number; color: string }>;
-
-const ICON_SETS: Record<string, IconSet> = {
-  AntDesign: AntDesign as unknown as IconSet,
-  EvilIcons: EvilIcons as unknown as IconSet,
-  Entypo: Entypo as unknown as IconSet,
-  FontAwesome: FontAwesome as unknown as IconSet,
-  Feather: Feather as unknown as IconSet,
-  MaterialCommunityIcons: MaterialCommunityIcons as unknown as IconSet,
-};
+// The sets the hub draws; any other set shows no icon.
+const ICON_SETS = new Set([
+  'AntDesign',
+  'EvilIcons',
+  'Entypo',
+  'FontAwesome',
+  'Feather',
+  'MaterialCommunityIcons',
+]);
 
 export function toRow(entry: MenuEntry): MenuRow {
   return {
@@ -63,7 +57,6 @@ export function List({ entries }: { entries: MenuEntry[] }) {
       keyExtractor={(row, i) => `${row.route}-${i}`}
       ItemSeparatorComponent={() => <View style={styles.separator} />}
       renderItem={({ item }) => {
-        const Icon = ICON_SETS[item.iconType];
         return (
           <Pressable
             accessibilityRole="button"
@@ -73,7 +66,11 @@ export function List({ entries }: { entries: MenuEntry[] }) {
               if (item.route) (navigation.navigate as (name: string) => void)(item.route);
             }}
           >
-            <View style={styles.icon}>{Icon && <Icon name={item.iconName} size={42} color="#000" />}</View>
+            <View style={styles.icon}>
+              {ICON_SETS.has(item.iconType) && (
+                <FontIcon set={item.iconType} name={item.iconName} size={42} color="#000" />
+              )}
+            </View>
             <View style={styles.texts}>
               <Text style={styles.title}>{item.title}</Text>
               <Text style={styles.description}>{item.description}</Text>

@@ -1,0 +1,67 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+type IconComponent = ComponentType<{ name: string; size?: number; color?: string }>;
+type Loader = () => Promise<{ default: unknown }>;
+
+// Each set, with its glyph map and font, is fetched only when something draws one of its icons.
+const LOADERS: Record<string, Loader> = {
+  AntDesign: () => import('@expo/vector-icons/AntDesign'),
+  Entypo: () => import('@expo/vector-icons/Entypo'),
+  EvilIcons: () => import('@expo/vector-icons/EvilIcons'),
+  Feather: () => import('@expo/vector-icons/Feather'),
+  FontAwesome: () => import('@expo/vector-icons/FontAwesome'),
+  Ionicons: () => import('@expo/vector-icons/Ionicons'),
+  MaterialCommunityIcons: () => import('@expo/vector-icons/MaterialCommunityIcons'),
+  MaterialIcons: () => import('@expo/vector-icons/MaterialIcons'),
+  SimpleLineIcons: () => import('@expo/vector-icons/SimpleLineIcons'),
+};
+
+export type FontIconSet = keyof typeof LOADERS;
+export const FONT_ICON_SETS = Object.keys(LOADERS);
+
+const loaded = new Map<string, IconComponent>();
+const loading = new Map<string, Promise<IconComponent>>();
+
+function load(set: string): Promise<IconComponent> {
+  let pending = loading.get(set);
+  if (!pending) {
+    pending = LOADERS[set]().then((m) => {
+      const Icon = m.default as IconComponent;
+      loaded.set(set, Icon);
+      return Icon;
+    });
+    loading.set(set, pending);
+  }
+  return pending;
+}
+
+interface FontIconProps {
+  /** The icon set by its name in the configuration, e.g. "AntDesign"; an unknown set draws nothing. */
+  set: string;
+  name: string;
+  size: number;
+  color?: string;
+}
+
+/** An icon of one of the font sets; an empty square of its size holds the place while the set loads. */
+export function FontIcon({ set, name, size, color }: FontIconProps) {
+  const known = Object.hasOwn(LOADERS, set);
+  const [Icon, setIcon] = useState<IconComponent | undefined>(() => loaded.get(set));
+  useEffect(() => {
+    if (!known || loaded.has(set)) {
+      setIcon(() => loaded.get(set));
+      return;
+    }
+    let alive = true;
+    load(set)
+      .then((I) => alive && setIcon(() => I))
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, [set, known]);
+  if (!known) return null;
+  if (!Icon) return <View style={{ width: size, height: size }} />;
+  return <Icon name={name} size={size} color={color} />;
+}
