@@ -4,6 +4,7 @@ const fontSet = (url: string) => /\/Fonts\/([A-Za-z0-9_]+)\.[0-9a-f]+\.ttf/.exec
 
 test('the first screen fetches the bundle compressed and no icon font for the header and tab bar', async ({
   page,
+  library,
 }) => {
   const fonts: string[] = [];
   page.on('request', (r) => {
@@ -44,6 +45,8 @@ test('the first screen fetches the bundle compressed and no icon font for the he
     expect(family, `${set} is declared`).toBeTruthy();
     expect(drawn, `${set} is drawn on the first screen`).toContain(family);
   }
+  // The update check took up the answer preloaded beside the bundle: one request for it.
+  expect(await library.requests('/build.json')).toHaveLength(1);
   expect(fonts).not.toContain('MaterialCommunityIcons');
   expect(fonts).not.toContain('Ionicons');
   expect(fonts).not.toContain('Feather');

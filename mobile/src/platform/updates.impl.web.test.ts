@@ -19,7 +19,18 @@ describe('web updates', () => {
       () => ORIGIN,
     );
     await expect(port.check()).resolves.toEqual({ isAvailable: available });
-    expect(fetchSpy).toHaveBeenCalledWith(`${ORIGIN}/build.json`, { cache: 'no-store' });
+    expect(fetchSpy).toHaveBeenCalledWith(`${ORIGIN}/build.json`, { cache: 'no-cache' });
+  });
+
+  it('a retry asks past the cache, never behind the first, preloaded request', async () => {
+    const fetchSpy = serving(async () => new Response(JSON.stringify({ buildId: 'build-1' })));
+    const port = createWebUpdates(
+      () => 'build-1',
+      () => ORIGIN,
+    );
+    await port.check();
+    await port.check();
+    expect(fetchSpy.mock.calls.map(([, init]) => init?.cache)).toEqual(['no-cache', 'no-store']);
   });
 
   it.each([

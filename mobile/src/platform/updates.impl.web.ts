@@ -17,12 +17,17 @@ export function createWebUpdates(
   origin: () => string = () => window.location.origin,
   reloadPage: () => void = () => window.location.reload(),
 ): UpdatePort {
+  let asked = false;
   return {
     async check() {
       const own = buildId();
       // A development server bundle carries no id and has nothing to compare.
       if (!own) return { isAvailable: false };
-      const response = await fetch(`${origin()}/build.json`, { cache: 'no-store' });
+      // The first check takes up the answer the page preloaded ("no-cache" still asks the server);
+      // a retry bypasses the cache, so that it never waits behind a hanging first request.
+      const cache: RequestCache = asked ? 'no-store' : 'no-cache';
+      asked = true;
+      const response = await fetch(`${origin()}/build.json`, { cache });
       if (!response.ok) throw new Error(`build.json: HTTP ${response.status}`);
       const served = ((await response.json()) as { buildId?: unknown } | null)?.buildId;
       if (typeof served !== 'string' || !served) throw new Error('build.json: no buildId');
