@@ -214,7 +214,9 @@ interface TermHits {
   counts: Map<ItemCategory, number>;
   /** The hits of a set of categories, newest publication first, by the set's key. */
   ordered: Map<string, Int32Array>;
-  /** Ids held, all arrays together. */
+  /** The records of pages already answered, by kind, category set, page and size. */
+  pages: Map<string, PageRecords>;
+  /** Ids held, all arrays together, a kept record counting as `RECORD_WEIGHT` ids. */
   size: number;
   /** Whether the cache holds it (a very large hit list is used once and let go). */
   kept: boolean;
@@ -228,6 +230,14 @@ interface HitCache {
 
 /** Bounds of the kept hits: searches, and ids in all (4 bytes each). */
 export const HIT_CACHE_LIMITS = { terms: 500, ids: 5_000_000 };
+/** A record of a page, a few hundred bytes, counts as this many ids. */
+const RECORD_WEIGHT = 100;
+
+type PageRecords =
+  | { kind: 'basic'; records: ReturnType<typeof basicRecord>[] }
+  | { kind: 'news'; records: ReturnType<typeof newsRecord>[] }
+  | { kind: 'contents'; records: ReturnType<typeof contentsRecord>[] }
+  | { kind: 'journal'; records: ReturnType<typeof journalRecord>[] };
 const hitCaches = new WeakMap<Db, HitCache>();
 
 function hitCache(db: Db): HitCache {
@@ -245,7 +255,18 @@ function keep(cache: HitCache, key: string, entry: TermHits): void {
   entry.kept = true;
   cache.terms.set(key, entry);
   cache.size += entry.size;
-  // The oldest used go first.
+  trim(cache);
+}
+
+function grow(cache: HitCache, entry: TermHits, by: number): void {
+  entry.size += by;
+  if (!entry.kept) return;
+  cache.size += by;
+  trim(cache);
+}
+
+/** Lets go of the searches used longest ago until the cache is within its bounds. */
+function trim(cache: HitCache): void {
   for (const [k, old] of cache.terms) {
     if (cache.terms.size <= HIT_CACHE_LIMITS.terms && cache.size <= HIT_CACHE_LIMITS.ids) break;
     cache.terms.delete(k);
@@ -277,6 +298,7 @@ function termHits(db: Db, term: SearchTerm, hits: Hits, useCache: boolean): Term
     ids,
     counts: countByCategory(db, ids),
     ordered: new Map(),
+    pages: new Map(),
     size: ids.length,
     kept: false,
   };
@@ -299,8 +321,7 @@ function orderedHits(
   const chosen = entry.ids.filter((id) => wanted.has(category[id]));
   chosen.sort((a, b) => year[b] - year[a] || b - a);
   entry.ordered.set(key, chosen);
-  entry.size += chosen.length;
-  if (entry.kept) cache.size += chosen.length;
+  grow(cache, entry, chosen.length);
   return chosen;
 }
 
@@ -314,8 +335,8 @@ export function countByCategory(db: Db, ids: ArrayLike<number>): Map<ItemCategor
   );
 }
 
-const ROWS_SQL = `SELECT i.*, h.title AS host_title FROM items i LEFT JOIN items h ON h.cno = i.host_cno
-  WHERE i.id IN (SELECT value FROM json_each(?))`;
+const ROWS_SQL = `SELECT i.*, h.title AS host_title FROM json_each(?) j JOIN items i ON i.id = j.value
+  LEFT JOIN items h ON h.cno = i.host_cno`;
 
 /** One page of the hits in the categories, newest publication first. */
 function pageOf(db: Db, ordered: Int32Array, page: number, size: number): ItemRow[] {
@@ -325,6 +346,33 @@ function pageOf(db: Db, ordered: Int32Array, page: number, size: number): ItemRo
   const rows = prepared(db, ROWS_SQL).all(JSON.stringify(pageIds)) as ItemRow[];
   const byId = new Map(rows.map((r) => [r.id, r]));
   return pageIds.map((id) => byId.get(id)).filter((r): r is ItemRow => r !== undefined);
+}
+
+/** The records of one page, made once per term and kept with its hits. */
+function pageRecords(
+  db: Db,
+  cache: HitCache,
+  entry: TermHits,
+  kind: ResultKind,
+  categories: readonly ItemCategory[],
+  page: number,
+  size: number,
+): PageRecords {
+  const key = `${kind}|${categories.join(',')}|${page}|${size}`;
+  const done = entry.pages.get(key);
+  if (done) return done;
+  const rows = pageOf(db, orderedHits(db, cache, entry, categories), page, size);
+  const made: PageRecords =
+    kind === 'basic'
+      ? { kind, records: rows.map(basicRecord) }
+      : kind === 'news'
+        ? { kind, records: rows.map(newsRecord) }
+        : kind === 'contents'
+          ? { kind, records: rows.map(contentsRecord) }
+          : { kind, records: rows.map(journalRecord) };
+  entry.pages.set(key, made);
+  grow(cache, entry, Math.max(1, rows.length) * RECORD_WEIGHT);
+  return made;
 }
 
 /**
@@ -364,11 +412,11 @@ export function multiSearch(
     else reply.eJournalTotalCount = n;
   }
   const cats = kind === 'basic' ? categoriesOf(req.otopt) : [kind];
-  const rows = pageOf(db, orderedHits(db, hitCache(db), entry, cats), req.page, req.size);
-  if (kind === 'basic') reply.BasicItem = rows.map(basicRecord);
-  else if (kind === 'news') reply.NewsItem = rows.map(newsRecord);
-  else if (kind === 'contents') reply.ContentsItem = rows.map(contentsRecord);
-  else reply.eJournalItem = rows.map(journalRecord);
+  const made = pageRecords(db, hitCache(db), entry, kind, cats, req.page, req.size);
+  if (made.kind === 'basic') reply.BasicItem = made.records;
+  else if (made.kind === 'news') reply.NewsItem = made.records;
+  else if (made.kind === 'contents') reply.ContentsItem = made.records;
+  else reply.eJournalItem = made.records;
   return reply;
 }
 
