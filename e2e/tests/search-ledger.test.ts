@@ -33,8 +33,8 @@ async function search(page: Page, keyword: string): Promise<void> {
   await box.press('Enter');
 }
 
-/** The rows of the result tab on show. */
-const rows = (page: Page) => page.getByRole('button').filter({ has: page.locator('img') });
+/** The rows of the results: buttons with a cover and text (the header's back arrow is a bare picture). */
+const rows = (page: Page) => page.getByRole('button').filter({ has: page.locator('img'), hasText: /\S/ });
 
 test('a search, a scroll and a return from an item ask each page once', async ({ page, library }) => {
   await search(page, '데이터');
@@ -66,13 +66,16 @@ test('a search, a scroll and a return from an item ask each page once', async ({
   expect(scrolled.every((p) => p.startsWith(`${shown}:`))).toBe(true);
   await screenshot(page, 'ledger-scrolled');
 
-  // An item and back: nothing is asked again, and the list still holds its second page.
-  await rows(page).locator('visible=true').last().click();
+  // Back at the top, an item and back: nothing is asked again, and the list still holds its pages.
+  await page.mouse.wheel(0, -100_000);
+  await page.waitForTimeout(SETTLE_MS);
+  const before = pages(await ledger(library));
+  await rows(page).locator('visible=true').first().click();
   await expect(page.getByText('상세결과')).toBeVisible();
   await page.getByLabel('뒤로').locator('visible=true').first().click();
   await expect(strip).toBeVisible();
   await page.waitForTimeout(SETTLE_MS);
-  expect(pages(await ledger(library))).toEqual(scrolled);
+  expect(pages(await ledger(library))).toEqual(before);
   expect((await ledger(library)).filter((a) => a.dc === 1)).toHaveLength(1);
   expect(await rows(page).count()).toBeGreaterThan(10 * loaded);
 
@@ -81,13 +84,13 @@ test('a search, a scroll and a return from an item ask each page once', async ({
   if ((await tabs.count()) > 1) {
     await tabs.nth(1).click();
     await page.waitForTimeout(SETTLE_MS);
-    const second = pages(await ledger(library)).slice(scrolled.length);
+    const second = pages(await ledger(library)).slice(before.length);
     const other = second[0]?.split(':')[0];
     expect(other).not.toBe(shown);
     expect(second.length).toBeLessThanOrEqual(2);
     expect(second).toEqual(run(other, second.length));
     await tabs.nth(0).click();
     await page.waitForTimeout(SETTLE_MS);
-    expect(pages(await ledger(library))).toEqual([...scrolled, ...second]);
+    expect(pages(await ledger(library))).toEqual([...before, ...second]);
   }
 });

@@ -17,7 +17,7 @@ const RED = 'rgb(255, 0, 0)';
 const BLACK = 'rgb(0, 0, 0)';
 
 /**
- * The colour of the icon glyph shown on each tab button, in bar order. The bar draws an active and an
+ * The colour of the icon shown on each tab button, in bar order. The bar draws an active and an
  * inactive glyph on top of each other and fades one out, so only the glyph with any opacity counts.
  */
 const tabIconColours = (page: Page) =>
@@ -27,10 +27,15 @@ const tabIconColours = (page: Page) =>
       tabs.map((tab) => {
         const seen = (el: Element | null): boolean =>
           !el || el === tab || (Number(getComputedStyle(el).opacity) > 0 && seen(el.parentElement));
+        // A font glyph is a text; a drawn icon is an SVG path, coloured by its fill.
         const glyphs = Array.from(tab.querySelectorAll('*')).filter(
-          (el) => el.textContent && !el.children.length && seen(el),
+          (el) => (el.tagName === 'path' || (el.textContent && !el.children.length)) && seen(el),
         );
-        return glyphs.map((el) => getComputedStyle(el).color).join(' ') || 'none';
+        return (
+          glyphs
+            .map((el) => (el.tagName === 'path' ? getComputedStyle(el).fill : getComputedStyle(el).color))
+            .join(' ') || 'none'
+        );
       }),
     );
 

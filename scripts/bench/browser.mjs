@@ -109,12 +109,12 @@ export async function searchFlow(browser, origin, keyword = '데이터') {
   const searches = after.filter((r) => r.url.includes(MULTI_SEARCH)).length;
   const covers = after.filter((r) => r.type === 'image').length;
 
-  // The last row on show: the first button with a picture is the header's back arrow.
+  // The first row: a button with a cover and text (the header's back arrow is a bare picture).
   await page
     .getByRole('button')
-    .filter({ has: page.locator('img') })
+    .filter({ has: page.locator('img'), hasText: /\S/ })
     .locator('visible=true')
-    .last()
+    .first()
     .click();
   await page.getByText('상세결과').waitFor();
   const before = seen.length;

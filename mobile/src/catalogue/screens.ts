@@ -1,5 +1,20 @@
-// Screens of this feature, by route name; the navigator places them.
-export { Search } from './Search';
-export { SearchList } from './SearchList';
-export { DetailBook } from './DetailBook';
-export { NewBooks } from './NewBooks';
+import { createElement, useEffect } from 'react';
+
+import { lazyScreen } from '@/app/navigation/lazyScreen';
+import type { StackScreen } from '@/app/navigation/types';
+
+import { Search as SearchScreen } from './Search';
+
+// Screens of this feature, by route name; the navigator places them. All but the search screen come
+// in chunks of their own.
+export const SearchList = lazyScreen(() => import('./SearchList').then((m) => m.SearchList));
+export const DetailBook = lazyScreen(() => import('./DetailBook').then((m) => m.DetailBook));
+export const NewBooks = lazyScreen(() => import('./NewBooks').then((m) => m.NewBooks));
+
+/** The search screen; the results' code is fetched while the member types. */
+export function Search(props: StackScreen<'Search'>) {
+  useEffect(() => {
+    void SearchList.preload();
+  }, []);
+  return createElement(SearchScreen, props);
+}
