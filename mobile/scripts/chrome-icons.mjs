@@ -1,5 +1,5 @@
-// Cuts the few glyphs the fixed chrome draws (header, tab bar, back arrow) out of the icon fonts into
-// SVG paths, so that the app starts without downloading a whole font for them.
+// Cuts the few glyphs the fixed chrome (header, tab bar, back arrow) and the built-in home tiles draw out
+// of the icon fonts into SVG paths, so that the app starts without downloading a whole font for them.
 // Run: node mobile/scripts/chrome-icons.mjs  (rewrites src/app/icons/paths.ts)
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -24,6 +24,8 @@ const ICONS = [
   ['moreHorizontal', 'Feather', 'more-horizontal'],
   ['barcode', 'AntDesign', 'barcode'],
   ['edit', 'AntDesign', 'edit'],
+  // Tiles of the built-in home menu, so that the first screen needs no icon font at all.
+  ['search', 'AntDesign', 'search'],
 ];
 
 function tables(buf) {
@@ -194,6 +196,14 @@ for (const [name, set, glyph] of ICONS) {
   lines.push(`  ${name}: { box: ${upm}, d: '${d}' }, // ${set} "${glyph}"`);
 }
 lines.push('} as const;', '', 'export type ChromeIconName = keyof typeof CHROME_ICONS;', '');
+lines.push(
+  '',
+  '/** The cut icons by the set and glyph of the font they come from ("AntDesign/home"). */',
+  'export const CUT_GLYPHS: Record<string, ChromeIconName> = {',
+  ...ICONS.map(([name, set, glyph]) => `  '${set}/${glyph}': '${name}',`),
+  '};',
+  '',
+);
 const target = path.resolve(import.meta.dirname, '..', 'src', 'app', 'icons', 'paths.ts');
 fs.writeFileSync(target, lines.join('\n'));
 console.log(`wrote ${ICONS.length} icons to ${path.relative(process.cwd(), target)}`);

@@ -1,6 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { ChromeIcon } from './ChromeIcon';
+import { CUT_GLYPHS } from './paths';
+
 type IconComponent = ComponentType<{ name: string; size?: number; color?: string }>;
 type Loader = () => Promise<{ default: unknown }>;
 
@@ -44,8 +47,17 @@ interface FontIconProps {
   color?: string;
 }
 
-/** An icon of one of the font sets; an empty square of its size holds the place while the set loads. */
-export function FontIcon({ set, name, size, color }: FontIconProps) {
+/**
+ * An icon of one of the font sets; an empty square of its size holds the place while the set loads.
+ * An icon cut out of its font beforehand is drawn as a path, and its set is not fetched for it.
+ */
+export function FontIcon(props: FontIconProps) {
+  const cut = CUT_GLYPHS[`${props.set}/${props.name}`];
+  if (cut) return <ChromeIcon name={cut} size={props.size} color={props.color ?? 'black'} />;
+  return <FontSetIcon {...props} />;
+}
+
+function FontSetIcon({ set, name, size, color }: FontIconProps) {
   const known = Object.hasOwn(LOADERS, set);
   const [Icon, setIcon] = useState<IconComponent | undefined>(() => loaded.get(set));
   useEffect(() => {

@@ -37,6 +37,24 @@ export const CHROME_ICONS = {
     box: 512,
     d: 'M109 273Q110 272 232.5 149.5Q355 27 357 27Q359 27 407.5 76Q456 125 457 127.5Q458 130 334 253L211 376L161 385Q119 392 112 392.5Q105 393 100 390Q93 386 92 377Q91 373 99.5 323.5Q108 274 109 273ZM294 232L398 128L377 107L356 86L253 190L149 293L145 318Q141 343 141.5 343.5Q142 344 166 340L191 335ZM38 443Q32 446 29 452Q27 456 27 468.5Q27 481 29 483Q31 485 256 485Q481 485 483 483Q485 481 485 468.5Q485 456 483 452Q480 446 474 443Q470 441 256 441L42 441L38 443Z',
   }, // AntDesign "edit"
+  search: {
+    box: 512,
+    d: 'M182.5 29.5Q224.5 25.5 262.5 41.5Q324.5 66.5 352.5 126.5Q372.5 167.5 369.5 212.5Q366.5 257.5 340.5 296.5Q334.5 304.5 334.5 305Q334.5 305.5 409.5 380.5Q484.5 455.5 484.5 457Q484.5 458.5 471 472Q457.5 485.5 455.5 486Q453.5 486.5 413.5 446.5Q373.5 406.5 338.5 372.5L302.5 336.5L294.5 342.5Q265.5 361.5 232.5 368.5Q192.5 376.5 153 365.5Q113.5 354.5 83.5 327.5Q59.5 305.5 45.5 277.5Q33.5 254.5 28.5 226.5Q27.5 217.5 27.5 200.5Q27.5 183.5 28.5 174.5Q38.5 116.5 79.5 77.5Q122.5 35.5 182.5 29.5ZM220.5 74.5Q237.5 77.5 255.5 85.5Q293.5 104.5 312.5 142.5Q325.5 169.5 325.5 200.5Q325.5 231.5 312.5 257.5Q284.5 312.5 223.5 325.5Q214.5 327.5 199 328Q183.5 328.5 174.5 326.5Q125.5 316.5 95.5 276.5Q81.5 258.5 75.5 237.5Q61.5 187.5 84.5 143.5Q98.5 114.5 125 96Q151.5 77.5 183.5 73.5Q201.5 71.5 220.5 74.5Z',
+  }, // AntDesign "search"
 } as const;
 
 export type ChromeIconName = keyof typeof CHROME_ICONS;
+
+/** The cut icons by the set and glyph of the font they come from ("AntDesign/home"). */
+export const CUT_GLYPHS: Record<string, ChromeIconName> = {
+  'MaterialCommunityIcons/magnify': 'magnify',
+  'Ionicons/chevron-back': 'chevronBack',
+  'AntDesign/home': 'home',
+  'AntDesign/book': 'book',
+  'Entypo/archive': 'archive',
+  'AntDesign/idcard': 'idcard',
+  'Feather/more-horizontal': 'moreHorizontal',
+  'AntDesign/barcode': 'barcode',
+  'AntDesign/edit': 'edit',
+  'AntDesign/search': 'search',
+};
