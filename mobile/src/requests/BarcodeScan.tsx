@@ -36,6 +36,9 @@ export function BarcodeScan({ navigation }: StackScreen<'requestBarcodeScan'>) {
 
   const focusedRef = useRef(focused);
   focusedRef.current = focused;
+  useEffect(() => {
+    if (focused) gate.resume();
+  }, [focused, gate]);
   const onScanned = useCallback(
     ({ data }: ScannedCode) => {
       const code = data.trim();

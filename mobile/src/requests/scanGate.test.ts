@@ -26,4 +26,15 @@ describe('the scan gate', () => {
     t += SAME_CODE_QUIET_MS;
     expect(g.take('A')).toBe(true);
   });
+
+  it('keeps the handled code quiet after the camera was off for the form, however long that took', () => {
+    const g = gate();
+    g.take('A');
+    g.done('A');
+    t += SAME_CODE_QUIET_MS * 5;
+    g.resume();
+    expect(g.take('A')).toBe(false);
+    t += SAME_CODE_QUIET_MS;
+    expect(g.take('A')).toBe(true);
+  });
 });

@@ -24,5 +24,12 @@ export function createScanGate(now: () => number = Date.now) {
       busy = false;
       last = { code, seenAt: now() };
     },
+    /**
+     * The camera is back after the form covered it. Nothing saw the code leave meanwhile, so it counts
+     * as still in sight: the form does not open again for it at once.
+     */
+    resume(): void {
+      if (last) last.seenAt = now();
+    },
   };
 }
