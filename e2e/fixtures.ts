@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 
 import { startLibraryServer, type LibraryServer } from './server.ts';
 
@@ -103,7 +104,43 @@ export async function watchCsp(page: Page): Promise<string[]> {
   return violations;
 }
 
-export const test = base.extend<{ library: Library }, { server: LibraryServer }>({
+/**
+ * Colours that the screens' own rules fix (the tab bar's red, the grey of secondary text and the
+ * others): a contrast finding on them is listed in the test's report, not failed.
+ */
+export const FIXED_COLOURS = new Set<string>([]);
+
+interface AxeNode {
+  target: unknown[];
+  html: string;
+  any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+}
+
+const fixedColour = (node: AxeNode) =>
+  node.any.some((check) =>
+    [check.data?.fgColor, check.data?.bgColor].some((c) => c && FIXED_COLOURS.has(c.toLowerCase())),
+  );
+
+/**
+ * Runs axe-core on what the page shows now and fails on any violation, but colour contrast on the
+ * fixed colours, which is listed as an annotation of the test. `where` names the screen in messages.
+ */
+export async function expectAccessible(page: Page, where: string, info?: TestInfo): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const failures: string[] = [];
+  for (const violation of results.violations) {
+    const nodes = violation.nodes as unknown as AxeNode[];
+    const listed = violation.id === 'color-contrast' ? nodes.filter(fixedColour) : [];
+    const failed = nodes.filter((n) => !listed.includes(n));
+    for (const node of listed)
+      info?.annotations.push({ type: 'contrast (fixed colours)', description: `${where}: ${node.html}` });
+    for (const node of failed)
+      failures.push(`${violation.id} (${violation.help}) at ${JSON.stringify(node.target)}: ${node.html}`);
+  }
+  expect(failures, `accessibility of ${where}`).toEqual([]);
+}
+
+export const test = base.extend<{ library: Library; pageChecks: void }, { server: LibraryServer }>({
   // With LIBRARY_TODAY the browser lives on the same day as the server; time keeps running for the app's timers.
   // No screen may break the server's Content Security Policy.
   page: async ({ page }, use) => {
@@ -134,10 +171,21 @@ export const test = base.extend<{ library: Library }, { server: LibraryServer }>
     // A client that strays from the protocol fails the test that made it stray.
     expect(await library.protocolProblems(), 'requests refused by the strict checker').toEqual([]);
   },
+  // Every test: the screen it ends on passes axe (the screens it saves are checked by `screenshot`).
+  pageChecks: [
+    async ({ page }, use, info) => {
+      await use();
+      if (info.status === info.expectedStatus && !page.isClosed() && /^https?:/.test(page.url()))
+        await expectAccessible(page, `the last screen of "${info.title}"`, info);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
 
+/** Saves what the page shows as `artifacts/NAME.png`, after checking that screen with axe. */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await expectAccessible(page, name, test.info());
   await page.screenshot({ path: `artifacts/${name}.png` });
 }

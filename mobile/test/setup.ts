@@ -4,6 +4,7 @@ import { setLinkingPort } from '@/platform/linking';
 import { setPushPort } from '@/platform/push';
 import { setScannerPort } from '@/platform/scanner';
 import { setStoragePort } from '@/platform/storage';
+import { setTabSessionPort } from '@/platform/tabSession';
 import { setUpdatePort } from '@/platform/updates';
 
 import {
@@ -13,6 +14,7 @@ import {
   pushDouble,
   scannerDouble,
   storageDouble,
+  tabSessionDouble,
   updatesDouble,
 } from './doubles';
 
@@ -56,6 +58,7 @@ setUpdatePort(updatesDouble);
 setPushPort(pushDouble);
 setScannerPort(scannerDouble);
 setBrightnessPort(brightnessDouble);
+setTabSessionPort(tabSessionDouble);
 
 beforeEach(() => {
   alertDouble.clear();
@@ -65,4 +68,5 @@ beforeEach(() => {
   pushDouble.clear();
   scannerDouble.clear();
   brightnessDouble.clear();
+  tabSessionDouble.clear();
 });

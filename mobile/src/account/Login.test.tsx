@@ -107,34 +107,53 @@ describe('Login', () => {
     },
   );
 
+  const NETWORK = '네트워크 연결 상태가 좋지 않습니다.\n확인 후 다시 시도해주세요';
+  const timeout = () => {
+    throw Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' });
+  };
   it.each([
-    ['both fields empty', '', '', { MobileLogin: () => ({ MobileLoginResult: { Idno: '' } }) }],
-    ['a refused password', 'S20230001', 'wrong', { MobileLogin: () => ({ MobileLoginResult: {} }) }],
-    ['a reply without the member record', 'S20230001', 'x', { MobileLogin: () => ({}) }],
+    ['both fields empty', '', '', { MobileLogin: () => ({ MobileLoginResult: { Idno: '' } }) }, refusal],
+    ['a refused password', 'S20230001', 'wrong', { MobileLogin: () => ({ MobileLoginResult: {} }) }, refusal],
+    ['a reply without the member record', 'S20230001', 'x', { MobileLogin: () => ({}) }, refusal],
     [
       'a failed picture request after an accepted password',
       'S20230001',
       'demo1234',
       { MobileLogin: () => ({ MobileLoginResult: member() }) },
+      { ...refusal, message: NETWORK },
     ],
-    ['an unreachable server', 'S20230001', 'demo1234', {}],
+    ['an unreachable server', 'S20230001', 'demo1234', {}, { ...refusal, message: NETWORK }],
+    ['the time limit', 'S20230001', 'demo1234', { MobileLogin: timeout }, { ...refusal, message: NETWORK }],
     [
       'an id that cannot be decoded',
       'S2023%zz',
       'x',
       { MobileLogin: () => ({ MobileLoginResult: member() }) },
+      refusal,
     ],
-  ])('%s ends with "ID/PW를 확인해주세요." and nobody logged in', async (_case, id, password, routes) => {
+  ])('%s ends with its alert and nobody logged in', async (_case, id, password, routes, alert) => {
     const t = setup();
     t.serve(routes);
     await logIn(id, password);
-    await waitFor(() => expect(t.alerts).toEqual([refusal]));
+    await waitFor(() => expect(t.alerts).toEqual([alert]));
     await settled();
     expect(t.store.get(userState).idno).toBeNull();
     expect(t.store.get(appLoginState).idno).toBeNull();
     expect(t.values.has('appCPUL')).toBe(false);
     expect(t.values.has('appAUTOLOGIN')).toBe(false);
     if (id === '' && password === '') expect(t.sent[0].body).toEqual({ Loc: 'VRD', UserID: '', UserPW: '' });
+  });
+
+  it('sends one login for two quick presses', async () => {
+    const t = setup();
+    t.serve({ MobileLogin: () => ({ MobileLoginResult: {} }) });
+    fireEvent.changeText(screen.getByPlaceholderText('학번/ID'), 'S20230001');
+    await act(async () => {
+      fireEvent.press(screen.getByText('로그인'));
+      fireEvent.press(screen.getByText('로그인'));
+    });
+    await waitFor(() => expect(t.alerts).toEqual([refusal]));
+    expect(t.sent.filter((s) => s.path.endsWith('MobileLogin'))).toHaveLength(1);
   });
 
   it('leaves the member logged out when the store refuses the id', async () => {

@@ -1,9 +1,10 @@
 import { useSetAtom } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { FontIcon } from '@/app/icons/FontIcon';
 import { APILogin, Config } from '@/api';
+import { NETWORK_MESSAGE, isTransportFailure } from '@/api/errorAlert';
 import { memberToUser } from '@/api/login';
 import { setAppLogin, setUser } from '@/app/atoms';
 import { Button } from '@/app/Button';
@@ -22,6 +23,13 @@ function refuse() {
   showAlert('로그인', 'ID/PW를 확인해주세요.', [{ text: '확인' }], { cancelable: false });
 }
 
+/** A login that never reached the server is no refusal of the id or password. */
+function fail(error: unknown) {
+  if (isTransportFailure(error))
+    showAlert('로그인', NETWORK_MESSAGE, [{ text: '확인' }], { cancelable: false });
+  else refuse();
+}
+
 export function Login({ navigation }: StackScreen<'Login'>) {
   const writeUser = useSetAtom(setUser);
   const writeAppLogin = useSetAtom(setAppLogin);
@@ -30,6 +38,8 @@ export function Login({ navigation }: StackScreen<'Login'>) {
   const [shown, setShown] = useState(false);
   const [auto, setAuto] = useState(false);
   const [busy, setBusy] = useState(false);
+  // The overlay shows a render later; a second press before it must not send a second login.
+  const inFlight = useRef(false);
 
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -37,6 +47,8 @@ export function Login({ navigation }: StackScreen<'Login'>) {
   };
 
   const login = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
     setBusy(true);
     Keyboard.dismiss();
     const typed = id;
@@ -58,9 +70,10 @@ export function Login({ navigation }: StackScreen<'Login'>) {
       showAlert('로그인', `${typed}님 환영합니다.`, [{ text: '확인', onPress: leave }], {
         cancelable: false,
       });
-    } catch {
-      refuse();
+    } catch (error) {
+      fail(error);
     } finally {
+      inFlight.current = false;
       setBusy(false);
     }
   };

@@ -21,6 +21,12 @@ export function isRequestTimeout(error: unknown): boolean {
   return name === 'AbortError' || name === 'TimeoutError';
 }
 
+/** The request never got an answer: no connection, a dropped one, or the time limit. */
+export function isTransportFailure(error: unknown): boolean {
+  if (isRequestTimeout(error)) return true;
+  return error instanceof TypeError && /network/i.test(error.message);
+}
+
 /** The text the failure alert shows for `error`. */
 export function errorAlertMessage(error: unknown): string {
   if (isRequestTimeout(error)) return NETWORK_MESSAGE;

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider, createStore } from 'jotai';
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { PlatformHosts } from '@/platform/hosts';
@@ -13,13 +14,16 @@ export function AppRoot() {
   // One store for the whole run; the atoms start from their defaults.
   const [store] = useState(createStore);
   return (
-    <PaperProvider theme={MD3LightTheme}>
-      <JotaiProvider store={store}>
-        <Navigator />
-        <StatusBar style="dark" />
-        <PlatformHosts />
-      </JotaiProvider>
-    </PaperProvider>
+    // One landmark around everything, dialogs included, for screen readers on the web.
+    <View role="main" style={styles.root}>
+      <PaperProvider theme={MD3LightTheme}>
+        <JotaiProvider store={store}>
+          <Navigator />
+          <StatusBar style="dark" />
+          <PlatformHosts />
+        </JotaiProvider>
+      </PaperProvider>
+    </View>
   );
 }
 
@@ -27,3 +31,5 @@ export default function App() {
   const { ready, label, retry } = useUpdateGate();
   return ready ? <AppRoot /> : <WaitingView label={label} onPress={retry} />;
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { EMPTY_USER, appLoginState, userState } from '@/app/atoms';
 import type { TabScreen } from '@/app/navigation/types';
 import { installDoubles, member, withStore, type Route } from '@/account/testing';
+
+import { tabSessionDouble } from '../../test/doubles';
 
 import { Home } from './Home';
 import { tileSize } from './MenuItem';
@@ -26,6 +28,8 @@ interface Row {
   keys: string[];
   forced?: boolean;
   overlayStays?: boolean;
+  /** The browser tab's login marker before and after. */
+  tab?: [string | null, string | null];
 }
 
 const table: [string, Row][] = [
@@ -105,6 +109,39 @@ const table: [string, Row][] = [
       overlayStays: true,
     },
   ],
+  [
+    'automatic login off, reload of the browser tab that logged in',
+    {
+      stored: { appCPUL: 'S20230001', appAUTOLOGIN: 'false' },
+      tab: ['S20230001', 'S20230001'],
+      served: { MobileMember: () => ({ MobileMemberResult: member() }) },
+      requests: ['Loc=VRD&UserID=S20230001'],
+      idno: 'S20230001',
+      keys: ['appCPUL', 'appAUTOLOGIN'],
+    },
+  ],
+  [
+    'no stored id (another tab started afresh), this tab logged in',
+    {
+      stored: {},
+      tab: ['S20230001', 'S20230001'],
+      served: { MobileMember: () => ({ MobileMemberResult: member() }) },
+      requests: ['Loc=VRD&UserID=S20230001'],
+      idno: 'S20230001',
+      keys: [],
+    },
+  ],
+  [
+    'automatic login off, the tab marked but the session gone on the server',
+    {
+      stored: { appCPUL: 'S20230001', appAUTOLOGIN: 'false' },
+      tab: ['S20230001', null],
+      served: { MobileMember: () => ({}) },
+      requests: ['Loc=VRD&UserID=S20230001'],
+      idno: null,
+      keys: ['appAUTOLOGIN'],
+    },
+  ],
 ];
 
 describe('Home login restore', () => {
@@ -117,6 +154,7 @@ describe('Home login restore', () => {
     const { store, wrapper } = withStore();
     store.set(userState, earlier);
     if (row.loggedInThisRun) store.set(appLoginState, { idno: 'OLD' });
+    if (row.tab?.[0]) tabSessionDouble.set(row.tab[0]);
 
     render(
       <Home
@@ -156,6 +194,8 @@ describe('Home login restore', () => {
       expect(t.state.reloads).toBe(0);
     }
     expect([...t.values.keys()].sort()).toEqual([...row.keys].sort());
+    expect(tabSessionDouble.get()).toBe(row.tab?.[1] ?? null);
+    if (row.tab?.[1]) expect(store.get(appLoginState).idno).toBe(row.tab[1]);
 
     // The overlay stays only while the restore has not ended, and turns into the panel at 30 s.
     await act(async () => {
@@ -201,7 +241,9 @@ describe('Home grid', () => {
 
   it('shows the eleven tiles in catalogue order, every logo drawn', async () => {
     await showHome();
-    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    const labels = screen
+      .getAllByRole('button')
+      .map((b) => String(within(b).getAllByText(/./).at(-1)!.props.children).replace(/\n/g, ' '));
     expect(labels).toEqual([
       '자료검색',
       '마이라이브러리',
@@ -216,7 +258,7 @@ describe('Home grid', () => {
       '모바일학생증',
     ]);
     for (const logo of ['moazine', 'ebook', 'elearning', 'darakwon', 'riss', 'kiss', 'dbpia'])
-      expect(screen.getByTestId(`logo-${logo}`)).toBeTruthy();
+      expect(screen.getByTestId(`logo-${logo}`, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([
@@ -225,14 +267,14 @@ describe('Home grid', () => {
     ['모바일학생증', 'MCard', { parent: '', child: '' }],
   ])('"%s" opens its route without asking for a login', async (label, route, params) => {
     await showHome();
-    fireEvent.press(screen.getByLabelText(label));
+    fireEvent.press(screen.getByRole('button', { name: label }));
     expect(mockNavigation.navigate).toHaveBeenCalledWith(route, params);
     expect(mockNavigation.reset).not.toHaveBeenCalled();
   });
 
   it('a link tile asks a guest to log in over a new tab container', async () => {
     const t = await showHome();
-    fireEvent.press(screen.getByLabelText('RISS'));
+    fireEvent.press(screen.getByRole('button', { name: 'RISS' }));
     expect(mockNavigation.reset).toHaveBeenCalledWith({
       index: 1,
       routes: [{ name: 'MainTab' }, { name: 'Login' }],
@@ -242,7 +284,7 @@ describe('Home grid', () => {
 
   it('"전자책" opens the filled e-book address for a member', async () => {
     const t = await showHome({ idno: 's20230001', name: '김하늘', isAdmin: false });
-    fireEvent.press(screen.getByLabelText('전자책'));
+    fireEvent.press(screen.getByRole('button', { name: '전자책' }));
     await waitFor(() => expect(t.opened).toHaveLength(1));
     expect(t.opened[0]).toMatch(
       /\/appVRD\/external\.htm\?method=bookcube&uid=S20230001&name=%EA%B9%80%ED%95%98%EB%8A%98&admin2=general$/,

@@ -48,8 +48,8 @@ export function MenuItem({ entry, windowWidth, onPress }: MenuItemProps) {
   return (
     <View style={{ width: widthPercent as `${number}%`, height }}>
       <Pressable
+        // Named by its title text; a label of its own would differ from what a sighted member reads.
         accessibilityRole="button"
-        accessibilityLabel={entry.title.replace(/\n/g, ' ')}
         onPress={() => onPress(entry)}
         style={[styles.box, { backgroundColor: entry.style.box?.backgroundColor }]}
       >

@@ -1,68 +1,90 @@
-import { useSetAtom, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 
 import { memberToUser } from '@/api/login';
 import { APILogin } from '@/api';
-import { RESET, getAppLogin, setUser } from '@/app/atoms';
+import { RESET, getAppLogin, setAppLogin, setUser, type UserRecord } from '@/app/atoms';
 import { showAlert } from '@/platform/alert';
 import { storage } from '@/platform/storage';
+import { tabSession } from '@/platform/tabSession';
 import { updates } from '@/platform/updates';
 
 export const FORCED_LOGOUT_MESSAGE = '재학/재직자 이외는 강제 로그아웃 됩니다.';
 
+type Store = ReturnType<typeof useStore>;
+
 /**
  * Logs the member in again from the stored id when automatic login is on and the server still
- * counts them as enrolled or employed. Gives `true` while restoring; a failure leaves it `true`
- * so the overlay stays and turns into the network panel.
+ * counts them as enrolled or employed; otherwise logs out. Rejects when the store or the server
+ * fails, leaving the member as they were.
  */
+export async function restoreLogin(store: Store): Promise<void> {
+  const writeUser = (update: UserRecord | typeof RESET) => store.set(setUser, update);
+  // A reload of a browser tab in which the member logged in is no restart: the server's session
+  // still knows them. Elsewhere (a new tab, a phone) there is no marker and this does nothing.
+  const keepTabLogin = async (): Promise<boolean> => {
+    const kept = tabSession.get();
+    if (!kept) return false;
+    const member = (await APILogin.AutoLogin(kept))?.MobileMemberResult;
+    if (!member?.Idno || member.CFYN !== 'Y') {
+      tabSession.clear();
+      return false;
+    }
+    store.set(setAppLogin, { idno: member.Idno });
+    writeUser(memberToUser(member, member.ImageFile ?? null));
+    return true;
+  };
+
+  const id = await storage.getItem('appCPUL');
+  if (!id) {
+    if (await keepTabLogin()) return;
+    await storage.removeItem('appCPUL');
+    writeUser(RESET);
+    return;
+  }
+  const auto = await storage.getItem('appAUTOLOGIN');
+  if (auto === 'true') {
+    const member = (await APILogin.AutoLogin(id))?.MobileMemberResult;
+    if (!member) return;
+    if (member.CFYN === 'Y') {
+      writeUser(memberToUser(member, member.ImageFile ?? null));
+    } else {
+      // Whoever the record showed, nobody stays logged in while the app reloads.
+      writeUser(RESET);
+      showAlert(
+        '로그인',
+        FORCED_LOGOUT_MESSAGE,
+        [
+          {
+            text: '확인',
+            onPress: () => {
+              void storage
+                .removeItem('appCPUL')
+                .catch(() => undefined)
+                .then(() => updates.reload())
+                .catch(() => undefined);
+            },
+          },
+        ],
+        { cancelable: false },
+      );
+    }
+  } else if (auto === 'false' && !store.get(getAppLogin).idno) {
+    // Automatic login off: the stored id lasts only until the next start.
+    if (await keepTabLogin()) return;
+    await storage.removeItem('appCPUL');
+    writeUser(RESET);
+  }
+}
+
+/** Runs the restore when the home screen is first shown; `true` while restoring (and after a failure). */
 export function useLoginRestore(): boolean {
   const store = useStore();
-  const writeUser = useSetAtom(setUser);
   const [restoring, setRestoring] = useState(true);
 
   useEffect(() => {
     let live = true;
-    const restore = async () => {
-      const id = await storage.getItem('appCPUL');
-      if (!id) {
-        await storage.removeItem('appCPUL');
-        writeUser(RESET);
-        return;
-      }
-      const auto = await storage.getItem('appAUTOLOGIN');
-      if (auto === 'true') {
-        const member = (await APILogin.AutoLogin(id))?.MobileMemberResult;
-        if (!member) return;
-        if (member.CFYN === 'Y') {
-          writeUser(memberToUser(member, member.ImageFile ?? null));
-        } else {
-          // Whoever the record showed, nobody stays logged in while the app reloads.
-          writeUser(RESET);
-          showAlert(
-            '로그인',
-            FORCED_LOGOUT_MESSAGE,
-            [
-              {
-                text: '확인',
-                onPress: () => {
-                  void storage
-                    .removeItem('appCPUL')
-                    .catch(() => undefined)
-                    .then(() => updates.reload())
-                    .catch(() => undefined);
-                },
-              },
-            ],
-            { cancelable: false },
-          );
-        }
-      } else if (auto === 'false' && !store.get(getAppLogin).idno) {
-        // Automatic login off: the stored id lasts only until the next start.
-        await storage.removeItem('appCPUL');
-        writeUser(RESET);
-      }
-    };
-    restore().then(
+    restoreLogin(store).then(
       () => {
         if (live) setRestoring(false);
       },
@@ -71,7 +93,7 @@ export function useLoginRestore(): boolean {
     return () => {
       live = false;
     };
-  }, [store, writeUser]);
+  }, [store]);
 
   return restoring;
 }

@@ -137,7 +137,8 @@ export function ServiceLogo({ name, size }: { name: string; size?: number }) {
   if (!draw) return null;
   const side = size ?? LOGO_SIZES[name] ?? 42;
   return (
-    <Svg width={side} height={side} viewBox="0 0 512 512" accessibilityRole="image" testID={`logo-${name}`}>
+    // Drawn inside a tile whose label names the service: hidden from screen readers.
+    <Svg width={side} height={side} viewBox="0 0 512 512" aria-hidden testID={`logo-${name}`}>
       {draw()}
     </Svg>
   );

@@ -1,6 +1,7 @@
 // Everything screens need of the platform; they never import the platform modules themselves.
 export { showAlert, setAlertPort, type AlertButton, type AlertOptions, type AlertPort } from './alert';
 export { storage, setStoragePort, type KeyValueStore } from './storage';
+export { tabSession, setTabSessionPort, type TabSessionPort } from './tabSession';
 export { linking, setLinkingPort, type LinkingPort } from './linking';
 export { updates, setUpdatePort, type UpdatePort } from './updates';
 export {

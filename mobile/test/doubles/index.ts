@@ -5,3 +5,4 @@ export { updatesDouble } from './updatesDouble';
 export { pushDouble } from './pushDouble';
 export { scannerDouble } from './scannerDouble';
 export { brightnessDouble } from './brightnessDouble';
+export { tabSessionDouble } from './tabSessionDouble';

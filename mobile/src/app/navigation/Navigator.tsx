@@ -4,6 +4,9 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { GloabalAlert } from '../GloabalAlert';
 import { GloabalSnackBar } from '../GloabalSnackBar';
+import { TabLoginMarker } from '../tabLogin';
+import { DeepLinkGate } from './DeepLinkGate';
+import { documentTitle, linking } from './linking';
 import { MainNavigator } from './MainNavigator';
 
 /** The navigation root, kept clear of the system bars, with the global notices above every screen. */
@@ -13,11 +16,14 @@ export function Navigator() {
       <SafeAreaView style={styles.frame} edges={['top', 'bottom', 'left', 'right']}>
         {/* The inner provider measures from inside the frame, so headers and the tab bar add no second inset. */}
         <SafeAreaProvider>
-          <NavigationContainer>
-            <MainNavigator />
-          </NavigationContainer>
+          <DeepLinkGate>
+            <NavigationContainer linking={linking} documentTitle={documentTitle}>
+              <MainNavigator />
+            </NavigationContainer>
+          </DeepLinkGate>
           <GloabalAlert />
           <GloabalSnackBar />
+          <TabLoginMarker />
         </SafeAreaProvider>
       </SafeAreaView>
     </SafeAreaProvider>
