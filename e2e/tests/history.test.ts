@@ -24,7 +24,7 @@ const resultList = (page: Page) =>
 
 /** How far the page's scrolled lists are scrolled down, the furthest of them. */
 const scrolled = (page: Page) =>
-  page.evaluate(() => Math.max(0, ...[...document.querySelectorAll('div')].map((e) => e.scrollTop)));
+  page.evaluate(() => Math.max(0, ...Array.from(document.querySelectorAll('div'), (e) => e.scrollTop)));
 
 test('browser back and forward move through search, results and an item, keeping the scroll', async ({
   page,
@@ -72,7 +72,9 @@ test('a reload of an item shows that item, and its back arrow returns to the tab
   await searchFromHome(page, '데이터');
   await resultList(page).getByRole('button').first().click();
   await expect(page.getByText('서지사항')).toBeVisible();
-  const itemTitle = await page.getByText('서지사항').locator('xpath=../..').innerText();
+  const fields = async () =>
+    (await page.getByText('서지사항').locator('xpath=..').innerText()).split('\n').slice(0, 12).join('\n');
+  const before = await fields();
   const url = page.url();
 
   await page.reload();
@@ -82,7 +84,7 @@ test('a reload of an item shows that item, and its back arrow returns to the tab
   expect(new Set(cnos).size, 'the same item was fetched again').toBe(1);
   expect(cnos).toHaveLength(2);
   await expect(page.getByText('상세결과').first()).toBeVisible();
-  expect(await page.getByText('서지사항').locator('xpath=../..').innerText()).toBe(itemTitle);
+  expect(await fields()).toBe(before);
   await screenshot(page, 'history-item-reloaded');
 
   await page.getByLabel('뒤로').locator('visible=true').first().click();

@@ -14,22 +14,24 @@ export function AppRoot() {
   // One store for the whole run; the atoms start from their defaults.
   const [store] = useState(createStore);
   return (
-    // One landmark around everything, dialogs included, for screen readers on the web.
-    <View role="main" style={styles.root}>
-      <PaperProvider theme={MD3LightTheme}>
-        <JotaiProvider store={store}>
-          <Navigator />
-          <StatusBar style="dark" />
-          <PlatformHosts />
-        </JotaiProvider>
-      </PaperProvider>
-    </View>
+    <PaperProvider theme={MD3LightTheme}>
+      <JotaiProvider store={store}>
+        <Navigator />
+        <StatusBar style="dark" />
+        <PlatformHosts />
+      </JotaiProvider>
+    </PaperProvider>
   );
 }
 
 export default function App() {
   const { ready, label, retry } = useUpdateGate();
-  return ready ? <AppRoot /> : <WaitingView label={label} onPress={retry} />;
+  return (
+    // One landmark around everything, dialogs included, for screen readers on the web.
+    <View role="main" style={styles.root}>
+      {ready ? <AppRoot /> : <WaitingView label={label} onPress={retry} />}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

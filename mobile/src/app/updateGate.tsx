@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { updates } from '@/platform/updates';
+import { LIBRARY_NAME } from './pictures';
 
 export const LABEL_UPDATING = '업데이트 중';
 export const LABEL_RETRY = '업데이트 재시도';
@@ -49,6 +50,9 @@ export function useUpdateGate(): { ready: boolean; label: string; retry: () => v
 export function WaitingView({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <View style={styles.screen}>
+      <Text role="heading" aria-level={1} style={styles.hidden}>
+        {LIBRARY_NAME}
+      </Text>
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
         <Text style={styles.label}>{label}</Text>
       </Pressable>
@@ -60,4 +64,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   button: { backgroundColor: '#2b2f36', borderRadius: 10, paddingVertical: 14, paddingHorizontal: 28 },
   label: { color: '#f5f5f5', fontSize: 16, fontWeight: '600' },
+  // Read by screen readers, not drawn: the page's title while it waits.
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -9,8 +9,18 @@ const TOGGLE_BLUE = '#005cc5';
 const CUT_LINES = 4;
 const LINE_HEIGHT = 21;
 
+// The publisher's player is 560 by 315: scaled to the width of the frame, never cropped.
+const VIDEO_STYLE =
+  'html,body{margin:0;padding:0;overflow:hidden}' +
+  'iframe,video{display:block;width:100%;height:auto;aspect-ratio:16/9;border:0}';
+
 export function videoDocument(fragment: string): string {
-  return `<html><head></head><body><div id="baseDiv">${fragment}</div></body></html>`;
+  // A player frame without a title has no name for screen readers.
+  const named = fragment.replace(/<iframe(?![^>]*\btitle=)/gi, '<iframe title="동영상"');
+  return (
+    '<html><head><meta name="viewport" content="width=device-width,initial-scale=1">' +
+    `<style>${VIDEO_STYLE}</style></head><body><div id="baseDiv">${named}</div></body></html>`
+  );
 }
 
 function Video({ fragment }: { fragment: string }) {
@@ -18,7 +28,7 @@ function Video({ fragment }: { fragment: string }) {
   return (
     <WebView
       source={{ html: videoDocument(fragment) }}
-      style={{ width: width - 22, height: (width + 48) / 2 }}
+      style={{ width: width - 22, height: ((width - 22) * 9) / 16 }}
       scalesPageToFit
       bounces={false}
       accessibilityLabel="동영상"

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { StackScreen } from '@/app/navigation/types';
 import { APISearch } from '@/api/search';
@@ -46,6 +46,13 @@ export function SearchList({ route }: StackScreen<'SearchList'>) {
 
 const Tab = createMaterialTopTabNavigator();
 
+// The browser's pager animates a tap with a spring that a second tap can leave half-way, with the
+// pages off-centre: on the web a tap moves at once, and a swipe still glides.
+const TAP_ANIMATION = Platform.OS !== 'web';
+// Sideways moves belong to the pager, not to the browser: otherwise it cancels a touch swipe half-way
+// and the pager springs back.
+const PAGER_STYLE = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : undefined;
+
 function CategoryTabs({ query, bookType }: { query: SharedQuery; bookType: string }) {
   const [entries, setEntries] = useState<CategoryEntry[] | null | undefined>(undefined);
   const navigation = useNavigation();
@@ -79,10 +86,12 @@ function CategoryTabs({ query, bookType }: { query: SharedQuery; bookType: strin
   }
   return (
     <Tab.Navigator
+      pagerStyle={PAGER_STYLE}
       screenOptions={{
         // A tab's list is made when the tab is first shown, then kept with its pages while the screen lives.
         lazy: true,
         lazyPlaceholder: TabPlaceholder,
+        animationEnabled: TAP_ANIMATION,
         tabBarScrollEnabled: entries.length > 3,
         tabBarItemStyle: entries.length > 3 ? styles.scrollTab : undefined,
         tabBarActiveTintColor: TAB_BLUE,

@@ -53,7 +53,8 @@ export function MenuItem({ entry, windowWidth, onPress }: MenuItemProps) {
         onPress={() => onPress(entry)}
         style={[styles.box, { backgroundColor: entry.style.box?.backgroundColor }]}
       >
-        <View style={styles.icon}>
+        {/* The title names the tile; the picture says nothing more to a screen reader. */}
+        <View style={styles.icon} aria-hidden>
           <TileIcon icon={entry.style.icon} />
         </View>
         <Text style={[styles.title, { color: entry.style.title?.color }]}>{entry.title}</Text>

@@ -78,7 +78,7 @@ export function LentHistory() {
             <Text style={styles.dateLabel}>{label}</Text>
             <View style={styles.dateRow}>
               <Text style={styles.dateValue}>{value}</Text>
-              <AntDesign name="calendar" size={18} color="#555" />
+              <AntDesign name="calendar" size={18} color="#555" aria-hidden />
             </View>
           </Pressable>
         ))}
