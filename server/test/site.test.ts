@@ -271,4 +271,33 @@ describe('pages of the library web site', () => {
     assert.match(res.body, /&#60;i&#62;42&#60;\/i&#62;/);
     assert.doesNotMatch(res.body, /<i>42/);
   });
+
+  it("names the e-book asked for, and the member only to that member's own session", async (t) => {
+    const { app, db } = await build(t);
+    const ebook = db
+      .prepare(
+        `SELECT i.title, l.file_name FROM item_links l JOIN items i ON i.cno = l.cno WHERE l.type_code = '7' LIMIT 1`,
+      )
+      .get() as { title: string; file_name: string };
+    const bookNum = ebook.file_name.split('num=')[1];
+    const url =
+      `/Tarnwick/dependency/sso/sso.jsp?param_1=S20230001&param_2=S20230001&param_3=${encodeURIComponent('김하늘')}` +
+      `&param_4=general&book_num=${bookNum}`;
+    const escaped = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+    const own = await app.inject({ url, cookies: await loginCookies(app, 'S20230001') });
+    assert.equal(own.statusCode, 200);
+    assert.ok(own.body.includes(`<b>${escaped(ebook.title)}</b>`), 'the book by its title');
+    assert.match(own.body, /<b>김하늘<\/b> \(S20230001\)/);
+
+    for (const cookies of [undefined, await loginCookies(app, 'S20230002')]) {
+      const other = await app.inject({ url, cookies });
+      assert.equal(other.statusCode, 200);
+      assert.doesNotMatch(other.body, /<b>김하늘<\/b>/);
+      assert.match(other.body, /로그인 세션이 확인되지 않습니다/);
+    }
+
+    const unknown = await app.inject({ url: url.replace(bookNum, 'EB9999999') });
+    assert.match(unknown.body, /요청한 전자책\(EB9999999\)을 찾을 수 없습니다\./);
+  });
 });

@@ -85,9 +85,11 @@ describe('buildConfig', () => {
   });
 
   it.each([
-    [{}, 'www.lib.test:8080', 'www.lib.test:8084'],
-    [{}, 'www.lib.test', 'www.lib.test:8084'],
+    [{ DOMAIN: 'www.lib.test:8080' }, 'www.lib.test:8080', 'www.lib.test:8084'],
+    [{ DOMAIN: 'www.lib.test' }, 'www.lib.test', 'www.lib.test:8084'],
     [{ EBOOK_HOST: 'ebook.lib.test' }, 'www.lib.test', 'ebook.lib.test'],
+    // No web host set: the page's own host, which serves the sign-on page.
+    [{}, 'localhost:8080', 'localhost:8080'],
   ])('e-book host from %j and domain %s', (extra, domain, expected) => {
     expect(buildEbookHost(extra, domain)).toBe(expected);
   });

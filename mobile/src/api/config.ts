@@ -147,9 +147,15 @@ export function buildConfig(extra: Extra, now: number = Date.now()) {
   };
 }
 
-/** Host of the e-book server: a setting, by default the library web host on port 8084. */
+/**
+ * Host of the e-book server: a setting, by default the library web host on port 8084. A build that
+ * names no web host either runs on the server that serves it (the reference server answers the
+ * e-book sign-on itself), so its e-book host is that server too.
+ */
 export function buildEbookHost(extra: Extra, domain: string): string {
-  return extra.EBOOK_HOST || `${domain.replace(/:\d+$/, '')}:8084`;
+  if (extra.EBOOK_HOST) return extra.EBOOK_HOST;
+  if (!extra.DOMAIN) return domain;
+  return `${domain.replace(/:\d+$/, '')}:8084`;
 }
 
 export type ConfigRecord = ReturnType<typeof buildConfig>;

@@ -1,5 +1,7 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { AppDialog } from '@/platform/dialog';
+
 import { getGlobalAlert, setGlobalAlert } from './atoms';
 import { useNoticeCopy } from './noticeCopy';
 
@@ -20,7 +22,7 @@ export function GloabalAlert() {
 
   return (
     <Portal>
-      <Dialog visible={copy.visible === true} onDismiss={dismiss}>
+      <AppDialog visible={copy.visible === true} onDismiss={dismiss}>
         <Dialog.Title>알림</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{copy.message ?? ''}</Text>
@@ -30,7 +32,7 @@ export function GloabalAlert() {
             확인
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

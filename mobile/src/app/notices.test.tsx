@@ -76,7 +76,7 @@ describe('GloabalAlert', () => {
       store.set(setGlobalAlert, { visible: true, message: '이미 예약된 자료입니다.', onPress }),
     );
     // A touch outside the dialog.
-    fireEvent.press(screen.getByLabelText('Close modal'));
+    fireEvent.press(screen.getByLabelText('닫기'));
     expect(onPress).not.toHaveBeenCalled();
     expect(store.get(getGlobalAlert)).toEqual({
       visible: false,

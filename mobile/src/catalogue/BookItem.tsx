@@ -136,7 +136,8 @@ export const BookItem = memo(function BookItem({ record, label, onPress }: BookI
         {line(publisher, styles.sub, 1)}
         {line(lines.callNumber, styles.sub, 1)}
         {line(lines.description, styles.sub, 1)}
-        {line(lines.link, styles.link, 1)}
+        {/* A journal's address is text only: nothing opens it, so it must not look like a link. */}
+        {line(lines.link, styles.address, 1)}
       </View>
     </Pressable>
   );
@@ -162,5 +163,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   title: { fontSize: 15, fontWeight: 'bold', color: '#222', marginBottom: 3 },
   sub: { fontSize: 13, color: '#555', marginTop: 1 },
-  link: { fontSize: 13, color: LINK_BLUE, marginTop: 1 },
+  address: { fontSize: 13, color: '#555', marginTop: 1 },
 });

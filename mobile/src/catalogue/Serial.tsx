@@ -156,9 +156,8 @@ export function IssueCard({ issue }: { issue: IssueRecord }) {
         {!!issue.AddVol && <Line label="합본 : " value={issue.AddVol} />}
       </View>
       {news !== 0 && (
-        <Pressable accessibilityRole="button" style={styles.newsButton}>
-          <Text style={styles.newsText}>기사 ({issue.NewsCnt}건)</Text>
-        </Pressable>
+        // The count of indexed articles of the issue; nothing lists them, so it is no button.
+        <Text style={styles.newsCount}>기사 ({issue.NewsCnt}건)</Text>
       )}
     </View>
   );
@@ -209,16 +208,7 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderColor: '#ccc', borderRadius: 6, padding: 10, marginVertical: 4 },
   line: { fontSize: 13, color: '#222', marginVertical: 1 },
   lineLabel: { color: '#666', fontWeight: 'bold' },
-  newsButton: {
-    alignSelf: 'flex-end',
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginBottom: 4,
-  },
-  newsText: { fontSize: 12, color: '#333' },
+  newsCount: { alignSelf: 'flex-end', fontSize: 12, color: '#555', paddingHorizontal: 4, marginBottom: 4 },
   noBound: { height: 60, alignItems: 'center', justifyContent: 'center' },
   boundRow: {
     flexDirection: 'row',

@@ -1,8 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { alertQueue } from './alertQueue';
+import { AppDialog } from './dialog';
 
 /** Shows the web alerts as a modal dialog. Mounted once by PlatformHosts. */
 export function WebAlertHost() {
@@ -18,33 +19,42 @@ export function WebAlertHost() {
     return () => document.removeEventListener('keydown', onKey);
   }, [open]);
 
-  if (!open) return null;
+  // The last alert stays drawn while the dialog closes, so that its close shield can take a late tap.
+  const last = useRef(open);
+  if (open) last.current = open;
+  const shown = open ?? last.current;
+  if (!shown) return null;
   return (
     <Portal>
-      <Dialog
-        key={open.id}
-        visible
-        dismissable={open.cancelable}
-        dismissableBackButton={open.cancelable}
-        onDismiss={() => alertQueue.dismiss(open.id)}
+      <AppDialog
+        visible={!!open}
+        dismissable={shown.cancelable}
+        dismissableBackButton={shown.cancelable}
+        onDismiss={() => alertQueue.dismiss(shown.id)}
       >
-        <View role="alertdialog" aria-modal aria-label={open.title} testID="platform-alert">
-          <Dialog.Title>{open.title}</Dialog.Title>
-          {open.message ? (
+        <View
+          key={shown.id}
+          role="alertdialog"
+          aria-modal
+          aria-label={shown.title}
+          testID={open ? 'platform-alert' : undefined}
+        >
+          <Dialog.Title>{shown.title}</Dialog.Title>
+          {shown.message ? (
             <Dialog.Content>
               {/* Text keeps the "\n" line breaks (pre-wrap on the web). */}
-              <Text variant="bodyMedium">{open.message}</Text>
+              <Text variant="bodyMedium">{shown.message}</Text>
             </Dialog.Content>
           ) : null}
           <Dialog.Actions>
-            {open.buttons.map((button, index) => (
-              <Button key={`${index}-${button.text}`} onPress={() => alertQueue.press(open.id, button)}>
+            {shown.buttons.map((button, index) => (
+              <Button key={`${index}-${button.text}`} onPress={() => alertQueue.press(shown.id, button)}>
                 {button.text}
               </Button>
             ))}
           </Dialog.Actions>
         </View>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

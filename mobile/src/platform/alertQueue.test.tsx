@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { alertImpl } from './alert.impl.web';
 import { alertQueue, alertReducer, type AlertRequest } from './alertQueue';
+import { CLOSE_SHIELD_MS } from './dialog';
 import { PlatformHosts } from './hosts';
 
 const request = (id: number): AlertRequest => ({ id, title: `t${id}`, buttons: [], cancelable: false });
@@ -77,7 +78,30 @@ describe('web alert host', () => {
     act(() => alertQueue.press(shown.id, shown.buttons[0]));
     expect(second).toHaveBeenCalledTimes(1);
     expect(first).not.toHaveBeenCalled();
-    expect(screen.queryByText('두 번째')).toBeNull();
+    expect(screen.queryByTestId('platform-alert')).toBeNull();
+  });
+
+  it('swallows a second tap on "확인" for a moment after the dialog closed', () => {
+    jest.useFakeTimers();
+    const behind = jest.fn();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    render(
+      <PaperProvider>
+        <Pressable accessibilityRole="button" onPress={behind}>
+          <Text>뒤의 버튼</Text>
+        </Pressable>
+        <PlatformHosts />
+      </PaperProvider>,
+    );
+    act(() => alertImpl.alert('알림', '메시지', [{ text: '확인' }], { cancelable: false }));
+    fireEvent.press(screen.getByText('확인'));
+    expect(screen.getByTestId('dialog-close-shield', { includeHiddenElements: true })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(CLOSE_SHIELD_MS + 10));
+    expect(screen.queryByTestId('dialog-close-shield', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByText('뒤의 버튼'));
+    expect(behind).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
   });
 
   it('keeps an alert that a button raises', () => {
@@ -99,6 +123,6 @@ describe('web alert host', () => {
     renderHost();
     act(() => alertImpl.alert('알림', '메시지', [{ text: '확인' }], { cancelable }));
     act(() => alertQueue.dismiss(alertQueue.current()!.id));
-    expect(screen.queryByText('메시지') !== null).toBe(stays);
+    expect(screen.queryByTestId('platform-alert') !== null).toBe(stays);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { AppDialog } from './dialog';
 import { DATE_PICKER_TEXT, fromInputValue, toInputValue, type DatePickerProps } from './datePicker.types';
 
 /** A modal of our own with the browser's date input. */
@@ -30,7 +31,7 @@ export function DatePicker({
   const chosen = parsed && (!min || value >= min) && (!max || value <= max) ? parsed : null;
   return (
     <Portal>
-      <Dialog visible={isVisible} onDismiss={onCancel}>
+      <AppDialog visible={isVisible} onDismiss={onCancel}>
         <Dialog.Title>{title}</Dialog.Title>
         <Dialog.Content>
           <input
@@ -51,7 +52,7 @@ export function DatePicker({
             {confirmText}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

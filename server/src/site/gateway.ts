@@ -105,7 +105,15 @@ export function gatewayBody(
   };
 }
 
-export function ssoBody(pairs: [string, string][]): Html {
+/** What the sign-on page can tell: the e-book asked for, and the member when the session is theirs. */
+export interface SsoSubject {
+  book: { title: string; author: string } | null;
+  member: { idno: string; name: string } | null;
+}
+
+export function ssoBody(pairs: [string, string][], subject: SsoSubject): Html {
+  const bookNum = pairs.find(([key]) => key === 'book_num')?.[1] ?? '';
+  const asked = pairs.find(([key]) => key === 'param_1')?.[1] ?? '';
   return html`<section>
       <span class="badge">전자책 통합인증</span>
       <h2 style="margin-top:10px">전자책 서비스 로그인</h2>
@@ -113,6 +121,24 @@ export function ssoBody(pairs: [string, string][]): Html {
         전자책 서버가 도서관 이용자 정보를 받아 인증하는 페이지입니다. 운영 서버에서는 인증 후 요청한 전자책의
         열람 화면으로 이동합니다.
       </p>
+    </section>
+    <section>
+      <h2>열람할 전자책</h2>
+      ${
+        subject.book
+          ? html`<p>
+              <b>${subject.book.title}</b>${subject.book.author ? html` · ${subject.book.author}` : ''}
+            </p>`
+          : html`<p class="muted">요청한 전자책(${bookNum || '번호 없음'})을 찾을 수 없습니다.</p>`
+      }
+      <h2>인증할 이용자</h2>
+      ${
+        subject.member
+          ? html`<p><b>${subject.member.name}</b> (${subject.member.idno})</p>`
+          : html`<p class="muted">
+              ${asked || '이용자'}의 로그인 세션이 확인되지 않습니다. 앱에서 로그인한 뒤 다시 열어 주세요.
+            </p>`
+      }
     </section>
     <section>
       <h2>전달받은 정보</h2>

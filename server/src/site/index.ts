@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { ORIGIN_PLACEHOLDER } from '../domain/catalogue-detail.ts';
+import { findMember } from '../domain/login.ts';
 import { isStaff, requestMember } from '../domain/session.ts';
 import { rawQueryPairs } from '../protocol/register.ts';
 import { buildAppConfig } from './appConfig.ts';
@@ -98,7 +100,24 @@ export function registerSite(app: FastifyInstance): void {
     reply.redirect(`/Quistel/Guide/GuideContent?Loc=VRD&CategoryID=99&BoardId=3`, 302),
   );
 
-  app.get('/Tarnwick/dependency/sso/sso.jsp', async (request, reply) =>
-    sendPage(reply, '전자책 통합인증', ssoBody(rawQueryPairs(request.raw.url ?? '')), { privateData: true }),
+  // The real e-book server signs the member on and opens the book; here the page says which ones.
+  const ebookOf = db.prepare(
+    `SELECT i.title, i.author FROM item_links l JOIN items i ON i.cno = l.cno
+      WHERE l.type_code = '7' AND l.file_name = ? LIMIT 1`,
   );
+  app.get('/Tarnwick/dependency/sso/sso.jsp', async (request, reply) => {
+    const pairs = rawQueryPairs(request.raw.url ?? '');
+    const value = (key: string) => pairs.find(([k]) => k === key)?.[1] ?? '';
+    const bookNum = value('book_num').slice(0, 64);
+    const book = bookNum
+      ? ((ebookOf.get(`${ORIGIN_PLACEHOLDER}/Tarnwick/dependency/viewer.jsp?num=${bookNum}`) as
+          { title: string; author: string } | undefined) ?? null)
+      : null;
+    // A member is named only to their own session: the page must not tell names for typed ids.
+    const viewer = requestMember(db, request);
+    const asked = value('param_1').toUpperCase();
+    const row = viewer && viewer === asked ? findMember(db, viewer) : null;
+    const member = row ? { idno: row.idno, name: row.name } : null;
+    return sendPage(reply, '전자책 통합인증', ssoBody(pairs, { book, member }), { privateData: true });
+  });
 }

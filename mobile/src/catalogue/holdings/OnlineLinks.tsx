@@ -6,7 +6,7 @@ import type { LoggedInUser } from '@/app/atoms';
 import { showAlert } from '@/platform/alert';
 import { linking } from '@/platform/linking';
 
-import { linkAddress } from './shape';
+import { linkAddress, linkOpensNothing } from './shape';
 import type { LinkRecord } from './types';
 
 const LINK_ORANGE = '#FF9501';
@@ -28,17 +28,25 @@ export function OnlineLinks({ links, user }: OnlineLinksProps) {
   };
   return (
     <View style={styles.block}>
-      {links.map((link, i) => (
-        <Pressable
-          key={`${link.TypeCode}-${i}`}
-          accessibilityRole="link"
-          style={styles.row}
-          onPress={() => open(link)}
-        >
-          <MaterialCommunityIcons name="share" size={22} color={LINK_ORANGE} />
-          <Text style={styles.name}>{link.TypeName}</Text>
-        </Pressable>
-      ))}
+      {links.map((link, i) =>
+        linkOpensNothing(link) ? (
+          // Nothing would open: shown as what it is, a note, not as a link.
+          <View key={`${link.TypeCode}-${i}`} style={styles.row}>
+            <MaterialCommunityIcons name="information-outline" size={22} color="#888" aria-hidden />
+            <Text style={[styles.name, styles.note]}>{link.TypeName}</Text>
+          </View>
+        ) : (
+          <Pressable
+            key={`${link.TypeCode}-${i}`}
+            accessibilityRole="link"
+            style={styles.row}
+            onPress={() => open(link)}
+          >
+            <MaterialCommunityIcons name="share" size={22} color={LINK_ORANGE} aria-hidden />
+            <Text style={styles.name}>{link.TypeName}</Text>
+          </Pressable>
+        ),
+      )}
     </View>
   );
 }
@@ -52,4 +60,5 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   name: { marginLeft: 8, fontSize: 15, color: '#222', flexShrink: 1 },
+  note: { color: '#666' },
 });

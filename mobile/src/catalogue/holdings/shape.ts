@@ -135,6 +135,11 @@ export function ebookAddress(host: string, fileName: string, viewer: LinkViewer)
 }
 
 /** Where an online link leads; empty when it opens nothing. */
+/** Links of these kinds have no address to open for anyone (the campus-only full text and the like). */
+export function linkOpensNothing(link: LinkRecord): boolean {
+  return ['3', '4', '5', '6'].includes(String(link.TypeCode ?? ''));
+}
+
 export function linkAddress(link: LinkRecord, viewer: LinkViewer, ebookHost: string): string {
   const fileName = String(link.FileName ?? '');
   switch (String(link.TypeCode ?? '')) {
