@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { alertImpl } from './alert.impl.web';
@@ -85,7 +85,6 @@ describe('web alert host', () => {
     jest.useFakeTimers();
     const behind = jest.fn();
     jest.replaceProperty(Platform, 'OS', 'web');
-    const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
     render(
       <PaperProvider>
         <Pressable accessibilityRole="button" onPress={behind}>
