@@ -52,6 +52,18 @@ const pictures = [
         <div style="font-size:30px;font-weight:500;color:#555;letter-spacing:6px">SOLGARAM UNIVERSITY LIBRARY</div>
       </div></div>`,
   },
+  // The web app's icons (favicon, home screen), into public/ beside index.html.
+  ...[
+    ['favicon-32', 32],
+    ['icon-192', 192],
+    ['icon-512', 512],
+  ].map(([name, size]) => ({
+    name,
+    dir: path.join(here, '..', 'public'),
+    width: size,
+    height: size,
+    html: `<div style="display:flex;align-items:center;justify-content:center;height:${size}px">${emblem(size, RED, '#fff')}</div>`,
+  })),
 ];
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
@@ -63,7 +75,10 @@ try {
       { waitUntil: 'load' },
     );
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: path.join(here, `${picture.name}.png`), omitBackground: true });
+    await page.screenshot({
+      path: path.join(picture.dir ?? here, `${picture.name}.png`),
+      omitBackground: true,
+    });
     await page.close();
   }
 } finally {

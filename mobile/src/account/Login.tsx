@@ -11,13 +11,12 @@ import { Button } from '@/app/Button';
 import { Input } from '@/app/Input';
 import { Loading } from '@/app/Loading';
 import { pictures } from '@/app/pictures';
+import { LIBRARY_RED } from '@/app/theme';
 import type { StackScreen } from '@/app/navigation/types';
 import { showAlert } from '@/platform/alert';
 import { storage } from '@/platform/storage';
 
 import { pictureAddress } from './member';
-
-const LOGIN_RED = '#8B1A1A';
 
 function refuse() {
   showAlert('로그인', 'ID/PW를 확인해주세요.', [{ text: '확인' }], { cancelable: false });
@@ -109,7 +108,7 @@ export function Login({ navigation }: StackScreen<'Login'>) {
           <Text style={styles.autoLabel}>자동 로그인</Text>
           <Switch accessibilityLabel="자동 로그인" value={auto} onValueChange={setAuto} />
         </View>
-        <Button label="로그인" onPress={() => void login()} style={{ backgroundColor: LOGIN_RED }} />
+        <Button label="로그인" onPress={() => void login()} style={{ backgroundColor: LIBRARY_RED }} />
       </ScrollView>
       {busy ? <Loading /> : null}
     </View>

@@ -154,7 +154,7 @@ export function buildConfig(extra: Extra, now: number = Date.now()) {
  */
 export function buildEbookHost(extra: Extra, domain: string): string {
   if (extra.EBOOK_HOST) return extra.EBOOK_HOST;
-  if (!extra.DOMAIN) return domain;
+  if (!extra.DOMAIN && domain) return domain;
   return `${domain.replace(/:\d+$/, '')}:8084`;
 }
 

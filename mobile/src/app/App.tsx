@@ -2,11 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider, createStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 
 import { PlatformHosts } from '@/platform/hosts';
 
 import { Navigator } from './navigation/Navigator';
+import { libraryTheme } from './theme';
 import { WaitingView, useUpdateGate } from './updateGate';
 
 /** The app root, once the update gate has let the app through. */
@@ -14,7 +15,7 @@ export function AppRoot() {
   // One store for the whole run; the atoms start from their defaults.
   const [store] = useState(createStore);
   return (
-    <PaperProvider theme={MD3LightTheme}>
+    <PaperProvider theme={libraryTheme}>
       <JotaiProvider store={store}>
         <Navigator />
         <StatusBar style="dark" />

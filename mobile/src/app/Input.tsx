@@ -10,6 +10,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { PLACEHOLDER_GREY } from './theme';
+
 export interface InputProps {
   placeholder?: string;
   keyboardType?: KeyboardTypeOptions;
@@ -41,7 +43,7 @@ export function Input({
       <TextInput
         style={[styles.text, style]}
         placeholder={placeholder}
-        placeholderTextColor="#000"
+        placeholderTextColor={PLACEHOLDER_GREY}
         accessibilityLabel={placeholder}
         keyboardType={keyboardType ?? 'default'}
         secureTextEntry={secureTextEntry}

@@ -114,4 +114,10 @@ describe('recording a keyword', () => {
     expect(list[0]).toBe('k1');
     expect(list[9]).toBe('k10');
   });
+
+  it.each(['', '   ', '\t '])('stores no keyword of spaces only (%j)', async (keyword) => {
+    await recordKeyword('첫');
+    await recordKeyword(keyword);
+    expect(storageDouble.dump().SearchKeyword).toBe('["첫"]');
+  });
 });

@@ -8,6 +8,7 @@ import { showAlert } from '@/platform/alert';
 
 import { Picker, type PickerChoice } from './Picker';
 import { clearKeywords, readKeywords } from './recentKeywords';
+import { PLACEHOLDER_GREY } from '@/app/theme';
 
 export const FIELD_CHOICES: PickerChoice[] = [
   { label: '통합', value: 'IDX' },
@@ -132,7 +133,10 @@ export function Search({ navigation }: StackScreen<'Search'>) {
           value={keyword ?? ''}
           onChangeText={setKeyword}
           placeholder="검색어를 입력해주세요."
-          placeholderTextColor="#999"
+          placeholderTextColor={PLACEHOLDER_GREY}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
           returnKeyType="search"
           accessibilityLabel="검색어"
           onSubmitEditing={() => {
@@ -176,7 +180,9 @@ export function Search({ navigation }: StackScreen<'Search'>) {
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
           <Pressable accessibilityRole="button" style={styles.row} onPress={() => search(item)}>
-            <Text style={styles.rowText}>{item}</Text>
+            <Text style={styles.rowText} numberOfLines={1} ellipsizeMode="tail">
+              {item}
+            </Text>
           </Pressable>
         )}
       />

@@ -24,6 +24,8 @@ export function addKeyword(list: string[] | null, keyword: string): string[] {
 }
 
 export async function recordKeyword(keyword: string): Promise<void> {
+  // A keyword of spaces only searches for nothing and would show as an empty row.
+  if (keyword.trim() === '') return;
   const list = addKeyword(await readKeywords(), keyword);
   await storage.setItem(SEARCH_KEYWORD, JSON.stringify(list));
 }

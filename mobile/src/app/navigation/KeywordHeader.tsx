@@ -50,6 +50,7 @@ export function KeywordHeader({ navigation, route }: Props) {
         accessibilityLabel="검색어 입력"
         autoCapitalize="none"
         autoCorrect={false}
+        spellCheck={false}
       />
       <Pressable
         accessibilityRole="button"
