@@ -1,0 +1,115 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test, type Library } from '../fixtures.ts';
+
+const DOCS = path.resolve(import.meta.dirname, '..', '..', 'docs');
+const S = '/ZervaService/SearchService.svc';
+
+interface Shot {
+  /** File name in docs/screens/ (no extension). */
+  name: string;
+  /** What the gallery calls it. */
+  title: string;
+  /** The address of the screen, or how to find it from the server's data. */
+  path: string | ((library: Library) => Promise<string>);
+  /** Opened as S20230001, logged in without automatic login. */
+  member?: boolean;
+  /** Shown before the picture is taken (a text of the screen). */
+  shows?: string | RegExp;
+}
+
+/** An item of a category, found through the protocol. */
+const itemOf = (category: string) => async (library: Library) => {
+  const url =
+    `${library.url}${S}/MultiSearch?qry=1|IDX|K|A|${encodeURIComponent('데이터')}&otopt=${category}` +
+    '&lang=&stype=B&otyear1=&otyear2=&sp=1&dc=1';
+  const reply = (await (await fetch(url)).json()) as { BasicItem?: { Cno: string }[] };
+  return `/item/${reply.BasicItem![0].Cno}`;
+};
+const results = `/results?keyword=${encodeURIComponent('데이터')}&searchCategory=IDX&bookType=all&keywordType=K`;
+
+// One line per screen; a screen built later is one more line here.
+const SHOTS: Shot[] = [
+  { name: 'home', title: '홈', path: '/', shows: '자료검색' },
+  { name: 'search', title: '도서검색', path: '/search', shows: '전체삭제' },
+  { name: 'results', title: '검색 결과', path: results, shows: /^조회결과 \(\d+\)$/ },
+  {
+    name: 'results-empty',
+    title: '검색 결과 없음',
+    path: '/results?keyword=zzqxv',
+    shows: '검색 결과가 없습니다.',
+  },
+  { name: 'item-book', title: '상세결과 (단행본)', path: itemOf('otb'), shows: '서지사항' },
+  { name: 'item-serial', title: '상세결과 (연속간행물)', path: itemOf('ots'), shows: '서지사항' },
+  { name: 'item-ebook', title: '상세결과 (전자책)', path: itemOf('ebook'), shows: '서지사항' },
+  { name: 'newbooks', title: '신착도서', path: '/newbooks', shows: '신착도서' },
+  { name: 'login', title: '로그인', path: '/login', shows: '반갑습니다!!' },
+  { name: 'mylibrary', title: '마이라이브러리', path: '/mylibrary', member: true, shows: '대출도서 조회' },
+  { name: 'loans', title: '대출도서 조회', path: '/mylibrary/loans', member: true, shows: /^조회 결과\(/ },
+  {
+    name: 'reservations',
+    title: '예약도서 조회',
+    path: '/mylibrary/reservations',
+    member: true,
+    shows: /^조회 결과\(/,
+  },
+  { name: 'lost', title: '분실도서 조회', path: '/mylibrary/lost', member: true },
+  { name: 'history', title: '대출 히스토리', path: '/mylibrary/history', member: true, shows: '시작일' },
+  { name: 'reports', title: '소재불명신고 조회', path: '/mylibrary/reports', member: true },
+  { name: 'regulation', title: '대출규정 조회', path: '/mylibrary/regulation', member: true },
+  { name: 'settings', title: '환경설정', path: '/settings', member: true },
+  { name: 'autologin', title: '자동 로그인', path: '/settings/autologin', member: true },
+];
+
+async function logIn(page: Page): Promise<void> {
+  await page.goto('/login');
+  await page.getByPlaceholder('학번/ID').fill('S20230001');
+  await page.getByPlaceholder('비밀번호').fill('demo1234');
+  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  await page.getByRole('button', { name: '확인' }).click();
+  await expect(page.getByPlaceholder('학번/ID')).toHaveCount(0);
+}
+
+test('the gallery of every screen', async ({ page, library }) => {
+  fs.mkdirSync(path.join(DOCS, 'screens'), { recursive: true });
+  const rows: string[] = [];
+  let loggedIn = false;
+  for (const shot of SHOTS) {
+    if (shot.member && !loggedIn) {
+      await logIn(page);
+      loggedIn = true;
+    }
+    const address = typeof shot.path === 'string' ? shot.path : await shot.path(library);
+    await page.goto(address);
+    if (shot.shows) {
+      const text =
+        typeof shot.shows === 'string'
+          ? page.getByText(shot.shows, { exact: true })
+          : page.getByText(shot.shows);
+      await expect(text.first()).toBeVisible();
+    }
+    // Covers and fonts arrive after the text.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(DOCS, 'screens', `${shot.name}.png`) });
+    rows.push(
+      `| ${shot.title} | \`${address.replace(/\?.*/, '')}\` | ![${shot.title}](screens/${shot.name}.png) |`,
+    );
+  }
+  const page_ = [
+    '# Screens',
+    '',
+    'Every screen of the app at phone size (390 × 844), as `npm run screens` draws it from the web build',
+    'against the reference server with its demo data. Screens marked for a member are shown as `S20230001`.',
+    'To add a screen, add one line to `SHOTS` in `e2e/gallery/screens.gallery.ts`.',
+    '',
+    '| Screen | Address | Picture |',
+    '|---|---|---|',
+    ...rows,
+    '',
+  ].join('\n');
+  fs.writeFileSync(path.join(DOCS, 'screens.md'), page_);
+});
