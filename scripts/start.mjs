@@ -5,7 +5,16 @@ import path from 'node:path';
 import { ensureWebBuild } from './web-build.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
-ensureWebBuild();
-const server = spawn('npx', ['tsx', 'src/main.ts'], { cwd: path.join(root, 'server'), stdio: 'inherit' });
+try {
+  ensureWebBuild({ quiet: true });
+} catch {
+  console.error('The web build failed (its output is above).');
+  process.exit(1);
+}
+// Node itself, not npx: a signal sent to this process then reaches the server, which closes its port.
+const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  cwd: path.join(root, 'server'),
+  stdio: 'inherit',
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -33,14 +33,22 @@ export function webBuildIsStale() {
   return SOURCES.some((s) => newest(path.join(mobile, s)) > built);
 }
 
-export function ensureWebBuild({ force = false } = {}) {
+/** `quiet`: the bundler's output is shown only when the build fails. */
+export function ensureWebBuild({ force = false, quiet = false } = {}) {
   if (!force && !webBuildIsStale()) return false;
   console.log('Building the web app …');
   // Several test runs may ask at once; the lock lets one build while the others wait for it.
-  execFileSync('flock', [path.join(mobile, '.expo-build.lock'), 'npm', 'run', 'build', '-w', 'mobile'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const args = [path.join(mobile, '.expo-build.lock'), 'npm', 'run', 'build', '-w', 'mobile'];
+  try {
+    execFileSync('flock', args, {
+      cwd: root,
+      stdio: quiet ? 'pipe' : 'inherit',
+      maxBuffer: 64 * 1024 * 1024,
+    });
+  } catch (error) {
+    if (quiet) process.stderr.write(`${error.stdout ?? ''}${error.stderr ?? ''}`);
+    throw error;
+  }
   return true;
 }
 

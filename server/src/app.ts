@@ -1,5 +1,10 @@
 import fastifyCookie from '@fastify/cookie';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+} from 'fastify';
 
 import './types.ts';
 import { openDb, type Db } from './db/index.ts';
@@ -51,7 +56,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     bodyLimit: 8 * 1024 * 1024,
     // Only a proxy in front of us may say what the client's address and scheme were.
     trustProxy: settings.trustProxy,
-    disableRequestLogging: !settings.logRequests,
+    logController: new LogController({ disableRequestLogging: !settings.logRequests }),
   });
   const db = options.db ?? openDb(settings.dbPath);
   app.decorate('db', db);

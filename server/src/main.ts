@@ -34,7 +34,17 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-const address = await app.listen({ port: settings.port, host: settings.host });
+const address = await app
+  .listen({ port: settings.port, host: settings.host })
+  .catch(async (error: unknown) => {
+    if ((error as { code?: string }).code !== 'EADDRINUSE') throw error;
+    console.error(
+      `Port ${settings.port} is already in use (another npm start?): stop that one, or start on another port, e.g. PORT=${settings.port + 1} npm start`,
+    );
+    await app.close();
+    db.close();
+    process.exit(1);
+  });
 if (!settings.publicOrigin && !isLoopbackHost(settings.host)) {
   console.warn(
     `HOST=${settings.host} without PUBLIC_ORIGIN: links point at localhost; set PUBLIC_ORIGIN=http://<this machine>:${settings.port}`,
