@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import type { ListRecord } from '@/api/search-shape';
 
 import { BookItem } from './BookItem';
-import type { BookListState } from './bookList';
+import { nextPageLoading, type BookListState } from './bookList';
 
 const SPINNER_BLUE = '#529FF3';
 
@@ -41,6 +41,15 @@ export function ResultsBody<R extends ListRecord>({
         onEndReached={onEndReached}
         onEndReachedThreshold={endThreshold}
         refreshControl={<RefreshControl refreshing={!state.isRefreshing} onRefresh={refresh} />}
+        ListFooterComponent={
+          nextPageLoading(state) ? (
+            <ActivityIndicator
+              style={styles.footer}
+              color={SPINNER_BLUE}
+              accessibilityLabel="다음 결과 불러오는 중"
+            />
+          ) : null
+        }
       />
       {!state.isSearching && (
         <View style={styles.cover} pointerEvents="none">
@@ -56,4 +65,5 @@ const styles = StyleSheet.create({
   strip: { backgroundColor: '#f2f2f2', paddingHorizontal: 12, paddingVertical: 7 },
   stripText: { textAlign: 'right', fontSize: 13, color: '#444' },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  footer: { paddingVertical: 16 },
 });

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import {
   bookListReducer,
   initialBookList,
+  nextPageLoading,
   usePagedList,
   type BookListAction,
   type PageResult,
@@ -41,6 +42,26 @@ describe('list reducer', () => {
     for (const [action, expected] of steps) {
       state = bookListReducer(state, action);
       expect(state).toMatchObject(expected);
+    }
+  });
+});
+
+describe('the end-of-list spinner', () => {
+  it('shows from the ask for a further page until it arrives or the indicators clear', () => {
+    const replay: [BookListAction<number>, boolean][] = [
+      [{ type: 'DATA', listdata: [1, 2], totalCount: 12, sp: 1 }, false],
+      [{ type: 'SCROLL', sp: 2 }, true],
+      [{ type: 'DATA', listdata: [1, 2, 3], totalCount: 12, sp: 2 }, false],
+      [{ type: 'SCROLL', sp: 3 }, true],
+      // The page failed: the 10 s clear takes the spinner away.
+      [{ type: 'SUCCESS' }, false],
+      // A pull to refresh is the list's own indicator, not the end's.
+      [{ type: 'REFRESH' }, false],
+    ];
+    let state = initialBookList<number>();
+    for (const [action, shown] of replay) {
+      state = bookListReducer(state, action);
+      expect([action.type, nextPageLoading(state)]).toEqual([action.type, shown]);
     }
   });
 });

@@ -51,6 +51,11 @@ export function bookListReducer<R>(state: BookListState<R>, action: BookListActi
   }
 }
 
+/** A further page has been asked for and has not arrived yet: the end of the list shows a spinner. */
+export function nextPageLoading<R>(state: BookListState<R>): boolean {
+  return state.sp > 1 && !state.isRefreshing && (state.listdata?.length ?? 0) > 0;
+}
+
 export const PAGE_WAIT_MS = 1000;
 export const CLEAR_INDICATORS_MS = 10_000;
 
