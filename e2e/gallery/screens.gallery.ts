@@ -19,7 +19,21 @@ interface Shot {
   member?: boolean;
   /** Shown before the picture is taken (a text of the screen). */
   shows?: string | RegExp;
+  /** What the member does on the screen before the picture (a dialog, a picker). */
+  then?: (page: Page) => Promise<void>;
 }
+
+/** The login refused: the alert dialog in the app's colours. */
+const refusedLogin = async (page: Page) => {
+  await page.getByPlaceholder('학번/ID').fill('S20230001');
+  await page.getByPlaceholder('비밀번호').fill('wrong');
+  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  await expect(page.getByText('ID/PW를 확인해주세요.')).toBeVisible();
+};
+const datePicker = async (page: Page) => {
+  await page.getByRole('button', { name: /^시작일/ }).click();
+  await expect(page.getByRole('button', { name: '확인' })).toBeVisible();
+};
 
 /** An item of a category, found through the protocol. */
 const itemOf = (category: string) => async (library: Library) => {
@@ -47,6 +61,13 @@ const SHOTS: Shot[] = [
   { name: 'item-ebook', title: '상세결과 (전자책)', path: itemOf('ebook'), shows: '서지사항' },
   { name: 'newbooks', title: '신착도서', path: '/newbooks', shows: '신착도서' },
   { name: 'login', title: '로그인', path: '/login', shows: '반갑습니다!!' },
+  {
+    name: 'login-refused',
+    title: '로그인 실패 알림',
+    path: '/login',
+    shows: '반갑습니다!!',
+    then: refusedLogin,
+  },
   { name: 'mylibrary', title: '마이라이브러리', path: '/mylibrary', member: true, shows: '대출도서 조회' },
   { name: 'loans', title: '대출도서 조회', path: '/mylibrary/loans', member: true, shows: /^조회 결과\(/ },
   {
@@ -57,7 +78,15 @@ const SHOTS: Shot[] = [
     shows: /^조회 결과\(/,
   },
   { name: 'lost', title: '분실도서 조회', path: '/mylibrary/lost', member: true },
-  { name: 'history', title: '대출 히스토리', path: '/mylibrary/history', member: true, shows: '시작일' },
+  { name: 'history', title: '대출 히스토리', path: '/mylibrary/history', member: true, shows: '시작일 ' },
+  {
+    name: 'history-date',
+    title: '날짜 선택',
+    path: '/mylibrary/history',
+    member: true,
+    shows: '시작일 ',
+    then: datePicker,
+  },
   { name: 'reports', title: '소재불명신고 조회', path: '/mylibrary/reports', member: true },
   { name: 'regulation', title: '대출규정 조회', path: '/mylibrary/regulation', member: true },
   { name: 'settings', title: '환경설정', path: '/settings', member: true },
@@ -91,6 +120,7 @@ test('the gallery of every screen', async ({ page, library }) => {
           : page.getByText(shot.shows);
       await expect(text.first()).toBeVisible();
     }
+    await shot.then?.(page);
     // Covers and fonts arrive after the text.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(400);
