@@ -9,6 +9,7 @@ import {
   type ListRecord,
   type NewsRecord,
 } from '@/api/search-shape';
+import { KOREAN_BREAKS } from '@/app/theme';
 
 export const LINK_BLUE = '#1a73e8';
 
@@ -101,7 +102,7 @@ export const BookItem = memo(function BookItem({ record, label, onPress }: BookI
   const tappable = record.ContentType !== 'journal' && !!cno && !!onPress;
   const line = (value: string | undefined, style: object, lines = 2) =>
     value ? (
-      <Text style={style} numberOfLines={lines}>
+      <Text style={style} numberOfLines={lines} {...KOREAN_BREAKS}>
         {value}
       </Text>
     ) : null;

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { FontIcon } from '@/app/icons/FontIcon';
 import type { IntroSection } from '@/api/search-shape';
+import { KOREAN_BREAKS } from '@/app/theme';
 import { WebView } from '@/platform/webview';
 
 const TOGGLE_BLUE = '#005cc5';
@@ -49,6 +50,7 @@ export function FoldedText({ text }: { text: string }) {
     <View>
       <Text
         style={styles.text}
+        {...KOREAN_BREAKS}
         numberOfLines={open ? undefined : CUT_LINES}
         onTextLayout={(e) => setLines((n) => Math.max(n, e.nativeEvent.lines.length))}
       >
