@@ -130,10 +130,16 @@ export async function expectAccessible(page: Page, where: string, info?: TestInf
   const failures: string[] = [];
   for (const violation of results.violations) {
     const nodes = violation.nodes as unknown as AxeNode[];
-    const listed = violation.id === 'color-contrast' ? nodes.filter(fixedColour) : [];
+    // Landmarks inside a web view belong to the HTML shown there (a board document), not to the app.
+    const listed =
+      violation.id === 'color-contrast'
+        ? nodes.filter(fixedColour)
+        : violation.id === 'region'
+          ? nodes.filter((n) => n.target.length > 1)
+          : [];
     const failed = nodes.filter((n) => !listed.includes(n));
     for (const node of listed)
-      info?.annotations.push({ type: 'contrast (fixed colours)', description: `${where}: ${node.html}` });
+      info?.annotations.push({ type: `axe ${violation.id} (listed)`, description: `${where}: ${node.html}` });
     for (const node of failed)
       failures.push(`${violation.id} (${violation.help}) at ${JSON.stringify(node.target)}: ${node.html}`);
   }
@@ -173,9 +179,17 @@ export const test = base.extend<{ library: Library; pageChecks: void }, { server
   },
   // Every test: the screen it ends on passes axe (the screens it saves are checked by `screenshot`).
   pageChecks: [
-    async ({ page }, use, info) => {
+    async ({ page, server }, use, info) => {
       await use();
-      if (info.status === info.expectedStatus && !page.isClosed() && /^https?:/.test(page.url()))
+      // Only a screen of the app: not a test's own page, nor a bare error document of the server.
+      const app =
+        !page.isClosed() &&
+        page.url().startsWith(server.url) &&
+        (await page
+          .locator('#root')
+          .count()
+          .catch(() => 0)) > 0;
+      if (info.status === info.expectedStatus && app)
         await expectAccessible(page, `the last screen of "${info.title}"`, info);
     },
     { auto: true },

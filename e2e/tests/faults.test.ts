@@ -24,7 +24,7 @@ test('a login that never reaches the server says so; a refused one asks to check
   await expect(page.getByText('네트워크 연결 상태가 좋지 않습니다.', { exact: false })).toBeVisible();
   await expect(page.getByText('ID/PW를 확인해주세요.')).toHaveCount(0);
   await page.getByRole('button', { name: '확인' }).click();
-  await fetch(`${library.url}/__test__/faults`, { method: 'DELETE' });
+  await library.reset();
 
   await page.getByPlaceholder('비밀번호').fill('wrong');
   await page.getByRole('button', { name: '로그인', exact: true }).click();

@@ -92,7 +92,9 @@ test('a reload of an item shows that item, and its back arrow returns to the tab
 });
 
 test('a tab switch is one step of the browser history', async ({ page }) => {
-  await page.goto('/');
+  await logInFromMyLibrary(page);
+  await page.getByLabel('홈').first().click();
+  await expect(page).toHaveURL(/\/$/);
   await page.getByLabel('더보기').first().click();
   await expect(page).toHaveURL(/\/more$/);
   await page.goBack();

@@ -227,8 +227,9 @@ export function WebView({
 
   const frameProps = {
     ref: frame,
-    title: accessibilityLabel,
-    'aria-label': accessibilityLabel,
+    // A frame needs a name for screen readers even when its screen gave none.
+    title: accessibilityLabel ?? '본문',
+    'aria-label': accessibilityLabel ?? '본문',
     sandbox: popups ? 'allow-scripts allow-popups' : 'allow-scripts',
     referrerPolicy: 'no-referrer' as const,
     scrolling: scrollEnabled === false || measure ? 'no' : undefined,

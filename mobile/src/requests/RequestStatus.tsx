@@ -152,10 +152,11 @@ export function RequestStatus({ idno }: { idno: string }) {
             style={styles.dateCard}
             onPress={() => openPicker(w)}
           >
-            <Text style={styles.dateLabel}>{label}</Text>
+            {/* The blank keeps the visible text the same as the button's name for screen readers. */}
+            <Text style={styles.dateLabel}>{`${label} `}</Text>
             <View style={styles.dateRow}>
               <Text style={styles.dateValue}>{value}</Text>
-              <AntDesign name="calendar" size={18} color="#555" />
+              <AntDesign name="calendar" size={18} color="#555" aria-hidden />
             </View>
           </Pressable>
         ))}
