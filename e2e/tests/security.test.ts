@@ -25,8 +25,12 @@ test('a sandboxed frame of HTML, which inherits the shell policy, still runs the
   const ran = await page.evaluate(
     () =>
       new Promise<string>((resolve) => {
-        window.addEventListener('message', (e) => resolve(String(e.data)));
         const frame = document.createElement('iframe');
+        window.addEventListener('message', (e) => {
+          // The probe frame goes again: it is the test's, not a screen of the app.
+          frame.remove();
+          resolve(String(e.data));
+        });
         frame.setAttribute('sandbox', 'allow-scripts allow-popups');
         frame.srcdoc = '<p>본문</p><script>parent.postMessage("ran", "*")</script>';
         document.body.append(frame);
