@@ -101,6 +101,8 @@ test('a tab switch is one step of the browser history', async ({ page }) => {
   await expect(page).toHaveURL(/\/$/);
   await page.goForward();
   await expect(page).toHaveURL(/\/more$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
 });
 
 test('a member without automatic login stays logged in through a reload, not in a new browser', async ({

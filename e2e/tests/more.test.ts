@@ -20,15 +20,15 @@ test('More shows the points, the profile and the loan counts, and log-out return
   for (const text of ['학번/사번', 'S20230001', '김하늘', '컴퓨터공학과', '학부생', '사용가능기간'])
     await expect(page.getByText(text, { exact: true })).toBeVisible();
   const counts = await memberApi(request).then((m) => m.summary());
-  await expect(page.getByRole('button', { name: `대출도서 ${counts.LentCnt}권` })).toBeVisible();
-  await expect(page.getByRole('button', { name: `예약도서 ${counts.BwCnt}권` })).toBeVisible();
-  await expect(page.getByRole('button', { name: `분실도서 ${counts.LostCnt}권` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `${counts.LentCnt}권 대출도서` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `${counts.BwCnt}권 예약도서` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `${counts.LostCnt}권 분실도서` })).toBeVisible();
   await expect(page.getByText('대출금지', { exact: false })).toHaveCount(0);
   await expect(page.getByText('버전1.5.4')).toBeVisible();
   await page.waitForTimeout(300);
   await screenshot(page, 'more');
 
-  await page.getByRole('button', { name: `대출도서 ${counts.LentCnt}권` }).click();
+  await page.getByRole('button', { name: `${counts.LentCnt}권 대출도서` }).click();
   await expect(page.getByText(`조회 결과(${counts.LentCnt})`)).toBeVisible();
   await page.getByRole('button', { name: '뒤로' }).click();
 

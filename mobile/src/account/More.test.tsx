@@ -39,13 +39,13 @@ describe('the More screen', () => {
       '컴퓨터공학과',
       '학부생',
       '2023-03-01 ~ 2027-02-28',
-      '3권',
-      '2권',
-      '1권',
+      '3권 ',
+      '2권 ',
+      '1권 ',
     ])
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText(/대출금지/)).toBeNull();
-    await act(async () => fireEvent.press(screen.getByLabelText('예약도서 2권')));
+    await act(async () => fireEvent.press(screen.getByLabelText('2권 예약도서')));
     expect(screen.getByText('Reservation {}')).toBeTruthy();
   });
 
@@ -68,8 +68,8 @@ describe('the More screen', () => {
     await show(answers as never);
     expect(screen.getByLabelText('포인트 0P')).toBeTruthy();
     if (!('GetMyLentCntWeb' in answers)) {
-      expect(screen.getAllByText('0권')).toHaveLength(3);
-      await act(async () => fireEvent.press(screen.getByLabelText('대출도서 0권')));
+      expect(screen.getAllByText('0권 ')).toHaveLength(3);
+      await act(async () => fireEvent.press(screen.getByLabelText('0권 대출도서')));
       expect(screen.queryByText('Lent {}')).toBeNull();
     }
   });

@@ -117,12 +117,13 @@ export function LoanSummary({ idno }: { idno: string }) {
             <Pressable
               key={box.key}
               accessibilityRole="button"
-              accessibilityLabel={`${box.label} ${record ? String(record[box.key] ?? 0) : '0'}권`}
+              // The name reads as the box does, count first, so that it holds the text a member sees.
+              accessibilityLabel={`${record ? String(record[box.key] ?? 0) : '0'}권 ${box.label}`}
               disabled={!record}
               onPress={() => navigation.navigate(box.route)}
               style={styles.box}
             >
-              <Text style={styles.count}>{record ? String(record[box.key] ?? 0) : '0'}권</Text>
+              <Text style={styles.count}>{`${record ? String(record[box.key] ?? 0) : '0'}권 `}</Text>
               <Text style={styles.boxLabel}>{box.label}</Text>
             </Pressable>
           ))}

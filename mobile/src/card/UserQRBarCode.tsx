@@ -70,7 +70,7 @@ export function UserQRBarCode({ user, protectedCode = Config.MobileCard.qrEncryp
         height={220}
         onPageSelected={choosePage}
       />
-      <View style={styles.dots}>
+      <View style={styles.dots} accessibilityRole="tablist">
         {PAGE_NAMES.map((name, i) => (
           <Pressable
             key={name}

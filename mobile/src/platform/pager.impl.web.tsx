@@ -58,6 +58,10 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        // Keyboard users reach the pages too: the arrow keys scroll a focused region.
+        focusable
+        tabIndex={0}
+        accessibilityLabel="페이지"
       >
         {pages.map((content, i) => (
           <View key={i} style={[styles.page, { width, height }]}>
