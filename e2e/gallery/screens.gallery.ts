@@ -89,6 +89,11 @@ const SHOTS: Shot[] = [
   },
   { name: 'reports', title: '소재불명신고 조회', path: '/mylibrary/reports', member: true },
   { name: 'regulation', title: '대출규정 조회', path: '/mylibrary/regulation', member: true },
+  { name: 'more', title: '더보기', path: '/more', member: true },
+  { name: 'card', title: '모바일이용증', path: '/card', member: true },
+  { name: 'request', title: '희망도서', path: '/request', member: true },
+  { name: 'request-write', title: '희망도서 신청', path: '/request/write', member: true },
+  { name: 'rooms', title: '그룹스터디룸', path: '/rooms', member: true },
   { name: 'settings', title: '환경설정', path: '/settings', member: true },
   { name: 'autologin', title: '자동 로그인', path: '/settings/autologin', member: true },
 ];
