@@ -130,13 +130,11 @@ export async function expectAccessible(page: Page, where: string, info?: TestInf
   const failures: string[] = [];
   for (const violation of results.violations) {
     const nodes = violation.nodes as unknown as AxeNode[];
-    // Landmarks inside a web view belong to the HTML shown there (a board document), not to the app.
-    const listed =
-      violation.id === 'color-contrast'
-        ? nodes.filter(fixedColour)
-        : violation.id === 'region'
-          ? nodes.filter((n) => n.target.length > 1)
-          : [];
+    // What lies inside a web view's frame is the HTML shown there (a board document, a guide page of
+    // the library web site), not the app's own screen: listed, not failed.
+    const listed = nodes.filter(
+      (n) => n.target.length > 1 || (violation.id === 'color-contrast' && fixedColour(n)),
+    );
     const failed = nodes.filter((n) => !listed.includes(n));
     for (const node of listed)
       info?.annotations.push({ type: `axe ${violation.id} (listed)`, description: `${where}: ${node.html}` });

@@ -60,6 +60,9 @@ const SHOTS: Shot[] = [
   { name: 'item-serial', title: '상세결과 (연속간행물)', path: itemOf('ots'), shows: '서지사항' },
   { name: 'item-ebook', title: '상세결과 (전자책)', path: itemOf('ebook'), shows: '서지사항' },
   { name: 'newbooks', title: '신착도서', path: '/newbooks', shows: '신착도서' },
+  { name: 'board', title: '게시판', path: '/board' },
+  { name: 'guide', title: '도서관안내', path: '/guide' },
+  { name: 'online', title: '온라인컨텐츠', path: '/online' },
   { name: 'login', title: '로그인', path: '/login', shows: '반갑습니다!!' },
   {
     name: 'login-refused',

@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { PlatformHosts } from '@/platform/hosts';
 
 import { Navigator } from './navigation/Navigator';
+import { LIBRARY_NAME } from './pictures';
 import { libraryTheme } from './theme';
 import { WaitingView, useUpdateGate } from './updateGate';
 
@@ -29,7 +30,7 @@ export default function App() {
   const { ready, label, retry } = useUpdateGate();
   return (
     // One landmark around everything, dialogs included, for screen readers on the web.
-    <View role="main" style={styles.root}>
+    <View role="main" aria-label={LIBRARY_NAME} style={styles.root}>
       {ready ? <AppRoot /> : <WaitingView label={label} onPress={retry} />}
     </View>
   );
