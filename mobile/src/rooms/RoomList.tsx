@@ -93,7 +93,6 @@ function RoomCard({ room, inputData }: { room: GsrItem; inputData: InputData }) 
     <Pressable
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={room.Title}
       accessibilityState={{ disabled: closed }}
       disabled={closed}
       onPress={() => void press()}
