@@ -141,10 +141,11 @@ function DateCard({ label, value, onPress }: { label: string; value: string; onP
       accessibilityLabel={`${label} ${value}`}
       onPress={onPress}
     >
-      <Text style={styles.cardLabel}>{label}</Text>
+      {/* The blank keeps the visible text the same as the button's name for screen readers. */}
+      <Text style={styles.cardLabel}>{`${label} `}</Text>
       <View style={styles.cardRow}>
         <Text style={styles.cardValue}>{value}</Text>
-        <MaterialCommunityIcons name="calendar-edit" size={20} color="#1a4f9c" />
+        <MaterialCommunityIcons name="calendar-edit" size={20} color="#1a4f9c" aria-hidden />
       </View>
     </Pressable>
   );

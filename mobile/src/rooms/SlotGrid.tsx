@@ -44,7 +44,8 @@ export function SlotGrid({ rows, step, selection, stateOf, onPress }: Props) {
                 <Pressable
                   style={[styles.slot, { backgroundColor: LOOK[state].backgroundColor }]}
                   accessibilityRole="button"
-                  accessibilityLabel={`${time} ${STATE_NAME[state]}`}
+                  // The run's last slot shows where it ends; its name says so too.
+                  accessibilityLabel={`${time} ${STATE_NAME[state]}${label.startsWith('~') ? ` ${label}` : ''}`}
                   accessibilityState={{ selected: state === 'selected' }}
                   onPress={() => onPress(time)}
                 >
