@@ -124,6 +124,9 @@ const fixedColour = (node: AxeNode) =>
 // Korean writes the counter onto the number ("13일"), so axe's whole-word match cannot find a calendar
 // day's visible "13" in its name "12월 13일": listed, not failed.
 const calendarDay = (node: AxeNode) => /aria-label="\d{1,2}월 \d{1,2}일/.test(node.html);
+// A top tab draws its label twice, in the active and the inactive colour that cross-fade, so axe reads
+// "조회 조회" against the tab's name "조회": listed, not failed.
+const topTab = (node: AxeNode) => /^<a [^>]*role="tab"/.test(node.html);
 
 /**
  * Runs axe-core on what the page shows now and fails on any violation, but colour contrast on the
@@ -140,7 +143,7 @@ export async function expectAccessible(page: Page, where: string, info?: TestInf
       (n) =>
         n.target.length > 1 ||
         (violation.id === 'color-contrast' && fixedColour(n)) ||
-        (violation.id === 'label-content-name-mismatch' && calendarDay(n)),
+        (violation.id === 'label-content-name-mismatch' && (calendarDay(n) || topTab(n))),
     );
     const failed = nodes.filter((n) => !listed.includes(n));
     for (const node of listed)
