@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { APILibrary, filterHistory, type CyhItem } from '@/api/library';
 import { showAlert } from '@/platform/alert';
 import { DatePicker } from '@/platform/datePicker';
+import { DateRangeCards } from '@/app/DateRangeCards';
 
 import { DataList, Detail, RecordCard, TITLE_BLUE, styles as common, useMember } from './common';
 
@@ -61,29 +62,7 @@ export function LentHistory() {
   if (!user) return <View style={common.page} />;
   return (
     <View style={common.page}>
-      <View style={styles.dates}>
-        {(
-          [
-            ['start', '시작일', startDate],
-            ['end', '종료일', endDate],
-          ] as const
-        ).map(([w, label, value]) => (
-          <Pressable
-            key={w}
-            accessibilityRole="button"
-            accessibilityLabel={`${label} ${value}`}
-            style={styles.dateCard}
-            onPress={() => openPicker(w)}
-          >
-            {/* The blank keeps the visible text the same as the button's name for screen readers. */}
-            <Text style={styles.dateLabel}>{`${label} `}</Text>
-            <View style={styles.dateRow}>
-              <Text style={styles.dateValue}>{value}</Text>
-              <AntDesign name="calendar" size={18} color="#555" aria-hidden />
-            </View>
-          </Pressable>
-        ))}
-      </View>
+      <DateRangeCards startDate={startDate} endDate={endDate} onPress={openPicker} />
       <View style={styles.filterRow}>
         <TextInput
           style={styles.filter}
@@ -136,11 +115,6 @@ export function LentHistory() {
 }
 
 const styles = StyleSheet.create({
-  dates: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 10, gap: 10 },
-  dateCard: { flex: 1, borderWidth: 1, borderColor: '#ddd', borderRadius: 8, padding: 10 },
-  dateLabel: { fontSize: 12, color: '#777' },
-  dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  dateValue: { fontSize: 15, color: '#222' },
   filterRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import dayjs from 'dayjs';
@@ -9,6 +8,7 @@ import { APIRequest, type RequestRecord } from '@/api/request';
 import { Loading } from '@/app/Loading';
 import { showAlert } from '@/platform/alert';
 import { DatePicker } from '@/platform/datePicker';
+import { DateRangeCards } from '@/app/DateRangeCards';
 
 import { RequestCard } from './RequestCard';
 import { NoResults, PAGE_SIZE, TITLE_BLUE, useScrollTimer } from './common';
@@ -138,29 +138,7 @@ export function RequestStatus({ idno }: { idno: string }) {
 
   return (
     <View style={styles.page}>
-      <View style={styles.dates}>
-        {(
-          [
-            ['start', '시작일', startDate],
-            ['end', '종료일', endDate],
-          ] as const
-        ).map(([w, label, value]) => (
-          <Pressable
-            key={w}
-            accessibilityRole="button"
-            accessibilityLabel={`${label} ${value}`}
-            style={styles.dateCard}
-            onPress={() => openPicker(w)}
-          >
-            {/* The blank keeps the visible text the same as the button's name for screen readers. */}
-            <Text style={styles.dateLabel}>{`${label} `}</Text>
-            <View style={styles.dateRow}>
-              <Text style={styles.dateValue}>{value}</Text>
-              <AntDesign name="calendar" size={18} color="#555" aria-hidden />
-            </View>
-          </Pressable>
-        ))}
-      </View>
+      <DateRangeCards startDate={startDate} endDate={endDate} onPress={openPicker} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="조회"
@@ -208,11 +186,6 @@ export function RequestStatus({ idno }: { idno: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  dates: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 10, gap: 10 },
-  dateCard: { flex: 1, borderWidth: 1, borderColor: '#ddd', borderRadius: 8, padding: 10 },
-  dateLabel: { fontSize: 12, color: '#777' },
-  dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  dateValue: { fontSize: 15, color: '#222' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
