@@ -444,26 +444,7 @@ export function saveRequest(db: Db, f: RequestFields, at: Moment, by: string): A
            req_cnt, amt, cur_cd, consult, mat_type_cd, pub_gb_cd, req_date, state, input_dt, input_user)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'REQ', ?, ?)`,
       )
-      .run(
-        f.reqUserId,
-        f.title,
-        f.allTitle,
-        f.author,
-        f.pubCmp,
-        f.pubYear,
-        f.issn,
-        f.isbn,
-        f.isbn2,
-        f.reqCnt,
-        f.amt,
-        f.curCd,
-        f.consult,
-        f.matTypeCd,
-        f.pubGbCd,
-        at.day,
-        at.dateTime,
-        by,
-      );
+      .run(f.reqUserId, ...bookValues(f), at.day, at.dateTime, by);
     return {
       statusCode: 0,
       statusName: 'success',
@@ -471,6 +452,26 @@ export function saveRequest(db: Db, f: RequestFields, at: Moment, by: string): A
       ReqNo: String(info.lastInsertRowid),
     };
   })();
+}
+
+/** The book's fields in the column order that saving and modifying both write. */
+function bookValues(f: RequestFields) {
+  return [
+    f.title,
+    f.allTitle,
+    f.author,
+    f.pubCmp,
+    f.pubYear,
+    f.issn,
+    f.isbn,
+    f.isbn2,
+    f.reqCnt,
+    f.amt,
+    f.curCd,
+    f.consult,
+    f.matTypeCd,
+    f.pubGbCd,
+  ];
 }
 
 function ownRequest(db: Db, idno: string, reqNo: number): { state: State } | undefined {
@@ -492,26 +493,7 @@ export function modifyRequest(db: Db, f: RequestFields, at: Moment, by: string):
          isbn = ?, isbn2 = ?, req_cnt = ?, amt = ?, cur_cd = ?, consult = ?, mat_type_cd = ?, pub_gb_cd = ?,
          update_dt = ?, update_user = ?
        WHERE req_no = ? AND idno = ? AND state = 'REQ'`,
-    ).run(
-      f.title,
-      f.allTitle,
-      f.author,
-      f.pubCmp,
-      f.pubYear,
-      f.issn,
-      f.isbn,
-      f.isbn2,
-      f.reqCnt,
-      f.amt,
-      f.curCd,
-      f.consult,
-      f.matTypeCd,
-      f.pubGbCd,
-      at.dateTime,
-      by,
-      reqNo,
-      f.reqUserId,
-    );
+    ).run(...bookValues(f), at.dateTime, by, reqNo, f.reqUserId);
     return { statusCode: 0, statusName: 'success', message: ANSWERS.modified };
   })();
 }
