@@ -1,5 +1,5 @@
-import helmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 /**
  * What the app shell may load. react-native-web writes style elements at run time; the card shows
@@ -31,9 +31,28 @@ export const SHELL_CSP: Record<string, string[]> = {
 export const PERMISSIONS_POLICY =
   'camera=(self), microphone=(), geolocation=(), payment=(), usb=(), serial=(), bluetooth=()';
 
+/**
+ * The headers helmet sets for these options, with the letter case it gives them. They depend on
+ * nothing in the request, and helmet would otherwise build its policy again for every request.
+ */
+export async function helmetHeaders(options: FastifyHelmetOptions): Promise<[string, string][]> {
+  const probe = Fastify({ logger: false });
+  await probe.register(helmet, options);
+  let headers: [string, string][] = [];
+  probe.get('/', (_request, reply) => {
+    // Node has it since 15.13; the typings lack it.
+    const raw = reply.raw as typeof reply.raw & { getRawHeaderNames(): string[] };
+    headers = raw.getRawHeaderNames().map((name) => [name, String(raw.getHeader(name))]);
+    return '';
+  });
+  await probe.inject('/');
+  await probe.close();
+  return headers;
+}
+
 /** Security headers on every answer: the policy, no sniffing, no framing by other sites. */
 export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(helmet, {
+  const headers = await helmetHeaders({
     contentSecurityPolicy: { useDefaults: false, directives: SHELL_CSP },
     frameguard: { action: 'deny' },
     // Pictures of this server are shown by the app's development server (another port, same site).
@@ -43,7 +62,11 @@ export async function registerSecurityHeaders(app: FastifyInstance): Promise<voi
     // HTTPS is the proxy's business; a local server speaks plain HTTP.
     strictTransportSecurity: app.settings.trustProxy,
   });
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('permissions-policy', PERMISSIONS_POLICY);
+  headers.push(['permissions-policy', PERMISSIONS_POLICY]);
+  if (headers.length < 5) throw new Error('helmet set no security headers');
+  // Set on the raw answer, as helmet does, so that a route's own header of the same name wins.
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    done();
   });
 }

@@ -216,6 +216,8 @@ interface TermHits {
   ordered: Map<string, Int32Array>;
   /** The records of pages already answered, by kind, category set, page and size. */
   pages: Map<string, PageRecords>;
+  /** Whole replies already sent, as JSON, by material, filter, page and size. */
+  replies: Map<string, string>;
   /** Ids held, all arrays together, a kept record counting as `RECORD_WEIGHT` ids. */
   size: number;
   /** Whether the cache holds it (a very large hit list is used once and let go). */
@@ -241,6 +243,7 @@ type PageRecords =
 const hitCaches = new WeakMap<Db, HitCache>();
 
 function hitCache(db: Db): HitCache {
+  // One read of the stamp per search: it is most of what a kept search costs.
   const version = catalogueVersion(db);
   let cache = hitCaches.get(db);
   if (!cache || cache.version !== version) {
@@ -276,8 +279,13 @@ function trim(cache: HitCache): void {
 }
 
 /** The hits of a term, from the cache or collected and counted now; null when the term is refused. */
-function termHits(db: Db, term: SearchTerm, hits: Hits, useCache: boolean): TermHits | null {
-  const cache = hitCache(db);
+function termHits(
+  db: Db,
+  cache: HitCache,
+  term: SearchTerm,
+  hits: Hits,
+  useCache: boolean,
+): TermHits | null {
   const key = `${term.field}|${term.match}|${term.keyword}`;
   const cached = useCache ? cache.terms.get(key) : undefined;
   if (cached) {
@@ -299,6 +307,7 @@ function termHits(db: Db, term: SearchTerm, hits: Hits, useCache: boolean): Term
     counts: countByCategory(db, ids),
     ordered: new Map(),
     pages: new Map(),
+    replies: new Map(),
     size: ids.length,
     kept: false,
   };
@@ -384,11 +393,40 @@ export function multiSearch(
   req: SearchRequest,
   { cache = true }: { cache?: boolean } = {},
 ): SearchReply {
-  const reply = emptyReply();
   const hits = hitsFor(req);
-  if (!hits) return reply;
-  const entry = termHits(db, req, hits, cache);
-  if (!entry) return reply;
+  if (!hits) return emptyReply();
+  const kept = hitCache(db);
+  const entry = termHits(db, kept, req, hits, cache);
+  if (!entry) return emptyReply();
+  return replyOf(db, kept, entry, req);
+}
+
+/**
+ * The same search as JSON text. A page asked again while the catalogue stays the same is answered
+ * with the text made the first time: the same bytes, without building and serialising the reply.
+ */
+export function multiSearchJson(
+  db: Db,
+  req: SearchRequest,
+  { cache = true }: { cache?: boolean } = {},
+): string {
+  const hits = hitsFor(req);
+  if (!hits) return JSON.stringify(emptyReply());
+  const kept = hitCache(db);
+  const entry = termHits(db, kept, req, hits, cache);
+  if (!entry) return JSON.stringify(emptyReply());
+  const key = `${req.otopt}|${req.fq ?? ''}|${req.page}|${req.size}`;
+  const done = entry.replies.get(key);
+  if (done !== undefined) return done;
+  const text = JSON.stringify(replyOf(db, kept, entry, req));
+  entry.replies.set(key, text);
+  // Text is two bytes a character at most; an id is four.
+  grow(kept, entry, Math.ceil(text.length / 2));
+  return text;
+}
+
+function replyOf(db: Db, kept: HitCache, entry: TermHits, req: SearchRequest): SearchReply {
+  const reply = emptyReply();
   const { counts } = entry;
   const kind = kindOf(req);
   const facet = reply.Category[0].CategoryItem;
@@ -412,7 +450,7 @@ export function multiSearch(
     else reply.eJournalTotalCount = n;
   }
   const cats = kind === 'basic' ? categoriesOf(req.otopt) : [kind];
-  const made = pageRecords(db, hitCache(db), entry, kind, cats, req.page, req.size);
+  const made = pageRecords(db, kept, entry, kind, cats, req.page, req.size);
   if (made.kind === 'basic') reply.BasicItem = made.records;
   else if (made.kind === 'news') reply.NewsItem = made.records;
   else if (made.kind === 'contents') reply.ContentsItem = made.records;

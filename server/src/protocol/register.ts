@@ -17,6 +17,11 @@ export interface OperationContext {
 
 export type OperationHandler = (ctx: OperationContext) => unknown;
 
+/** A reply already serialised as JSON (kept answers are sent as the text made the first time). */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 /** Query keys in the order the client sent them, read from the raw address. */
 export function rawQueryPairs(url: string): [string, string][] {
   const q = url.indexOf('?');
@@ -82,7 +87,8 @@ export function operation(app: FastifyInstance, spec: OperationSpec, handler: Op
       >;
       const result = await handler({ query, body, request, reply });
       if (reply.sent) return reply;
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify(result ?? null));
+      const text = result instanceof JsonText ? result.text : JSON.stringify(result ?? null);
+      return reply.type('application/json; charset=utf-8').send(text);
     },
   });
 }

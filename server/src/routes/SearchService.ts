@@ -11,11 +11,11 @@ import {
 import { now } from '../clock.ts';
 import { addDays, copyRecords, kstDate, parseDate, viewerOf, type Viewer } from '../domain/catalogue.ts';
 import { recordSearch } from '../domain/search-stats.ts';
-import { multiSearch, parseQry } from '../domain/search.ts';
+import { multiSearchJson, parseQry } from '../domain/search.ts';
 import { coverFor } from '../domain/thumbnail.ts';
 import { requestMember } from '../domain/session.ts';
 import { requestOrigin } from '../site/html.ts';
-import { operation } from '../protocol/register.ts';
+import { JsonText, operation } from '../protocol/register.ts';
 
 const BASE = '/ZervaService/SearchService.svc';
 
@@ -47,7 +47,7 @@ export function SearchServiceRoutes(app: FastifyInstance): void {
       if (term && page === 1 && fq === null) {
         recordSearch(app.db, { keyword: term.keyword, field: term.field, client: request.ip });
       }
-      return multiSearch(
+      const text = multiSearchJson(
         app.db,
         {
           field: term?.field ?? 'IDX',
@@ -60,6 +60,7 @@ export function SearchServiceRoutes(app: FastifyInstance): void {
         },
         { cache: app.settings.searchCache },
       );
+      return new JsonText(text);
     },
   );
 
