@@ -29,8 +29,19 @@ const CLIENT_KEY = crypto.randomBytes(32);
 
 /** A keyed digest of the client's address for the day: enough to count once, never the address. */
 function clientMark(client: string, day: string): string {
-  return crypto.createHmac('sha256', CLIENT_KEY).update(`${day}\n${client}`).digest('base64url').slice(0, 22);
+  const key = `${day}\n${client}`;
+  let mark = marks.get(key);
+  if (mark === undefined) {
+    mark = crypto.createHmac('sha256', CLIENT_KEY).update(key).digest('base64url').slice(0, 22);
+    if (marks.size >= MAX_KEPT_MARKS) marks.clear();
+    marks.set(key, mark);
+  }
+  return mark;
 }
+
+/** Marks of recent clients, so that a client searching again costs no digest. */
+const marks = new Map<string, string>();
+const MAX_KEPT_MARKS = 10_000;
 
 /**
  * Records one search for the popular keywords: each client counts once per keyword and day.
@@ -44,10 +55,12 @@ export function recordSearch(
   const keyword = search.keyword.trim().replace(/\s+/g, ' ');
   if (!keyword || keyword.length > MAX_KEYWORD_LENGTH) return false;
   const day = kstDate(now);
+  const client = clientMark(search.client, day);
+  const seen = prepared(db, 'SELECT 1 FROM search_clients WHERE day = ? AND keyword = ? AND client = ?');
+  // Most searches are a client's own repeats: one read answers them without a write transaction.
+  if (pruned.get(db) === day && seen.get(day, keyword, client)) return false;
   return db.transaction(() => {
     pruneOldDays(db, day);
-    const client = clientMark(search.client, day);
-    const seen = prepared(db, 'SELECT 1 FROM search_clients WHERE day = ? AND keyword = ? AND client = ?');
     if (seen.get(day, keyword, client)) return false;
     const known = prepared(db, 'SELECT 1 FROM search_counts WHERE day = ? AND keyword = ? LIMIT 1').get(
       day,

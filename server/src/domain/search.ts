@@ -197,11 +197,31 @@ function hitIds(db: Db, hits: Hits): number[] {
   return prepared(db, sql).pluck().all(hits.params) as number[];
 }
 
-/** The stamp that changes with every change of the searchable catalogue (see the migration). */
-function catalogueVersion(db: Db): string {
+interface StampRead {
+  stamp: string;
+  /** This connection's count of changed rows when the stamp was read. */
+  changes: number;
+  /** Until the end of the event-loop turn it was read in. */
+  fresh: boolean;
+}
+const stampReads = new WeakMap<Db, StampRead>();
+
+/**
+ * The stamp that changes with every change of the searchable catalogue (see the migration). Reading
+ * it is a table read, a good part of what a kept search costs, so one read serves the rest of the
+ * event-loop turn unless this connection has changed any row since; a change committed by another
+ * process is seen from the next turn on.
+ */
+export function catalogueVersion(db: Db): string {
+  const changes = prepared(db, 'SELECT total_changes()').pluck().get() as number;
+  const last = stampReads.get(db);
+  if (last?.fresh && last.changes === changes) return last.stamp;
   const stamp = prepared(db, 'SELECT stamp FROM catalogue_version WHERE id = 1').pluck().get() as
     Buffer | undefined;
-  return stamp ? stamp.toString('hex') : '';
+  const read: StampRead = { stamp: stamp ? stamp.toString('hex') : '', changes, fresh: true };
+  stampReads.set(db, read);
+  setImmediate(() => (read.fresh = false));
+  return read.stamp;
 }
 
 /**
