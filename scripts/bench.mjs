@@ -2,7 +2,9 @@
 // same stack, and the reference server under load. Heavy (two web builds, Lighthouse, a seed of
 // 100,000 items, autocannon): run it by hand, never in CI.
 //
-//   npm run bench [-- --loads 5] [-- --no-server] [-- --no-lighthouse]
+//   npm run bench [-- --loads 5] [-- --no-server] [-- --no-lighthouse] [-- --server-only]
+//
+// --server-only prints the server rows alone (no web builds, no browser).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,6 +23,7 @@ const args = process.argv.slice(2);
 const LOADS = Number(args[args.indexOf('--loads') + 1]) || 5;
 const SERVER = !args.includes('--no-server');
 const LIGHTHOUSE = !args.includes('--no-lighthouse');
+const SERVER_ONLY = args.includes('--server-only');
 const APP_READY = '[aria-label="홈"]';
 const BARE_READY = '[aria-label="bare-ready"]';
 const KEYWORD = '데이터';
@@ -58,6 +61,16 @@ function row(metric, app, bare, show, target) {
 
 const servers = [];
 let bare;
+if (SERVER_ONLY) {
+  try {
+    await serverRows();
+  } finally {
+    for (const s of servers) await s.stop();
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+  printTable();
+  process.exit(0);
+}
 try {
   ensureWebBuild();
   console.log('Building the bare app in a temporary folder …');

@@ -9,6 +9,7 @@ import Fastify, {
 import './types.ts';
 import { openDb, type Db } from './db/index.ts';
 import { LoginLimiter, type LoginLimitOptions } from './domain/login-limit.ts';
+import { SearchPool } from './domain/search-pool.ts';
 import { loggedUrl } from './log.ts';
 import { registerServices } from './routes/index.ts';
 import { registerSecurityHeaders } from './security.ts';
@@ -62,6 +63,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('loginLimiter', new LoginLimiter(options.loginLimits));
+  // Threads need a file of their own to open; an in-memory database is searched on the event loop.
+  const pool =
+    settings.searchThreads > 0 && !db.memory ? new SearchPool(db.name, settings.searchThreads) : null;
+  app.decorate('searchPool', pool);
+  if (pool) app.addHook('onClose', async () => pool.close());
   await app.register(fastifyCookie);
   await registerSecurityHeaders(app);
 

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -28,6 +29,8 @@ export interface Settings {
   trustProxy: boolean;
   /** Search hits kept in memory until the catalogue changes; LIBRARY_SEARCH_CACHE=0 turns it off (for comparison). */
   searchCache: boolean;
+  /** Threads collecting search hits away from the event loop; 0 collects on it (LIBRARY_SEARCH_THREADS). */
+  searchThreads: number;
 }
 
 function originOf(text: string | undefined): string | undefined {
@@ -73,5 +76,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicOrigin: originOf(env.PUBLIC_ORIGIN),
     trustProxy: env.TRUST_PROXY === '1',
     searchCache: env.LIBRARY_SEARCH_CACHE !== '0',
+    searchThreads: searchThreadsOf(env.LIBRARY_SEARCH_THREADS),
   };
+}
+
+/** A few threads by default, leaving a core to the event loop; at most 16. */
+function searchThreadsOf(text: string | undefined): number {
+  if (text !== undefined && /^\s*\d+\s*$/.test(text)) return Math.min(16, Number(text));
+  return Math.max(1, Math.min(4, os.availableParallelism() - 1));
 }

@@ -1,5 +1,6 @@
 import type { Db } from './db/index.ts';
 import type { LoginLimiter } from './domain/login-limit.ts';
+import type { SearchPool } from './domain/search-pool.ts';
 import type { Problem } from './protocol/operation.ts';
 import type { Settings } from './settings.ts';
 
@@ -8,6 +9,8 @@ declare module 'fastify' {
     db: Db;
     settings: Settings;
     loginLimiter: LoginLimiter;
+    /** Threads collecting search hits; null when searches are answered on the event loop alone. */
+    searchPool: SearchPool | null;
   }
   interface FastifyRequest {
     protocolProblems?: Problem[];

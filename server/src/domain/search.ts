@@ -55,7 +55,7 @@ export function parseQry(qry: string): SearchTerm | null {
   return { field: field as SearchField, match, keyword: parts.slice(4).join('|').trim() };
 }
 
-interface Hits {
+export interface Hits {
   /** SQL selecting the ids of candidate items as `id`. */
   sql: string;
   /** Extra join and condition narrowing the candidates (match types L and M on text fields). */
@@ -189,12 +189,28 @@ function catalogueIndex(db: Db): CatalogueIndex {
   return index;
 }
 
-/** Ids of the items that match. */
-function hitIds(db: Db, hits: Hits): number[] {
-  const sql = hits.where
+/** The query selecting the ids of the items that match. */
+function hitsSql(hits: Hits): string {
+  return hits.where
     ? `WITH hits(id) AS (${hits.sql}) SELECT hits.id FROM hits ${hits.join} WHERE ${hits.where}`
     : hits.sql;
-  return prepared(db, sql).pluck().all(hits.params) as number[];
+}
+
+/** Ids of the items that match. */
+function hitIds(db: Db, hits: Hits): number[] {
+  return prepared(db, hitsSql(hits)).pluck().all(hits.params) as number[];
+}
+
+/** What a search thread needs to collect hits as `collectSortedHits` does. */
+export interface HitsQuery {
+  sql: string;
+  params: Record<string, string>;
+  /** Changes whenever the publication years may have. */
+  indexKey: string;
+}
+
+export function hitsQuery(db: Db, hits: Hits): HitsQuery {
+  return { sql: hitsSql(hits), params: hits.params, indexKey: catalogueIndex(db).key };
 }
 
 interface StampRead {
@@ -231,6 +247,8 @@ export function catalogueVersion(db: Db): string {
  */
 interface TermHits {
   ids: Int32Array;
+  /** Whether `ids` come newest publication first already. */
+  sorted: boolean;
   counts: Map<ItemCategory, number>;
   /** The hits of a set of categories, newest publication first, by the set's key. */
   ordered: Map<string, Int32Array>;
@@ -298,32 +316,50 @@ function trim(cache: HitCache): void {
   }
 }
 
-/** The hits of a term, from the cache or collected and counted now; null when the term is refused. */
-function termHits(
-  db: Db,
-  cache: HitCache,
-  term: SearchTerm,
-  hits: Hits,
-  useCache: boolean,
-): TermHits | null {
-  const key = `${term.field}|${term.match}|${term.keyword}`;
-  const cached = useCache ? cache.terms.get(key) : undefined;
+const termKey = (term: SearchTerm) => `${term.field}|${term.match}|${term.keyword}`;
+
+/** The kept hits of a term, now the most recently used. */
+function keptHits(cache: HitCache, term: SearchTerm): TermHits | undefined {
+  const key = termKey(term);
+  const cached = cache.terms.get(key);
   if (cached) {
     cache.terms.delete(key);
     cache.terms.set(key, cached);
-    return cached;
   }
-  let found: number[];
+  return cached;
+}
+
+/** Ids of the items that match a term; null when the term is refused. */
+export function collectHits(db: Db, hits: Hits): Int32Array | null {
   try {
-    found = hitIds(db, hits);
+    return Int32Array.from(hitIds(db, hits));
   } catch (err) {
     // The query is built from letters and digits only; a refusal still means "nothing found".
     if (err instanceof Error && /fts5|MATCH/i.test(err.message)) return null;
     throw err;
   }
-  const ids = Int32Array.from(found);
+}
+
+/** Collected hits newest publication first, as `orderedHits` orders them (and a search thread does). */
+export function collectSortedHits(db: Db, hits: Hits): Int32Array | null {
+  const ids = collectHits(db, hits);
+  if (!ids) return null;
+  const { year } = catalogueIndex(db);
+  return ids.sort((a, b) => year[b] - year[a] || b - a);
+}
+
+/** Counts collected hits and keeps them when the cache is on. */
+function newHits(
+  db: Db,
+  cache: HitCache,
+  term: SearchTerm,
+  ids: Int32Array,
+  useCache: boolean,
+  sorted = false,
+): TermHits {
   const entry: TermHits = {
     ids,
+    sorted,
     counts: countByCategory(db, ids),
     ordered: new Map(),
     pages: new Map(),
@@ -331,8 +367,16 @@ function termHits(
     size: ids.length,
     kept: false,
   };
-  if (useCache) keep(cache, key, entry);
+  if (useCache) keep(cache, termKey(term), entry);
   return entry;
+}
+
+/** The hits of a term, from the cache or collected and counted now; null when the term is refused. */
+function termHits(db: Db, cache: HitCache, term: SearchTerm, hits: Hits, useCache: boolean): TermHits | null {
+  const cached = useCache ? keptHits(cache, term) : undefined;
+  if (cached) return cached;
+  const ids = collectHits(db, hits);
+  return ids && newHits(db, cache, term, ids, useCache);
 }
 
 /** The hits of the categories, newest publication first, ordered once per term and category set. */
@@ -348,7 +392,7 @@ function orderedHits(
   const { category, year } = catalogueIndex(db);
   const wanted = new Set(categories.map((c) => CATEGORY_CODE.get(c)));
   const chosen = entry.ids.filter((id) => wanted.has(category[id]));
-  chosen.sort((a, b) => year[b] - year[a] || b - a);
+  if (!entry.sorted) chosen.sort((a, b) => year[b] - year[a] || b - a);
   entry.ordered.set(key, chosen);
   grow(cache, entry, chosen.length);
   return chosen;
@@ -434,7 +478,44 @@ export function multiSearchJson(
   if (!hits) return JSON.stringify(emptyReply());
   const kept = hitCache(db);
   const entry = termHits(db, kept, req, hits, cache);
-  if (!entry) return JSON.stringify(emptyReply());
+  return entry ? replyText(db, kept, entry, req) : JSON.stringify(emptyReply());
+}
+
+/**
+ * Collects the ids of a term's hits elsewhere (another thread), newest publication first as
+ * `collectSortedHits` gives them; null when the term is refused.
+ */
+export type HitCollector = (term: SearchTerm, hits: Hits) => Promise<Int32Array | null>;
+
+/**
+ * The same as `multiSearchJson`, with the hits of a term not kept yet collected by `collect`, so
+ * that the one event loop, and every other member, need not wait for a large hit list.
+ */
+export async function multiSearchJsonAway(
+  db: Db,
+  req: SearchRequest,
+  collect: HitCollector,
+  { cache = true }: { cache?: boolean } = {},
+): Promise<string> {
+  const hits = hitsFor(req);
+  if (!hits) return JSON.stringify(emptyReply());
+  const kept = hitCache(db);
+  let entry = cache ? keptHits(kept, req) : undefined;
+  if (!entry) {
+    const ids = await collect({ field: req.field, match: req.match, keyword: req.keyword }, hits);
+    if (!ids) return JSON.stringify(emptyReply());
+    // Kept only while the stamp read before collecting still holds: when the catalogue changed
+    // meanwhile, the hits may be older than the change, and they answer this request alone.
+    const current = hitCache(db) === kept;
+    entry =
+      (cache && current ? keptHits(kept, req) : undefined) ??
+      newHits(db, kept, req, ids, cache && current, true);
+  }
+  return replyText(db, kept, entry, req);
+}
+
+/** The reply of a page as JSON, made once per term and kept with its hits. */
+function replyText(db: Db, kept: HitCache, entry: TermHits, req: SearchRequest): string {
   const key = `${req.otopt}|${req.fq ?? ''}|${req.page}|${req.size}`;
   const done = entry.replies.get(key);
   if (done !== undefined) return done;

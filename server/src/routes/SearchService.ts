@@ -11,7 +11,16 @@ import {
 import { now } from '../clock.ts';
 import { addDays, copyRecords, kstDate, parseDate, viewerOf, type Viewer } from '../domain/catalogue.ts';
 import { recordSearch } from '../domain/search-stats.ts';
-import { multiSearchJson, parseQry } from '../domain/search.ts';
+import {
+  collectSortedHits,
+  hitsQuery,
+  multiSearchJson,
+  multiSearchJsonAway,
+  parseQry,
+  type Hits,
+  type SearchRequest,
+  type SearchTerm,
+} from '../domain/search.ts';
 import { coverFor } from '../domain/thumbnail.ts';
 import { requestMember } from '../domain/session.ts';
 import { requestOrigin } from '../site/html.ts';
@@ -39,7 +48,7 @@ export function SearchServiceRoutes(app: FastifyInstance): void {
       query: ['qry', 'otopt', 'lang', 'stype', 'otyear1', 'otyear2', 'ft?', 'fq?', 'sp', 'dc'],
       summary: 'Catalogue search: hit counts per category and one page of results',
     },
-    ({ query, request }) => {
+    async ({ query, request }) => {
       const term = parseQry(query.qry ?? '');
       const page = intParam(query.sp, 1, 1, 100_000);
       const size = intParam(query.dc, 10, 1, 100);
@@ -47,19 +56,25 @@ export function SearchServiceRoutes(app: FastifyInstance): void {
       if (term && page === 1 && fq === null) {
         recordSearch(app.db, { keyword: term.keyword, field: term.field, client: request.ip });
       }
-      const text = multiSearchJson(
-        app.db,
-        {
-          field: term?.field ?? 'IDX',
-          match: term?.match ?? 'K',
-          keyword: term?.keyword ?? '',
-          otopt: query.otopt || 'all',
-          fq,
-          page,
-          size,
-        },
-        { cache: app.settings.searchCache },
-      );
+      const req: SearchRequest = {
+        field: term?.field ?? 'IDX',
+        match: term?.match ?? 'K',
+        keyword: term?.keyword ?? '',
+        otopt: query.otopt || 'all',
+        fq,
+        page,
+        size,
+      };
+      const options = { cache: app.settings.searchCache };
+      const pool = app.searchPool;
+      if (!pool) return new JsonText(multiSearchJson(app.db, req, options));
+      // A thread that failed leaves the search to the event loop rather than to an error.
+      const collect = (t: SearchTerm, hits: Hits) =>
+        pool.collect(t, hitsQuery(app.db, hits), { share: options.cache }).catch((err: unknown) => {
+          if (!pool.closed) request.log.error({ err }, 'search thread failed');
+          return collectSortedHits(app.db, hits);
+        });
+      const text = await multiSearchJsonAway(app.db, req, collect, options);
       return new JsonText(text);
     },
   );
