@@ -219,6 +219,17 @@ async function serverRows() {
   const uncached = await searchLoad(plain.origin, KEYWORD);
   await servers.pop().stop();
 
+  // Without the kept hits and without the search threads: every search collected on the event loop.
+  const onLoop = await startServer(root, {
+    PORT: port,
+    LIBRARY_DB: db,
+    LIBRARY_SEARCH_CACHE: '0',
+    LIBRARY_SEARCH_THREADS: '0',
+  });
+  servers.push(onLoop);
+  const loopOnly = await searchLoad(onLoop.origin, KEYWORD);
+  await servers.pop().stop();
+
   const line = (r) => `${Math.round(r.rps).toLocaleString('en')} req/s, p99 ${msOrS(r.p99)}`;
   rows.push([
     `Server, MultiSearch "${KEYWORD}" at 100,000 items, 100 connections`,
@@ -235,8 +246,15 @@ async function serverRows() {
     load.detailP99 <= 50 ? 'met' : 'not met',
   ]);
   rows.push([
-    'Server, the same without the kept hits',
+    'Server, the same without the kept hits (hits collected in threads)',
     `${line(uncached)}; GetBasicDetail p99 ${msOrS(uncached.detailP99)}`,
+    '—',
+    '—',
+    '',
+  ]);
+  rows.push([
+    'Server, the same without the kept hits nor threads (all on the event loop)',
+    `${line(loopOnly)}${loopOnly.errors ? `, ${loopOnly.errors} errors` : ''}; GetBasicDetail p99 ${msOrS(loopOnly.detailP99)}`,
     '—',
     '—',
     '',

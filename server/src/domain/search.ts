@@ -497,11 +497,12 @@ export async function multiSearchJsonAway(
   collect: HitCollector,
   { cache = true }: { cache?: boolean } = {},
 ): Promise<string> {
-  const hits = hitsFor(req);
-  if (!hits) return JSON.stringify(emptyReply());
   const kept = hitCache(db);
   let entry = cache ? keptHits(kept, req) : undefined;
   if (!entry) {
+    // Only a term that can match is ever kept, so a kept one needs no query built.
+    const hits = hitsFor(req);
+    if (!hits) return JSON.stringify(emptyReply());
     const ids = await collect({ field: req.field, match: req.match, keyword: req.keyword }, hits);
     if (!ids) return JSON.stringify(emptyReply());
     // Kept only while the stamp read before collecting still holds: when the catalogue changed
