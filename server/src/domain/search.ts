@@ -228,7 +228,7 @@ const stampReads = new WeakMap<Db, StampRead>();
  * event-loop turn unless this connection has changed any row since; a change committed by another
  * process is seen from the next turn on.
  */
-export function catalogueVersion(db: Db): string {
+function catalogueVersion(db: Db): string {
   const changes = prepared(db, 'SELECT total_changes()').pluck().get() as number;
   const last = stampReads.get(db);
   if (last?.fresh && last.changes === changes) return last.stamp;
@@ -281,7 +281,6 @@ type PageRecords =
 const hitCaches = new WeakMap<Db, HitCache>();
 
 function hitCache(db: Db): HitCache {
-  // One read of the stamp per search: it is most of what a kept search costs.
   const version = catalogueVersion(db);
   let cache = hitCaches.get(db);
   if (!cache || cache.version !== version) {
@@ -330,7 +329,7 @@ function keptHits(cache: HitCache, term: SearchTerm): TermHits | undefined {
 }
 
 /** Ids of the items that match a term; null when the term is refused. */
-export function collectHits(db: Db, hits: Hits): Int32Array | null {
+function collectHits(db: Db, hits: Hits): Int32Array | null {
   try {
     return Int32Array.from(hitIds(db, hits));
   } catch (err) {
