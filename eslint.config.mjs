@@ -16,6 +16,12 @@ const PLATFORM_MODULES = [
   '@react-native-community/datetimepicker',
 ];
 
+// Texts come from @/app/Text, which breaks Korean between words on phones.
+const TEXT_IMPORTS = [
+  { name: 'react-native', importNames: ['Text'], message: "Use Text from '@/app/Text'." },
+  { name: 'react-native-paper', importNames: ['Text'], message: "Use PaperText from '@/app/Text'." },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -49,7 +55,7 @@ export default tseslint.config(
   },
   {
     files: ['mobile/src/**/*.{ts,tsx}'],
-    ignores: ['mobile/src/platform/**', 'mobile/src/**/*.test.{ts,tsx}'],
+    ignores: ['mobile/src/platform/**', 'mobile/src/**/*.test.{ts,tsx}', 'mobile/src/app/Text.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -66,9 +72,15 @@ export default tseslint.config(
               importNames: ['Alert', 'Linking'],
               message: 'Use the alert and linking ports in @/platform instead.',
             },
+            ...TEXT_IMPORTS,
           ],
         },
       ],
     },
+  },
+  {
+    files: ['mobile/src/platform/**/*.{ts,tsx}'],
+    ignores: ['mobile/src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: TEXT_IMPORTS }] },
   },
 );

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import type { StackScreen } from '@/app/navigation/types';
 import { storage } from '@/platform/storage';
+import { Text } from '@/app/Text';
 
 /** The one switch that decides whether the next start logs the member in by itself. */
 export function AutoLoginSet(_props: StackScreen<'autoLoginset'>) {

@@ -1,6 +1,6 @@
 import { useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { FontIcon } from '@/app/icons/FontIcon';
 import { APILogin, Config } from '@/api';
@@ -17,6 +17,7 @@ import { showAlert } from '@/platform/alert';
 import { storage } from '@/platform/storage';
 
 import { pictureAddress } from './member';
+import { Text } from '@/app/Text';
 
 function refuse() {
   showAlert('로그인', 'ID/PW를 확인해주세요.', [{ text: '확인' }], { cancelable: false });

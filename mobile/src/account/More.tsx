@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Octicons from '@expo/vector-icons/Octicons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/api/config';
 import { parsePushType } from '@/api/device';
@@ -18,6 +18,7 @@ import { updates } from '@/platform/updates';
 
 import { HoldNotice, LoanSummary, MemberPicture, PointsBadge, ProfileRows } from './MoreParts';
 import { useLogout } from './useLogout';
+import { Text } from '@/app/Text';
 
 const LOGOUT_BLUE = '#1a3d7c';
 

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { APILibrary, APILogin, Config } from '@/api';
 import {
@@ -13,6 +13,7 @@ import {
   type LentCount,
 } from '@/api/device';
 import type { LoggedInUser } from '@/app/atoms';
+import { Text } from '@/app/Text';
 
 /** Loads once and keeps the last answer; a failure keeps what was there. */
 function useAnswer<T>(load: () => Promise<T>): T | undefined {

@@ -1,11 +1,12 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useAtomValue } from 'jotai';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getUser } from '@/app/atoms';
 import type { StackScreen } from '@/app/navigation/types';
 
 import { demandLogin } from '@/app/loginDemand';
+import { Text } from '@/app/Text';
 
 type SettingRoute = 'autoLoginset' | 'alarmset' | 'mcardset';
 

@@ -1,9 +1,9 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { PaperText as Text } from '@/app/Text';
 
 import { AppDialog } from '@/platform/dialog';
 
 import { getGlobalAlert, setGlobalAlert } from './atoms';
-import { KOREAN_BREAKS } from './theme';
 import { useNoticeCopy } from './noticeCopy';
 
 /** The one global alert: screens open it by writing `globalAlertState`; only this component closes it. */
@@ -26,9 +26,7 @@ export function GloabalAlert() {
       <AppDialog visible={copy.visible === true} onDismiss={dismiss}>
         <Dialog.Title>알림</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium" {...KOREAN_BREAKS}>
-            {copy.message ?? ''}
-          </Text>
+          <Text variant="bodyMedium">{copy.message ?? ''}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button accessibilityRole="button" onPress={confirm}>

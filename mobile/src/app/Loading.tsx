@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '@/app/Text';
 
 export interface LoadingProps {
   /** Loads the screen's data again; gives the network panel its "새로고침" button. */

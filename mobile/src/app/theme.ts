@@ -44,9 +44,3 @@ export const libraryTheme: MD3Theme = {
     },
   },
 };
-
-/**
- * Korean wraps between words: the hangul word strategy on iOS, the balanced one on Android (the web
- * gets `word-break: keep-all` from the page). Spread on texts that run over several lines.
- */
-export const KOREAN_BREAKS = { lineBreakStrategyIOS: 'hangul-word', textBreakStrategy: 'balanced' } as const;

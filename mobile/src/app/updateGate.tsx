@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { updates } from '@/platform/updates';
 import { LIBRARY_NAME } from './pictures';
+import { Text } from '@/app/Text';
 
 export const LABEL_UPDATING = '업데이트 중';
 export const LABEL_RETRY = '업데이트 재시도';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { APIBoard } from '@/api/board';
 import { Config } from '@/api/config';
@@ -9,6 +9,7 @@ import type { StackScreen } from '@/app/navigation/types';
 import { Comments } from './Comments';
 import { DocumentView } from './DocumentView';
 import { decodeHtml, hasComments, repairImages } from './shape';
+import { Text } from '@/app/Text';
 
 interface Header {
   title: string;

@@ -1,10 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BoardDocument } from '@/api/board';
 
 import { commentCountLabel, decodeHtml } from './shape';
+import { Text } from '@/app/Text';
 
 export interface BoardRowProps {
   doc: BoardDocument;

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { APIBoard, type BoardComment } from '@/api/board';
 
 import { commentText, maskName } from './shape';
+import { Text } from '@/app/Text';
 
 const INDENT = 20;
 

@@ -2,13 +2,14 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import EvilIcons from '@expo/vector-icons/EvilIcons';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { WebView, type LoadRequest } from '@/platform/webview';
 
 import { openOutside } from './DocumentView';
 import type { LinkEntry } from './remoteConfig';
 import { decideLink } from './shape';
+import { Text } from '@/app/Text';
 
 const SETS = { EvilIcons, AntDesign, FontAwesome } as const;
 

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { getUser, type LoggedInUser } from '@/app/atoms';
 import { Loading } from '@/app/Loading';
@@ -13,6 +13,7 @@ import { brightness } from '@/platform/brightness';
 import { CARD_RED } from './colors';
 import { UserPicture } from './UserPicture';
 import { UserQRBarCode } from './UserQRBarCode';
+import { Text } from '@/app/Text';
 
 const MOTTO = '모바일 이용증은 또 하나의 신분증입니다.';
 

@@ -2,12 +2,13 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import type { StackScreen } from '@/app/navigation/types';
 import { storage } from '@/platform/storage';
 
 import { CARD_TYPE_KEY, type CardType } from './useCardCodes';
+import { Text } from '@/app/Text';
 
 const TRACK = { false: '#767577', true: '#81b0ff' };
 // The web switch takes the knob colour of the on position apart.

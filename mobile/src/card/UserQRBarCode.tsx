@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/api/config';
 import type { LoggedInUser } from '@/app/atoms';
@@ -8,6 +8,7 @@ import { Pager, type PagerHandle } from '@/platform/pager';
 
 import { CARD_RED } from './colors';
 import { useCardCodes } from './useCardCodes';
+import { Text } from '@/app/Text';
 
 interface Props {
   user: LoggedInUser;

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import {
   contentTypeName,
@@ -9,7 +9,7 @@ import {
   type ListRecord,
   type NewsRecord,
 } from '@/api/search-shape';
-import { KOREAN_BREAKS } from '@/app/theme';
+import { Text } from '@/app/Text';
 
 export const LINK_BLUE = '#1a73e8';
 
@@ -102,7 +102,7 @@ export const BookItem = memo(function BookItem({ record, label, onPress }: BookI
   const tappable = record.ContentType !== 'journal' && !!cno && !!onPress;
   const line = (value: string | undefined, style: object, lines = 2) =>
     value ? (
-      <Text style={style} numberOfLines={lines} {...KOREAN_BREAKS}>
+      <Text style={style} numberOfLines={lines}>
         {value}
       </Text>
     ) : null;

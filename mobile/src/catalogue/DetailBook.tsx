@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { StackScreen } from '@/app/navigation/types';
 import { APISearch } from '@/api/search';
@@ -10,6 +10,7 @@ import { Holdings } from './holdings/Holdings';
 import { Introduction } from './Introduction';
 import { Loading } from '@/app/Loading';
 import { Serial } from './Serial';
+import { Text } from '@/app/Text';
 
 const ACQ_BLUE = '#529FF3';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FontIcon } from '@/app/icons/FontIcon';
 import type { IntroSection } from '@/api/search-shape';
-import { KOREAN_BREAKS } from '@/app/theme';
 import { WebView } from '@/platform/webview';
+import { Text } from '@/app/Text';
 
 const TOGGLE_BLUE = '#005cc5';
 const CUT_LINES = 4;
@@ -50,7 +50,6 @@ export function FoldedText({ text }: { text: string }) {
     <View>
       <Text
         style={styles.text}
-        {...KOREAN_BREAKS}
         numberOfLines={open ? undefined : CUT_LINES}
         onTextLayout={(e) => setLines((n) => Math.max(n, e.nativeEvent.lines.length))}
       >

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import 'dayjs/locale/ko';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { APISearch, type HotSearchEntry } from '@/api/search';
 import type { BookRecord } from '@/api/search-shape';
@@ -13,6 +13,7 @@ import { Loading } from '@/app/Loading';
 import { EmptyResult } from '@/mylibrary/common';
 import { ResultsBody } from './ResultsBody';
 import { TAB_BLUE } from './SearchList';
+import { Text } from '@/app/Text';
 
 const NEW_BOOK_DAYS = 60;
 const HOT_COUNT = 20;

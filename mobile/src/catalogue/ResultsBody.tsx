@@ -1,9 +1,10 @@
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { ListRecord } from '@/api/search-shape';
 
 import { BookItem } from './BookItem';
 import { nextPageLoading, type BookListState } from './bookList';
+import { Text } from '@/app/Text';
 
 const SPINNER_BLUE = '#529FF3';
 

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { StackScreen } from '@/app/navigation/types';
 import { showAlert } from '@/platform/alert';
@@ -9,6 +9,7 @@ import { showAlert } from '@/platform/alert';
 import { Picker, type PickerChoice } from './Picker';
 import { clearKeywords, readKeywords } from './recentKeywords';
 import { PLACEHOLDER_GREY } from '@/app/theme';
+import { Text } from '@/app/Text';
 
 export const FIELD_CHOICES: PickerChoice[] = [
   { label: '통합', value: 'IDX' },

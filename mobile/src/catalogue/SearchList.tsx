@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { StackScreen } from '@/app/navigation/types';
 import { APISearch } from '@/api/search';
@@ -11,6 +11,7 @@ import { ResultsBody } from './ResultsBody';
 import { usePagedList } from './bookList';
 import { Loading } from '@/app/Loading';
 import { recordKeyword } from './recentKeywords';
+import { Text } from '@/app/Text';
 
 export const TAB_BLUE = '#1a73e8';
 

@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -14,6 +13,7 @@ import { APISearch } from '@/api/search';
 
 import type { BoundVolume, DetailRecord, IssueRecord } from './detailTypes';
 import { Picker } from './Picker';
+import { Text } from '@/app/Text';
 
 const ACTIVE_BLUE = '#1a73e8';
 const SPINNER_RED = '#E70915';

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FontIcon } from '@/app/icons/FontIcon';
 
 import type { MenuEntry } from './catalogue';
 import { ServiceLogo } from './logos';
+import { Text } from '@/app/Text';
 
 // The sets the grid draws; any other set shows no icon.
 const ICON_SETS = new Set([

@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { APILibrary, filterHistory, type CyhItem } from '@/api/library';
 import { showAlert } from '@/platform/alert';
@@ -10,6 +10,7 @@ import { DatePicker } from '@/platform/datePicker';
 import { DateRangeCards } from '@/app/DateRangeCards';
 
 import { DataList, Detail, RecordCard, TITLE_BLUE, styles as common, useMember } from './common';
+import { Text } from '@/app/Text';
 
 const DAY = 'YYYY-MM-DD';
 

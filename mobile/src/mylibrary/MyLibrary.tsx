@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/api/config';
 import { FontIcon } from '@/app/icons/FontIcon';
 import { plainFetch } from '@/api/transport';
 
 import { useMember } from './common';
+import { Text } from '@/app/Text';
 
 /** One entry of the remote configuration's `mylibrary` list, as far as the hub reads it. */
 export interface MenuEntry {

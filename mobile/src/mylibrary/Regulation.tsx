@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { APILibrary, isFailedList, type Clc3Item } from '@/api/library';
 
 import { EmptyResult, TITLE_BLUE, styles as common, useMember } from './common';
 import { Loading } from '@/app/Loading';
+import { Text } from '@/app/Text';
 
 /** The loan rules of the member's class. */
 export function Regulation() {

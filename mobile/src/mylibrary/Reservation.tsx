@@ -1,8 +1,9 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { APILibrary, asNumber, type BwItem } from '@/api/library';
 
 import { confirmAction, DataList, Detail, RecordCard, styles, useActionGuard, useMemberList } from './common';
+import { Text } from '@/app/Text';
 
 /** The member's reservations, with cancellation. */
 export function Reservation() {

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, View } from 'react-native';
 
 import { APILibrary, appendRegisterPage, hasAnswer, registerDate, type RegisterRecord } from '@/api/library';
 import { showAlert } from '@/platform/alert';
 
 import { Detail, EmptyResult, RecordCard, styles, useMember } from './common';
+import { Text } from '@/app/Text';
 
 const PAGE_SIZE = 10;
 

@@ -2,13 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { coverUrl } from '@/api/search-shape';
 import { getUser, type LoggedInUser } from '@/app/atoms';
 import { Loading } from '@/app/Loading';
 import { demandLogin } from '@/app/loginDemand';
 import { showAlert } from '@/platform/alert';
+import { Text } from '@/app/Text';
 
 export const TITLE_BLUE = '#1a4f9c';
 

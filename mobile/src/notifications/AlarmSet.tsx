@@ -1,8 +1,9 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import type { StackScreen } from '@/app/navigation/types';
 
 import { usePushSettings, type PushSwitch } from './usePushSettings';
+import { Text } from '@/app/Text';
 
 const ROWS: { section?: string; key: PushSwitch; text: string }[] = [
   { section: '알림', key: 'push', text: '푸시 받기' },

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { APIDevice, isUnread, pushListOf, succeeded, type PushRecord } from '@/api/device';
 import type { StackScreen } from '@/app/navigation/types';
 import { showAlert } from '@/platform/alert';
+import { Text } from '@/app/Text';
 
 /** The notifications the library sent to this member; touching one marks it read and opens it. */
 export function PushList({ navigation, route }: StackScreen<'pushList'>) {

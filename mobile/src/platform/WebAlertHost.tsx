@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { PaperText as Text } from '@/app/Text';
 
 import { alertQueue } from './alertQueue';
 import { AppDialog } from './dialog';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { PaperText as Text } from '@/app/Text';
 
 import { AppDialog } from './dialog';
 import { DATE_PICKER_TEXT, fromInputValue, toInputValue, type DatePickerProps } from './datePicker.types';

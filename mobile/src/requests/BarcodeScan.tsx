@@ -1,13 +1,14 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { APIRequest } from '@/api/request';
 import type { StackScreen } from '@/app/navigation/types';
 import { BarcodeScanner, scanner, type ScannedCode } from '@/platform/scanner';
 
 import { createScanGate } from './scanGate';
+import { Text } from '@/app/Text';
 
 const BAND = 'rgba(0, 0, 0, 0.7)';
 

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { Config } from '@/api/config';
 import type { RootStackParamList, StackScreen } from '@/app/navigation/types';
+import { Text } from '@/app/Text';
 
 type Param = 'matType' | 'pubGBCd' | 'curCd';
 

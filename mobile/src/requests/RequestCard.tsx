@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RequestRecord } from '@/api/request';
 
 import { CANCEL_RED, MODIFY_GREEN, TITLE_BLUE } from './common';
+import { Text } from '@/app/Text';
 
 interface Props {
   record: RequestRecord;

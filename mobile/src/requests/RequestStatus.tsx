@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { APIRequest, type RequestRecord } from '@/api/request';
 import { Loading } from '@/app/Loading';
@@ -12,6 +12,7 @@ import { DateRangeCards } from '@/app/DateRangeCards';
 
 import { RequestCard } from './RequestCard';
 import { NoResults, PAGE_SIZE, TITLE_BLUE, useScrollTimer } from './common';
+import { Text } from '@/app/Text';
 
 const DAY = 'YYYY-MM-DD';
 type Which = 'start' | 'end';

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/api/config';
 import { APIRequest, isRequestRecord, type RequestSaveReply } from '@/api/request';
@@ -23,6 +23,7 @@ import {
   type Missing,
   type RequestForm,
 } from './requestForm';
+import { Text } from '@/app/Text';
 
 /** The purchase request form: a new request, or a change to one of the member's own. */
 export function RequestWrite({ navigation, route }: StackScreen<'requestWrite'>) {

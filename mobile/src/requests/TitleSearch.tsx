@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { APIRequest, type AladinHit } from '@/api/request';
 import { Loading } from '@/app/Loading';
 import { showAlert } from '@/platform/alert';
 
 import { NoResults, PAGE_SIZE, useScrollTimer } from './common';
+import { Text } from '@/app/Text';
 
 interface State {
   rows: AladinHit[];

@@ -1,10 +1,11 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getUser, type LoggedInUser } from '@/app/atoms';
 import { demandLogin } from '@/app/loginDemand';
+import { Text } from '@/app/Text';
 
 export const PAGE_SIZE = 10;
 export const PAGE_WAIT_MS = 1000;

@@ -1,7 +1,8 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
+import { Text } from '@/app/Text';
 
 export interface EquipmentItem {
   name: string;

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import dayjs from 'dayjs';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { APIGroupSR } from '@/api/groupsr';
 import type { GsrItem, HolidayItem } from '@/api/groupsr-shape';
@@ -18,6 +18,7 @@ import {
   pressDay,
   type DayMark,
 } from './calendar';
+import { Text } from '@/app/Text';
 
 const CHOSEN = '#8a2be2';
 const HOLIDAY = 'rgba(230, 0, 0, 0.45)';

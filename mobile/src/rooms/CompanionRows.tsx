@@ -1,11 +1,12 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useRef, useState, type RefObject } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { GsrItem } from '@/api/groupsr-shape';
 
 import { activeCompanions, userCheck, type CompanionEntry } from './companions';
 import { withEntry, type InputData, type SetInputData } from './request';
+import { Text } from '@/app/Text';
 
 interface Props {
   userCnt: number;

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { GsrItem } from '@/api/groupsr-shape';
 import { getUser, setSnackBar } from '@/app/atoms';
@@ -9,6 +9,7 @@ import { getUser, setSnackBar } from '@/app/atoms';
 import { CompanionRows } from './CompanionRows';
 import type { InputData, SetInputData } from './request';
 import { headCountLimits, proposeCount } from './roomCard';
+import { Text } from '@/app/Text';
 
 interface Props {
   rooms: GsrItem[];

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { APIGroupSR } from '@/api/groupsr';
 import type { ReservationItem } from '@/api/groupsr-shape';
@@ -13,6 +13,7 @@ import { allConfirmed } from './companions';
 import { roomSettings, stepMinutes, termHours } from './settings';
 import { SlotGrid } from './SlotGrid';
 import { companionIds, pressSlot, selectionEnd, selectionSummary, slotRows, slotState } from './slots';
+import { Text } from '@/app/Text';
 
 export const SAVE_TEXT = {
   unconfirmed: '동반 이용자를 확인해주세요.',

@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { APIGroupSR } from '@/api/groupsr';
 import type { GsrItem, ImpossibleDateEntry } from '@/api/groupsr-shape';
@@ -11,6 +11,7 @@ import { getUser, setGlobalAlert } from '@/app/atoms';
 import { activeCompanions } from './companions';
 import type { InputData } from './request';
 import { applicantRefusal, cardRefusal } from './roomCard';
+import { Text } from '@/app/Text';
 
 interface Props {
   rooms: GsrItem[];

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APIGroupSR } from '@/api/groupsr';
 import type { GsrItem } from '@/api/groupsr-shape';
@@ -8,6 +8,7 @@ import { Calendar } from './Calendar';
 import { HeadCount } from './HeadCount';
 import { EMPTY_REQUEST, type InputData } from './request';
 import { RoomList } from './RoomList';
+import { Text } from '@/app/Text';
 
 const UNFOLD_MS = 800;
 const SCROLL_DELAY_MS = 350;

@@ -1,11 +1,12 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { APIGroupSR } from '@/api/groupsr';
 import type { GsrItem, ReservationItem } from '@/api/groupsr-shape';
 
 import { companionFigure } from './companions';
+import { Text } from '@/app/Text';
 
 interface Props {
   room: GsrItem;

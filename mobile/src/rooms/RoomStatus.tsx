@@ -3,8 +3,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import dayjs from 'dayjs';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { PaperText } from '@/app/Text';
 
 import { APIGroupSR } from '@/api/groupsr';
 import type { GsrItem, ReservationItem } from '@/api/groupsr-shape';
@@ -13,6 +14,7 @@ import { DatePicker } from '@/platform/datePicker';
 
 import { DAY } from './calendar';
 import { RoomSection } from './RoomSection';
+import { Text } from '@/app/Text';
 
 const REFRESH_DELAY_MS = 1000;
 

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { slotLabel, type SlotState } from './slots';
+import { Text } from '@/app/Text';
 
 const LOOK: Record<SlotState, { backgroundColor: string; color: string }> = {
   past: { backgroundColor: '#9e9e9e', color: '#fff' },

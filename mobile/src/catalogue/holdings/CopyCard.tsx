@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/api/config';
 import type { LoggedInUser } from '@/app/atoms';
@@ -15,6 +15,7 @@ import {
   type MemberLists,
 } from './shape';
 import type { CopyRecord } from './types';
+import { Text } from '@/app/Text';
 
 export const ACTION_ORANGE = '#ff4802';
 

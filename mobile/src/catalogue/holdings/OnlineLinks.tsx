@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { EBOOK_HOST } from '@/api/config';
 import type { LoggedInUser } from '@/app/atoms';
@@ -8,6 +8,7 @@ import { linking } from '@/platform/linking';
 
 import { linkAddress, linkOpensNothing } from './shape';
 import type { LinkRecord } from './types';
+import { Text } from '@/app/Text';
 
 const LINK_ORANGE = '#FF9501';
 

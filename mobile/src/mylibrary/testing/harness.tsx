@@ -4,9 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { EMPTY_USER, globalAlertState, userState, type UserRecord } from '@/app/atoms';
+import { Text } from '@/app/Text';
 
 export interface Sent {
   url: string;

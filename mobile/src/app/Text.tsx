@@ -1,0 +1,19 @@
+import type { ComponentProps } from 'react';
+import { Text as NativeText } from 'react-native';
+import { Text as KitText } from 'react-native-paper';
+
+/**
+ * Korean wraps between words: the hangul word strategy on iOS, the balanced one on Android (the web
+ * gets `word-break: keep-all` from the page). Every text of the app starts from these.
+ */
+export const KOREAN_BREAKS = { lineBreakStrategyIOS: 'hangul-word', textBreakStrategy: 'balanced' } as const;
+
+/** The app's text: React Native's, breaking Korean between words. A caller's props still win. */
+export function Text(props: ComponentProps<typeof NativeText>) {
+  return <NativeText {...KOREAN_BREAKS} {...props} />;
+}
+
+/** The kit's text (its type scale by `variant`), breaking Korean between words. */
+export function PaperText(props: ComponentProps<typeof KitText>) {
+  return <KitText {...KOREAN_BREAKS} {...props} />;
+}
