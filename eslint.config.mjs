@@ -27,6 +27,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       'mobile/dist/**',
+      'mobile/dist.*/**',
       'mobile/.expo/**',
       'e2e/artifacts/**',
       'e2e/test-results/**',

@@ -37,13 +37,14 @@ export function webBuildIsStale() {
 export function ensureWebBuild({ force = false, quiet = false } = {}) {
   if (!force && !webBuildIsStale()) return false;
   console.log('Building the web app …');
-  // Several test runs may ask at once; the lock lets one build while the others wait for it.
-  const args = [path.join(mobile, '.expo-build.lock'), 'npm', 'run', 'build', '-w', 'mobile'];
+  // Several test runs may ask at once: the build takes a lock, and one that waited builds only if
+  // the build before it left the export stale.
   try {
-    execFileSync('flock', args, {
+    execFileSync('npm', ['run', 'build', '-w', 'mobile'], {
       cwd: root,
       stdio: quiet ? 'pipe' : 'inherit',
       maxBuffer: 64 * 1024 * 1024,
+      env: force ? process.env : { ...process.env, WEB_BUILD_IF_STALE: '1' },
     });
   } catch (error) {
     if (quiet) process.stderr.write(`${error.stdout ?? ''}${error.stderr ?? ''}`);

@@ -41,3 +41,20 @@ describe('screens reach the platform only through the ports', () => {
     );
   });
 });
+
+describe('texts come from the shared text component', () => {
+  const cases = [
+    ['a screen', 'mobile/src/catalogue/Example.tsx', "import { Text, View } from 'react-native';", 1],
+    ['a screen', 'mobile/src/catalogue/Example.tsx', "import { Dialog, Text } from 'react-native-paper';", 1],
+    ['a port', 'mobile/src/platform/example.impl.web.tsx', "import { Text } from 'react-native';", 1],
+    ['a port', 'mobile/src/platform/example.impl.web.tsx', "import { Text } from 'react-native-paper';", 1],
+    ['a screen', 'mobile/src/catalogue/Example.tsx', "import { Text } from '@/app/Text';", 0],
+    ['the shared text', 'mobile/src/app/Text.tsx', "import { Text as NativeText } from 'react-native';", 0],
+    ['a test', 'mobile/src/catalogue/Example.test.tsx', "import { Text } from 'react-native';", 0],
+  ];
+  for (const [who, file, line, errors] of cases) {
+    it(`${who} ${errors ? 'may not' : 'may'} write ${line}`, async () => {
+      assert.equal((await restricted(file, line)).length, errors);
+    });
+  }
+});

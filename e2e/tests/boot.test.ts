@@ -57,4 +57,23 @@ test.describe('the update gate', () => {
     await expect(logo(page)).toBeVisible();
     expect(answered).toBe(2);
   });
+
+  test('a build.json that keeps naming another build reloads once, then lets the app in', async ({
+    page,
+  }) => {
+    let answered = 0;
+    await page.route(`**${BUILD}`, async (route) => {
+      answered += 1;
+      await route.fulfill({ json: { buildId: 'never-this-bundle' } });
+    });
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await page.goto('/');
+    await expect(logo(page)).toBeVisible();
+    await expect.poll(() => answered).toBe(2);
+    // Time for a third load, had the page gone on reloading.
+    await page.waitForTimeout(1500);
+    expect(loads).toBe(2);
+    await expect(logo(page)).toBeVisible();
+  });
 });

@@ -1,4 +1,4 @@
-import { createWebUpdates } from './updates.impl.web';
+import { createWebUpdates, type ReloadMemory } from './updates.impl.web';
 
 const ORIGIN = 'http://library.test:18080';
 
@@ -71,5 +71,45 @@ describe('web updates', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
     await port.reload();
     expect(reloadPage).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a page that reloads onto the same mismatch stops', () => {
+    /** The tab's memory, kept across the page loads of one test. */
+    function tab(): ReloadMemory {
+      let kept: string | null = null;
+      return { get: () => kept, set: (id) => void (kept = id) };
+    }
+
+    /** One page load running bundle `own` while the server names `served`; reloads when told to. */
+    async function load(memory: ReloadMemory, own: string, served: string) {
+      serving(async () => new Response(JSON.stringify({ buildId: served })));
+      const reloadPage = jest.fn();
+      const port = createWebUpdates(
+        () => own,
+        () => ORIGIN,
+        reloadPage,
+        memory,
+      );
+      const { isAvailable } = await port.check();
+      if (isAvailable) await port.reload();
+      return reloadPage.mock.calls.length;
+    }
+
+    // Each page load: the bundle it runs, the build the server names, and the reloads it makes.
+    it.each([
+      ['the reload brought the served build', ['build-1', 'build-2'], ['build-2', 'build-2'], [1, 0]],
+      ['the reload brought the old bundle again', ['build-1', 'build-1'], ['build-2', 'build-2'], [1, 0]],
+      [
+        'a later build still gets its one reload',
+        ['build-1', 'build-1', 'build-1'],
+        ['build-2', 'build-2', 'build-3'],
+        [1, 0, 1],
+      ],
+    ])('%s', async (_case, bundles, served, reloads) => {
+      const memory = tab();
+      const seen = [];
+      for (const [i, own] of bundles.entries()) seen.push(await load(memory, own, served[i]));
+      expect(seen).toEqual(reloads);
+    });
   });
 });

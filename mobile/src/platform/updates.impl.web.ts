@@ -8,6 +8,31 @@ function bundledBuildId(): string {
   return typeof extra.BUILD_ID === 'string' ? extra.BUILD_ID : '';
 }
 
+/** Remembers, for the life of the tab, which served build a reload was last made for. */
+export interface ReloadMemory {
+  get(): string | null;
+  set(buildId: string): void;
+}
+
+const RELOADED_FOR = 'updates.reloadedFor';
+
+const tabMemory: ReloadMemory = {
+  get: () => {
+    try {
+      return window.sessionStorage.getItem(RELOADED_FOR);
+    } catch {
+      return null;
+    }
+  },
+  set: (buildId) => {
+    try {
+      window.sessionStorage.setItem(RELOADED_FOR, buildId);
+    } catch {
+      // Without storage the page may reload once more per check; nothing else to do.
+    }
+  },
+};
+
 /**
  * The web build has no update service: the server's build.json names the build it serves now, and a
  * page that runs another build is out of date. Throws when build.json cannot be read.
@@ -16,8 +41,10 @@ export function createWebUpdates(
   buildId: () => string = bundledBuildId,
   origin: () => string = () => window.location.origin,
   reloadPage: () => void = () => window.location.reload(),
+  memory: ReloadMemory = tabMemory,
 ): UpdatePort {
   let asked = false;
+  let served = '';
   return {
     async check() {
       const own = buildId();
@@ -29,13 +56,18 @@ export function createWebUpdates(
       asked = true;
       const response = await fetch(`${origin()}/build.json`, { cache });
       if (!response.ok) throw new Error(`build.json: HTTP ${response.status}`);
-      const served = ((await response.json()) as { buildId?: unknown } | null)?.buildId;
-      if (typeof served !== 'string' || !served) throw new Error('build.json: no buildId');
-      return { isAvailable: served !== own };
+      const id = ((await response.json()) as { buildId?: unknown } | null)?.buildId;
+      if (typeof id !== 'string' || !id) throw new Error('build.json: no buildId');
+      served = id;
+      if (served === own) return { isAvailable: false };
+      // A reload already made for this build that still brought another bundle would only repeat:
+      // the page stays on what it has rather than reloading in a loop.
+      return { isAvailable: memory.get() !== served };
     },
     // The browser loads the new bundle itself on reload.
     async fetch() {},
     async reload() {
+      if (served) memory.set(served);
       reloadPage();
     },
   };
