@@ -121,13 +121,6 @@ const fixedColour = (node: AxeNode) =>
     [check.data?.fgColor, check.data?.bgColor].some((c) => c && FIXED_COLOURS.has(c.toLowerCase())),
   );
 
-// Korean writes the counter onto the number ("13일"), so axe's whole-word match cannot find a calendar
-// day's visible "13" in its name "12월 13일": listed, not failed.
-const calendarDay = (node: AxeNode) => /aria-label="\d{1,2}월 \d{1,2}일/.test(node.html);
-// A top tab draws its label twice, in the active and the inactive colour that cross-fade, so axe reads
-// "조회 조회" against the tab's name "조회": listed, not failed.
-const topTab = (node: AxeNode) => /^<a [^>]*role="tab"/.test(node.html);
-
 /**
  * Runs axe-core on what the page shows now and fails on any violation, but colour contrast on the
  * fixed colours, which is listed as an annotation of the test. `where` names the screen in messages.
@@ -140,10 +133,7 @@ export async function expectAccessible(page: Page, where: string, info?: TestInf
     // What lies inside a web view's frame is the HTML shown there (a board document, a guide page of
     // the library web site), not the app's own screen: listed, not failed.
     const listed = nodes.filter(
-      (n) =>
-        n.target.length > 1 ||
-        (violation.id === 'color-contrast' && fixedColour(n)) ||
-        (violation.id === 'label-content-name-mismatch' && (calendarDay(n) || topTab(n))),
+      (n) => n.target.length > 1 || (violation.id === 'color-contrast' && fixedColour(n)),
     );
     const failed = nodes.filter((n) => !listed.includes(n));
     for (const node of listed)

@@ -1,5 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { TopTabBar } from '@/app/TopTabBar';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -41,6 +42,7 @@ export function EntryTabs({ labels, swipe = true, children }: EntryTabsProps) {
   const { width } = useWindowDimensions();
   return (
     <Tab.Navigator
+      tabBar={TopTabBar}
       // With the width known from the start, the tabs beside the first are built at once too.
       initialLayout={{ width }}
       screenOptions={{

@@ -1,4 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { TopTabBar } from '@/app/TopTabBar';
 import { useNavigation } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import 'dayjs/locale/ko';
@@ -40,6 +41,7 @@ const Tab = createMaterialTopTabNavigator();
 export function NewBooks() {
   return (
     <Tab.Navigator
+      tabBar={TopTabBar}
       screenOptions={{
         tabBarActiveTintColor: TAB_BLUE,
         tabBarInactiveTintColor: '#666',

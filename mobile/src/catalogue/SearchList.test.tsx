@@ -81,7 +81,8 @@ describe('popular keywords', () => {
     render(<HotSearch />);
     await act(async () => {});
     expect(api.GetHotSearch).toHaveBeenCalledWith(expect.stringMatching(/^\d{8}$/), 20);
-    const badge = (n: string) => screen.getByText(n).parent?.parent;
+    // The number's text, the app's text component around it, then the badge.
+    const badge = (n: string) => screen.getByText(n).parent?.parent?.parent;
     expect(badge('3')?.props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ backgroundColor: '#FF9836' })]),
     );

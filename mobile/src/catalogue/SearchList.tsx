@@ -1,4 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { TopTabBar } from '@/app/TopTabBar';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -87,6 +88,7 @@ function CategoryTabs({ query, bookType }: { query: SharedQuery; bookType: strin
   }
   return (
     <Tab.Navigator
+      tabBar={TopTabBar}
       pagerStyle={PAGER_STYLE}
       screenOptions={{
         // A tab's list is made when the tab is first shown, then kept with its pages while the screen lives.

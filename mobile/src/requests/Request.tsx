@@ -1,4 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { TopTabBar } from '@/app/TopTabBar';
 import { StyleSheet, View } from 'react-native';
 
 import type { TabScreen } from '@/app/navigation/types';
@@ -19,6 +20,7 @@ export function Request({ route }: TabScreen<'Request'>) {
   return (
     <ScrollTimerProvider value={schedule}>
       <Tabs.Navigator
+        tabBar={TopTabBar}
         screenOptions={{
           tabBarActiveTintColor: TITLE_BLUE,
           tabBarInactiveTintColor: '#666',

@@ -145,23 +145,28 @@ function DayCell({ day, today, chosen, inMonth, mark, onPress }: CellProps) {
   else if (date.day() === 0) color = 'red';
   else if (date.day() === 6) color = 'blue';
   const remark = mark?.kind === 'holiday' ? mark.remark : '';
+  // The drawing (two-digit day, holiday name) sits under the button and out of the accessibility
+  // tree: the button alone speaks, as "12월 3일", which no visible "03" could be a word of.
   return (
-    <Pressable
-      style={styles.cell}
-      accessibilityRole="button"
-      accessibilityLabel={`${date.format('M월 D일')}${remark ? ` ${remark}` : ''}`}
-      accessibilityState={{ disabled: mark !== null, selected: isChosen }}
-      onPress={() => onPress(day, mark)}
-    >
-      <View style={[styles.circle, isChosen && styles.chosen, !isChosen && day === today && styles.today]}>
-        <Text style={[styles.dayText, { color }]}>{date.format('DD')}</Text>
+    <View style={styles.cell}>
+      <View style={styles.face} aria-hidden importantForAccessibility="no-hide-descendants">
+        <View style={[styles.circle, isChosen && styles.chosen, !isChosen && day === today && styles.today]}>
+          <Text style={[styles.dayText, { color }]}>{date.format('DD')}</Text>
+        </View>
+        {!!remark && (
+          <Text style={styles.remark} numberOfLines={1}>
+            {remark}
+          </Text>
+        )}
       </View>
-      {!!remark && (
-        <Text style={styles.remark} numberOfLines={1}>
-          {remark}
-        </Text>
-      )}
-    </Pressable>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel={`${date.format('M월 D일')}${remark ? ` ${remark}` : ''}`}
+        accessibilityState={{ disabled: mark !== null, selected: isChosen }}
+        onPress={() => onPress(day, mark)}
+      />
+    </View>
   );
 }
 
@@ -176,8 +181,9 @@ const styles = StyleSheet.create({
   weekday: { flex: 1, textAlign: 'center', paddingVertical: 6, color: '#333', fontWeight: 'bold' },
   sun: { color: 'red' },
   sat: { color: 'blue' },
-  cell: { flex: 1, alignItems: 'center', height: 52, paddingTop: 4 },
-  circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  cell: { flex: 1, minHeight: 52 },
+  face: { flex: 1, alignItems: 'center', paddingTop: 4, paddingBottom: 2 },
+  circle: { minWidth: 32, minHeight: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   chosen: { backgroundColor: CHOSEN },
   today: { borderWidth: 1.5, borderColor: CHOSEN },
   dayText: { fontSize: 14 },

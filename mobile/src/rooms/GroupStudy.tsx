@@ -1,4 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { TopTabBar } from '@/app/TopTabBar';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
@@ -25,6 +26,7 @@ export function GroupStudy() {
   if (!user) return <View style={styles.page} />;
   return (
     <Tab.Navigator
+      tabBar={TopTabBar}
       initialRouteName="RoomRequest"
       screenOptions={{
         lazy: false,
