@@ -1,11 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { PaperText as Text } from '@/app/Text';
 
 import { AppDialog } from './dialog';
-import { DATE_PICKER_TEXT, fromInputValue, toInputValue, type DatePickerProps } from './datePicker.types';
+import {
+  DATE_PICKER_TEXT,
+  fromInputValue,
+  spokenDate,
+  toInputValue,
+  typedDate,
+  type DatePickerProps,
+} from './datePicker.types';
 
-/** A modal of our own with the browser's date input. */
+export const CALENDAR_BUTTON = '달력';
+
+/**
+ * A modal of our own. The day is typed or shown as the app writes dates ("2026-12-23"), not in the
+ * browser's own order (mm/dd/yyyy in an English browser); "달력" opens the browser's calendar, whose
+ * answer lands in the field.
+ */
 export function DatePicker({
   isVisible,
   date,
@@ -18,6 +31,7 @@ export function DatePicker({
   cancelText = DATE_PICKER_TEXT.cancel,
 }: DatePickerProps) {
   const [value, setValue] = useState(() => toInputValue(date));
+  const calendar = useRef<HTMLInputElement>(null);
 
   // Every opening starts on the date given (by its value: a caller may pass a new Date on each render).
   const opening = date.getTime();
@@ -35,17 +49,47 @@ export function DatePicker({
       <AppDialog visible={isVisible} onDismiss={onCancel}>
         <Dialog.Title>{title}</Dialog.Title>
         <Dialog.Content>
-          <input
-            type="date"
-            lang="ko"
-            aria-label={title}
-            value={value}
-            min={min}
-            max={max}
-            onChange={(event) => setValue(event.currentTarget.value)}
-            style={{ fontSize: 18, padding: 8, width: '100%', boxSizing: 'border-box' }}
-          />
-          {chosen ? null : <Text variant="bodySmall">날짜를 입력해주세요.</Text>}
+          <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 8 }}>
+            <input
+              type="text"
+              inputMode="numeric"
+              autoComplete="off"
+              aria-label={title}
+              placeholder="YYYY-MM-DD"
+              maxLength={10}
+              value={value}
+              onChange={(event) => setValue(typedDate(event.currentTarget.value))}
+              style={{ fontSize: 18, padding: 8, flex: 1, minWidth: 0, boxSizing: 'border-box' }}
+            />
+            <Button mode="outlined" onPress={() => calendar.current?.showPicker?.()}>
+              {CALENDAR_BUTTON}
+            </Button>
+            {/* The browser's calendar, opened by the button; the typed field is what keyboards use. */}
+            <input
+              ref={calendar}
+              type="date"
+              lang="ko"
+              tabIndex={-1}
+              aria-hidden
+              value={chosen ? value : ''}
+              min={min}
+              max={max}
+              onChange={(event) => event.currentTarget.value && setValue(event.currentTarget.value)}
+              style={{
+                position: 'absolute',
+                right: 0,
+                bottom: 0,
+                width: 1,
+                height: 1,
+                opacity: 0,
+                border: 0,
+                padding: 0,
+              }}
+            />
+          </div>
+          <Text variant="bodySmall" accessibilityLiveRegion="polite">
+            {chosen ? spokenDate(chosen) : '날짜를 입력해주세요.'}
+          </Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onCancel}>{cancelText}</Button>

@@ -28,7 +28,24 @@ export function toInputValue(date: Date): string {
 export function fromInputValue(value: string, base: Date): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
   const result = new Date(base.getTime());
-  result.setFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isNaN(result.getTime()) ? null : result;
+  result.setFullYear(year, month, day);
+  // A typed "02-31" would roll over into March.
+  return result.getMonth() === month && result.getDate() === day ? result : null;
+}
+
+/** What is typed, as "YYYY-MM-DD": digits only, the dashes put in as the digits come. */
+export function typedDate(typed: string): string {
+  const digits = typed.replace(/\D/g, '').slice(0, 8);
+  if (digits.length <= 4) return digits;
+  if (digits.length <= 6) return `${digits.slice(0, 4)}-${digits.slice(4)}`;
+  return `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6)}`;
+}
+
+const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'];
+
+/** The chosen day in words: "2026년 12월 23일 (수)". */
+export function spokenDate(date: Date): string {
+  return `${date.getFullYear()}년 ${date.getMonth() + 1}월 ${date.getDate()}일 (${WEEKDAYS[date.getDay()]})`;
 }
