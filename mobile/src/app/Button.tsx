@@ -22,7 +22,8 @@ export function Button({ label, onPress, style }: ButtonProps) {
 const styles = StyleSheet.create({
   button: {
     width: '100%',
-    height: 40,
+    minHeight: 40,
+    paddingVertical: 6,
     borderRadius: 20,
     backgroundColor: BUTTON_BLUE,
     alignItems: 'center',

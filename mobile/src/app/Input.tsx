@@ -63,7 +63,7 @@ export function Input({
 const styles = StyleSheet.create({
   field: {
     width: '100%',
-    height: 60,
+    minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#fff',

@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   line: { color: '#fff', fontSize: 15, lineHeight: 22, textAlign: 'center' },
   button: {
     marginTop: 14,
-    height: 38,
+    minHeight: 38,
     borderRadius: 6,
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.6)',

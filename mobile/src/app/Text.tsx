@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { Text as NativeText } from 'react-native';
+import { Platform, Text as NativeText } from 'react-native';
 import { Text as KitText } from 'react-native-paper';
 
 /**
@@ -8,9 +8,16 @@ import { Text as KitText } from 'react-native-paper';
  */
 export const KOREAN_BREAKS = { lineBreakStrategyIOS: 'hangul-word', textBreakStrategy: 'balanced' } as const;
 
+/**
+ * The web has no system font scale: a text whose scale is capped carries the cap in the page, where the
+ * browser tests read it when they scale text as a phone would.
+ */
+const capMark = (cap: number | null | undefined) =>
+  Platform.OS === 'web' && cap ? { dataSet: { maxFontScale: String(cap) } } : null;
+
 /** The app's text: React Native's, breaking Korean between words. A caller's props still win. */
 export function Text(props: ComponentProps<typeof NativeText>) {
-  return <NativeText {...KOREAN_BREAKS} {...props} />;
+  return <NativeText {...KOREAN_BREAKS} {...capMark(props.maxFontSizeMultiplier)} {...props} />;
 }
 
 /** The kit's text (its type scale by `variant`), breaking Korean between words. */

@@ -90,7 +90,7 @@ export function MCard({ navigation }: TabScreen<'MCard'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center' },
   card: { width: '88%', height: '85%', marginTop: 50 },
-  band: { height: 40, backgroundColor: CARD_RED, alignItems: 'center', justifyContent: 'center' },
+  band: { minHeight: 40, backgroundColor: CARD_RED, alignItems: 'center', justifyContent: 'center' },
   top: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   bottom: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
   motto: { color: '#fff', fontSize: 14 },

@@ -54,10 +54,10 @@ export function Picker({ name, choices, value, open, onOpen, onChange }: PickerP
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, height: 50, marginHorizontal: 3, zIndex: 1 },
+  box: { flex: 1, minHeight: 50, marginHorizontal: 3, zIndex: 1 },
   raised: { zIndex: 10 },
   button: {
-    height: 50,
+    minHeight: 50,
     borderWidth: 1,
     borderColor: '#ccc',
     borderRadius: 6,
@@ -70,7 +70,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, color: '#222' },
   list: {
     position: 'absolute',
-    top: 52,
+    top: '100%',
+    marginTop: 2,
     left: 0,
     right: 0,
     backgroundColor: '#fff',

@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 50,
+    minHeight: 50,
     marginHorizontal: 10,
     marginVertical: 10,
     paddingHorizontal: 10,
@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
     borderColor: '#ccc',
     borderRadius: 8,
   },
-  input: { flex: 1, height: 48, fontSize: 16 },
+  input: { flex: 1, minHeight: 48, fontSize: 16 },
   magnifier: { marginLeft: 6 },
   band: {
     flexDirection: 'row',

@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 13, color: '#222', marginVertical: 1 },
   lineLabel: { color: '#666', fontWeight: 'bold' },
   newsCount: { alignSelf: 'flex-end', fontSize: 12, color: '#555', paddingHorizontal: 4, marginBottom: 4 },
-  noBound: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  noBound: { minHeight: 60, alignItems: 'center', justifyContent: 'center' },
   boundRow: {
     flexDirection: 'row',
     alignItems: 'center',

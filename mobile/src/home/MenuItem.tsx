@@ -58,11 +58,19 @@ export function MenuItem({ entry, windowWidth, onPress }: MenuItemProps) {
         <View style={styles.icon} aria-hidden>
           <TileIcon icon={entry.style.icon} />
         </View>
-        <Text style={[styles.title, { color: entry.style.title?.color }]}>{entry.title}</Text>
+        {/* The tiles fill the screen in a fixed grid: their titles grow less than running text. */}
+        <Text
+          maxFontSizeMultiplier={TITLE_MAX_SCALE}
+          style={[styles.title, { color: entry.style.title?.color }]}
+        >
+          {entry.title}
+        </Text>
       </Pressable>
     </View>
   );
 }
+
+export const TITLE_MAX_SCALE = 1.3;
 
 const styles = StyleSheet.create({
   box: {
@@ -76,5 +84,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   icon: { height: 72, alignItems: 'center', justifyContent: 'center' },
-  title: { textAlign: 'center', fontSize: 14, fontWeight: 'bold', paddingTop: 2 },
+  title: { alignSelf: 'stretch', textAlign: 'center', fontSize: 14, fontWeight: 'bold', paddingTop: 2 },
 });

@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 10,
   },
-  filter: { flex: 1, height: 42, fontSize: 15, color: '#000' },
+  filter: { flex: 1, minHeight: 42, fontSize: 15, color: '#000' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     backgroundColor: TITLE_BLUE,
     borderRadius: 8,
     margin: 10,
-    height: 42,
+    minHeight: 42,
   },
   searchText: { color: '#fff', fontWeight: 'bold', fontSize: 15, marginLeft: 4 },
   results: { flex: 1 },

@@ -108,7 +108,7 @@ export function MyLibrary() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  row: { height: 80, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  row: { minHeight: 80, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   icon: { width: 56, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 12 },
   title: { fontSize: 20, fontWeight: 'bold', color: '#000' },

@@ -136,7 +136,9 @@ export function DataList<T>({ loading = false, list, renderItem, keyOf }: DataLi
       <View style={styles.countStrip}>
         <Text style={styles.countText}>조회 결과({list.length})</Text>
       </View>
+      {/* Its rows are not controls: the list itself takes the keyboard focus, to scroll by keys. */}
       <FlatList
+        focusable
         data={list}
         keyExtractor={keyOf}
         renderItem={({ item }) => renderItem(item)}

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   badge: {
     marginLeft: 8,
     minWidth: 20,
-    height: 20,
+    minHeight: 20,
     borderRadius: 10,
     backgroundColor: '#E53935',
     alignItems: 'center',

@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#eee',
   },
   label: { width: 92, fontSize: 14, color: '#333' },
-  input: { flex: 1, height: 46, fontSize: 15, color: '#000' },
+  input: { flex: 1, minHeight: 46, fontSize: 15, color: '#000' },
   pickerValue: { flex: 1, fontSize: 15, color: '#000' },
   missing: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 4, gap: 4 },
   missingText: { color: MISSING_RED, fontSize: 12 },

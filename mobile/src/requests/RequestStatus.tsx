@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     backgroundColor: TITLE_BLUE,
     borderRadius: 8,
     margin: 10,
-    height: 42,
+    minHeight: 42,
   },
   searchText: { color: '#fff', fontWeight: 'bold', fontSize: 15, marginLeft: 4 },
   strip: { backgroundColor: '#eee', paddingHorizontal: 14, paddingVertical: 8 },

@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: 20 },
   footer: { padding: 10, borderTopWidth: 1, borderTopColor: '#eee', backgroundColor: '#fff' },
   submit: {
-    height: 46,
+    minHeight: 46,
     borderRadius: 8,
     backgroundColor: TITLE_BLUE,
     alignItems: 'center',

@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     borderColor: '#ccc',
     borderRadius: 8,
   },
-  input: { flex: 1, height: 44, fontSize: 15, color: '#000' },
+  input: { flex: 1, minHeight: 44, fontSize: 15, color: '#000' },
   strip: { backgroundColor: '#f2f2f2', paddingHorizontal: 12, paddingVertical: 7 },
   stripText: { textAlign: 'right', fontSize: 13, color: '#444' },
   row: {

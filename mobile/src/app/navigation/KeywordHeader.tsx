@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   field: {
     flex: 1,
-    height: 36,
+    minHeight: 36,
     borderRadius: 18,
     borderWidth: 1,
     borderColor: '#bbb',
