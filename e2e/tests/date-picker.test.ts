@@ -23,8 +23,15 @@ test('the web date picker shows and takes the day as the app writes it, from the
   await expect(page.getByText(new RegExp(`^${ty}년 ${tm}월 ${td}일 \\([일월화수목금토]\\)$`))).toBeVisible();
   // Nothing on the dialog is drawn in the browser's own date order.
   await expect(page.getByText(/mm\/dd|dd\/mm|yyyy/i)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: '달력' })).toBeVisible();
   await screenshot(page, 'date-picker');
+  // "달력" opens the browser's own calendar of the date input (its pop-up is outside the page).
+  await page.evaluate(() => {
+    HTMLInputElement.prototype.showPicker = function (this: HTMLInputElement) {
+      document.body.dataset.picked = `${this.type} ${this.value}`;
+    };
+  });
+  await page.getByRole('button', { name: '달력' }).click();
+  await expect(page.locator('body')).toHaveAttribute('data-picked', `date ${today}`);
 
   // A week before the start, typed as digits from the keyboard alone.
   const [y, m, d] = start.split('-').map(Number);

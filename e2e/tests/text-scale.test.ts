@@ -11,14 +11,18 @@ const SCALE = 2;
 
 /**
  * Sets every text's font size and line height to `factor` times what it is now, or to the cap a text
- * carries (as a phone caps it); the words of drawn marks (inside pictures) keep their size.
+ * carries (as a phone caps it); icons and the words of drawn marks keep their size, as on phones.
  */
 async function scaleText(page: Page, factor: number): Promise<void> {
   await page.evaluate((factor) => {
+    // Icons are glyphs of the private use area, which phones do not scale.
+    const ICON = /^[\uE000-\uF8FF]+$/;
     const texts = Array.from(document.querySelectorAll<HTMLElement>('#root *')).filter(
       (el) =>
         !el.closest('svg') &&
-        Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
+        Array.from(el.childNodes).some(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim() && !ICON.test(n.textContent.trim()),
+        ),
     );
     const sizes = texts.map((el) => {
       const style = getComputedStyle(el);
@@ -50,7 +54,7 @@ async function clippedTexts(page: Page): Promise<string[]> {
         .map((n) => n.textContent ?? '')
         .join('')
         .trim();
-      // Icons are glyphs of the private use area; they keep their size on phones too.
+      // Icons (private use area glyphs) keep their size.
       if (!text || /^[\uE000-\uF8FF]+$/.test(text) || el.closest('svg')) continue;
       const box = el.getBoundingClientRect();
       if (!box.width || !box.height) continue;

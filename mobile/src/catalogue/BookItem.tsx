@@ -124,7 +124,8 @@ export const BookItem = memo(function BookItem({ record, label, onPress }: BookI
         ) : null}
         {lines.label ? (
           <View style={styles.band}>
-            <Text style={styles.bandText} numberOfLines={1}>
+            {/* Laid on a cover of fixed size: grows less than the running text. */}
+            <Text style={styles.bandText} numberOfLines={1} maxFontSizeMultiplier={1.3}>
               {lines.label}
             </Text>
           </View>

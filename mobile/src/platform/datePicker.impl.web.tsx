@@ -59,7 +59,15 @@ export function DatePicker({
               maxLength={10}
               value={value}
               onChange={(event) => setValue(typedDate(event.currentTarget.value))}
-              style={{ fontSize: 18, padding: 8, flex: 1, minWidth: 0, boxSizing: 'border-box' }}
+              style={{
+                fontSize: 18,
+                padding: 8,
+                flex: 1,
+                minWidth: 0,
+                boxSizing: 'border-box',
+                border: '1px solid #747780',
+                borderRadius: 8,
+              }}
             />
             <Button mode="outlined" onPress={() => calendar.current?.showPicker?.()}>
               {CALENDAR_BUTTON}
@@ -87,7 +95,7 @@ export function DatePicker({
               }}
             />
           </div>
-          <Text variant="bodySmall" accessibilityLiveRegion="polite">
+          <Text variant="bodySmall" accessibilityLiveRegion="polite" style={{ marginTop: 6 }}>
             {chosen ? spokenDate(chosen) : '날짜를 입력해주세요.'}
           </Text>
         </Dialog.Content>
