@@ -16,10 +16,11 @@ async function show() {
   await act(async () => undefined);
 }
 
+// The title's text, the app's text component around it, then its row.
 const badgeOf = (title: string) =>
   screen
     .getByText(title)
-    .parent?.parent?.findAll(
+    .parent?.parent?.parent?.findAll(
       (n) => typeof n.type === 'string' && n.props.accessibilityLabel === '읽지 않음',
       { deep: true },
     );
