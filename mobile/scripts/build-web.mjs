@@ -36,7 +36,9 @@ const buildId = process.env.EXPO_PUBLIC_BUILD_ID ?? String(started.getTime());
 const final = path.join(root, 'dist');
 const outName = `dist.next-${process.pid}`;
 const out = path.join(root, outName);
-fs.rmSync(out, { recursive: true, force: true });
+// Under the lock no other build runs: folders left by a build that was killed go.
+for (const name of fs.readdirSync(root))
+  if (/^dist\.(next|old)-\d+$/.test(name)) fs.rmSync(path.join(root, name), { recursive: true, force: true });
 // Expo's tree shaking drops unused exports (Paper, navigation) from the one web bundle: about 12%
 // less to download. WEB_TREE_SHAKING=0 builds without it, should it ever misbehave.
 const treeShaking =
