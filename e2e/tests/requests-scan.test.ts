@@ -13,6 +13,7 @@ import { bookstore, ML, openRequestTab } from './requests-helpers.ts';
 
 const WIDTH = 640;
 const HEIGHT = 480;
+const HINT = '중앙에 바코드를 위치 시켜주세요.';
 
 /** JPEG frames of the barcode, drawn in a page of its own and joined into an MJPEG file. */
 async function barcodeVideo(browser: Browser, isbn13: string, file: string): Promise<void> {
@@ -61,9 +62,18 @@ test('a fake camera showing the EAN-13 of a bookstore book opens the form with t
     });
     await logInFromMyLibrary(page);
     await openRequestTab(page);
+    // The fake camera shows the code from its first frame, so the scan screen may give way to the form
+    // within a few frames: the page itself watches for its hint on every frame.
+    const hintShown = page.waitForFunction(
+      (hint) =>
+        [...document.querySelectorAll('div')].some(
+          (d) => d.textContent === hint && d.getBoundingClientRect().height > 0,
+        ),
+      HINT,
+      { polling: 'raf', timeout: 15_000 },
+    );
     await page.getByRole('button', { name: '바코드로 신청' }).click();
-    await expect(page.getByText('중앙에 바코드를 위치 시켜주세요.')).toBeVisible();
-    await screenshot(page, 'request-scan');
+    await hintShown;
 
     await expect(page.getByLabel('서명')).toHaveValue(hit.TITLE, { timeout: 20_000 });
     await expect(page.getByLabel('ISBN(13)')).toHaveValue(isbn13);
@@ -79,8 +89,9 @@ test('a fake camera showing the EAN-13 of a bookstore book opens the form with t
     // The form opens once, however many frames show the code.
     await page.waitForTimeout(1500);
     await page.getByRole('button', { name: '뒤로' }).click();
-    await expect(page.getByText('중앙에 바코드를 위치 시켜주세요.')).toBeVisible();
+    await expect(page.getByText(HINT)).toBeVisible();
     await page.waitForTimeout(1000);
+    await screenshot(page, 'request-scan');
     await expect(page.getByLabel('서명')).toHaveCount(0);
     expect(await scans()).toHaveLength(1);
     expect(outside, 'nothing is fetched from outside our server').toEqual([]);

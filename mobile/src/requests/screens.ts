@@ -1,9 +1,21 @@
-// Screens of this feature, by route name; the navigator places them.
-export { Request } from './Request';
-export { RequestWrite as requestWrite } from './RequestWrite';
-export {
-  MatTypeOptions as matTypeOptions,
-  PubGBCdOptions as pubGBCdOptions,
-  CurCdOptions as curCdOptions,
-} from './OptionPicker';
-export { BarcodeScan as requestBarcodeScan } from './BarcodeScan';
+import { createElement, useEffect } from 'react';
+
+import { lazyScreen } from '@/app/navigation/lazyScreen';
+import type { TabScreen } from '@/app/navigation/types';
+
+// Screens of this feature, by route name; the navigator places them. Each comes in a chunk of its own.
+const RequestTab = lazyScreen(() => import('./Request').then((m) => m.Request));
+export const requestWrite = lazyScreen(() => import('./RequestWrite').then((m) => m.RequestWrite));
+export const matTypeOptions = lazyScreen(() => import('./OptionPicker').then((m) => m.MatTypeOptions));
+export const pubGBCdOptions = lazyScreen(() => import('./OptionPicker').then((m) => m.PubGBCdOptions));
+export const curCdOptions = lazyScreen(() => import('./OptionPicker').then((m) => m.CurCdOptions));
+export const requestBarcodeScan = lazyScreen(() => import('./BarcodeScan').then((m) => m.BarcodeScan));
+
+/** The request tab; the form's and the scan's code come while the member reads the list. */
+export function Request(props: TabScreen<'Request'>) {
+  useEffect(() => {
+    void requestWrite.preload();
+    void requestBarcodeScan.preload();
+  }, []);
+  return createElement(RequestTab, props);
+}
