@@ -33,7 +33,10 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-/** Gzip bytes of the entry bundle (what boot runs) and of all JavaScript, split chunks included. */
+/**
+ * Gzip bytes of the entry bundle, of every script the page itself names (what boot fetches and
+ * runs) and of all JavaScript, split chunks included.
+ */
 function jsGzip(dist) {
   const files = [];
   const walk = (d) =>
@@ -45,7 +48,13 @@ function jsGzip(dist) {
   walk(path.join(dist, '_expo'));
   const size = (f) => zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length;
   const entry = files.filter((f) => /[/\\]index-[0-9a-f]+\.js$/.test(f));
-  return { boot: entry.reduce((s, f) => s + size(f), 0), all: files.reduce((s, f) => s + size(f), 0) };
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => path.join(dist, m[1]));
+  return {
+    boot: entry.reduce((s, f) => s + size(f), 0),
+    page: named.reduce((s, f) => s + size(f), 0),
+    all: files.reduce((s, f) => s + size(f), 0),
+  };
 }
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'library-bench-'));
@@ -78,6 +87,7 @@ try {
   const appDist = path.join(root, 'mobile', 'dist');
   const [appJs, bareJs] = [jsGzip(appDist), jsGzip(bare.dist)];
   row('JS gzip (tree-shaken), entry bundle', appJs.boot, bareJs.boot, kib, (_a, r) => r <= 1.15);
+  row('JS gzip, all scripts the page loads at boot', appJs.page, bareJs.page, kib);
   row('JS gzip, all chunks', appJs.all, bareJs.all, kib);
 
   // Both served by the reference server, so both come compressed and cached the same way.
@@ -184,10 +194,13 @@ async function resultListUrl(executablePath, origin) {
   const browser = await chromium.launch({ executablePath });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    for (const candidate of [
-      `${origin}/SearchList?keyword=${encodeURIComponent(KEYWORD)}`,
-      `${origin}/search/${encodeURIComponent(KEYWORD)}`,
-    ]) {
+    const query = new URLSearchParams({
+      keyword: KEYWORD,
+      searchCategory: 'IDX',
+      bookType: 'all',
+      keywordType: 'K',
+    });
+    for (const candidate of [`${origin}/results?${query}`]) {
       await page.goto(candidate);
       const shown = await page
         .getByText(/^조회결과 \(\d+\)$/)

@@ -1,6 +1,18 @@
 import { expect, screenshot, test } from '../fixtures.ts';
 
 const fontSet = (url: string) => /\/Fonts\/([A-Za-z0-9_]+)\.[0-9a-f]+\.ttf/.exec(url)?.[1];
+const SCRIPT = /\/_expo\/static\/js\/web\/.+\.js$/;
+
+/** Texts only the purchase-request form and scan and the board screens show. */
+const LATER_SCREENS = [
+  ['the scan', '중앙에 바코드를 위치 시켜주세요.'],
+  ['the request form', '정수입력'],
+  ['the board rows', '조회수 '],
+] as const;
+
+/** A script's text with the bundler's \\u escapes turned back into the characters they stand for. */
+const unescaped = (code: string) =>
+  code.replace(/\\u([0-9a-fA-F]{4})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
 
 test('the first screen fetches the bundle compressed and no icon font for the header and tab bar', async ({
   page,
@@ -50,4 +62,33 @@ test('the first screen fetches the bundle compressed and no icon font for the he
   expect(fonts).not.toContain('MaterialCommunityIcons');
   expect(fonts).not.toContain('Ionicons');
   expect(fonts).not.toContain('Feather');
+});
+
+test('the boot fetches the scripts the page names and none of the request or board code', async ({
+  page,
+}) => {
+  const scripts: Promise<{ url: string; code: string }>[] = [];
+  page.on('response', (r) => {
+    if (SCRIPT.test(r.url())) scripts.push(r.text().then((code) => ({ url: r.url(), code })));
+  });
+  await page.goto('/');
+  await expect(page.getByLabel('홈')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const named = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('script[src]'), (s) => (s as HTMLScriptElement).src),
+  );
+  const fetched = await Promise.all(scripts);
+  // Code that only later screens share waits for the first of them.
+  expect(fetched.map((s) => s.url).sort()).toEqual([...named].sort());
+  expect(named.some((url) => url.includes('/__common-'))).toBe(false);
+  for (const { url, code } of fetched)
+    for (const [screen, text] of LATER_SCREENS)
+      expect(unescaped(code).includes(text), `${screen} in ${url}`).toBe(false);
+
+  // The first screen chunk brings the shared code with it, and the screen opens.
+  await page.getByRole('button', { name: '검색' }).first().click();
+  await page.getByPlaceholder('검색어를 입력해주세요.').fill('데이터');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(/^조회결과 \(\d+\)$/).first()).toBeVisible();
+  await screenshot(page, 'boot-first-lazy-screen');
 });

@@ -46,12 +46,14 @@ test('push switched on registers this browser, and the list opens notifications 
 
   await page.getByRole('button', { name: '뒤로' }).click();
   await page.getByRole('button', { name: '뒤로' }).click();
-  await page.getByRole('button', { name: '알림 리스트' }).click();
+  // The seeded list is read first, so that the ledger's next entry is the app's own request.
   const member = await memberApi(request);
   const seeded = await member.notifications();
+  const asked = (await library.requests(`${MS}/GetPushList2`)).length;
+  await page.getByRole('button', { name: '알림 리스트' }).click();
   for (const n of seeded) await expect(page.getByText(n.Title, { exact: true })).toBeVisible();
   await expect(page.getByLabel('읽지 않음')).toHaveCount(seeded.filter((n) => n.ReadType !== 'Y').length);
-  const [listed] = await library.requests(`${MS}/GetPushList2`);
+  const [listed] = (await library.requests(`${MS}/GetPushList2`)).slice(asked);
   expect(listed.body).toEqual({ loc: 'VRD', uid: 'S20230001', regid: token });
   await page.waitForTimeout(200);
   await screenshot(page, 'push-list');

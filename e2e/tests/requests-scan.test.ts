@@ -66,7 +66,7 @@ test('a fake camera showing the EAN-13 of a bookstore book opens the form with t
     // within a few frames: the page itself watches for its hint on every frame.
     const hintShown = page.waitForFunction(
       (hint) =>
-        [...document.querySelectorAll('div')].some(
+        Array.from(document.querySelectorAll('div')).some(
           (d) => d.textContent === hint && d.getBoundingClientRect().height > 0,
         ),
       HINT,

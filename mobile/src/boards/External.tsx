@@ -1,38 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
-import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { getUser } from '@/app/atoms';
 import { Loading } from '@/app/Loading';
-import { demandLogin } from '@/app/loginDemand';
 import type { StackScreen } from '@/app/navigation/types';
 
 import { Description, EntryTitle } from './LinkRows';
-import { childItems, entryUrl, firstLevel, isPressable, openContentLink } from './links';
+import { childItems, firstLevel, isPressable } from './links';
 import { useRemoteConfig, type LinkEntry } from './remoteConfig';
-
-/** What pressing an entry does, for both levels. */
-export function usePressEntry() {
-  const navigation = useNavigation();
-  const user = useAtomValue(getUser);
-  const opening = useRef(false);
-  return (entry: LinkEntry) => {
-    const url = entryUrl(entry);
-    if (url === '') {
-      navigation.navigate('ExternalDetail', { items: Array.isArray(entry.items) ? entry.items : [] });
-    } else if (!entry.login || user) {
-      // One opening at a time: presses while the system is asked are ignored.
-      if (opening.current) return;
-      opening.current = true;
-      void openContentLink(url, user).finally(() => {
-        opening.current = false;
-      });
-    } else {
-      demandLogin(navigation);
-    }
-  };
-}
+import { usePressEntry } from './usePressEntry';
 
 function rowHeight(entry: LinkEntry): number {
   const height = Number(entry.style?.row?.height);

@@ -2,7 +2,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { StackScreen } from '@/app/navigation/types';
 
-import { usePressEntry } from './External';
+import { usePressEntry } from './usePressEntry';
 import { Description, EntryTitle } from './LinkRows';
 import type { LinkEntry } from './remoteConfig';
 

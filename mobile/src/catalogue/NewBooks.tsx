@@ -12,8 +12,7 @@ import type { BookRecord } from '@/api/search-shape';
 import { usePagedList, type PagedListRules } from './bookList';
 import { Loading } from '@/app/Loading';
 import { EmptyResult } from '@/mylibrary/common';
-import { ResultsBody } from './ResultsBody';
-import { TAB_BLUE } from './SearchList';
+import { ResultsBody, TAB_BLUE } from './ResultsBody';
 import { Text } from '@/app/Text';
 
 const NEW_BOOK_DAYS = 60;

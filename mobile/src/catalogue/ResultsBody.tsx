@@ -7,6 +7,8 @@ import { nextPageLoading, type BookListState } from './bookList';
 import { Text } from '@/app/Text';
 
 const SPINNER_BLUE = '#529FF3';
+/** The active colour of the result and new-book tab bars. */
+export const TAB_BLUE = '#1a73e8';
 
 const keyOf = (r: ListRecord) => String(r.Num);
 

@@ -8,13 +8,11 @@ import type { StackScreen } from '@/app/navigation/types';
 import { APISearch } from '@/api/search';
 import type { CategoryEntry, ListRecord, SearchQuery } from '@/api/search-shape';
 
-import { ResultsBody } from './ResultsBody';
+import { ResultsBody, TAB_BLUE } from './ResultsBody';
 import { usePagedList } from './bookList';
 import { Loading } from '@/app/Loading';
 import { recordKeyword } from './recentKeywords';
 import { Text } from '@/app/Text';
-
-export const TAB_BLUE = '#1a73e8';
 
 type SharedQuery = Omit<SearchQuery, 'otopt' | 'sp' | 'dc'>;
 

@@ -9,15 +9,15 @@ type Loader = () => Promise<{ default: unknown }>;
 
 // Each set, with its glyph map and font, is fetched only when something draws one of its icons.
 const LOADERS: Record<string, Loader> = {
-  AntDesign: () => import('@expo/vector-icons/AntDesign'),
-  Entypo: () => import('@expo/vector-icons/Entypo'),
-  EvilIcons: () => import('@expo/vector-icons/EvilIcons'),
-  Feather: () => import('@expo/vector-icons/Feather'),
-  FontAwesome: () => import('@expo/vector-icons/FontAwesome'),
-  Ionicons: () => import('@expo/vector-icons/Ionicons'),
-  MaterialCommunityIcons: () => import('@expo/vector-icons/MaterialCommunityIcons'),
-  MaterialIcons: () => import('@expo/vector-icons/MaterialIcons'),
-  SimpleLineIcons: () => import('@expo/vector-icons/SimpleLineIcons'),
+  AntDesign: () => import('./sets/AntDesign'),
+  Entypo: () => import('./sets/Entypo'),
+  EvilIcons: () => import('./sets/EvilIcons'),
+  Feather: () => import('./sets/Feather'),
+  FontAwesome: () => import('./sets/FontAwesome'),
+  Ionicons: () => import('./sets/Ionicons'),
+  MaterialCommunityIcons: () => import('./sets/MaterialCommunityIcons'),
+  MaterialIcons: () => import('./sets/MaterialIcons'),
+  SimpleLineIcons: () => import('./sets/SimpleLineIcons'),
 };
 
 export type FontIconSet = keyof typeof LOADERS;
