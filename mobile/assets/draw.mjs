@@ -25,9 +25,11 @@ const font = `'Noto Sans CJK KR', 'Noto Sans KR', sans-serif`;
 
 const pictures = [
   {
+    // Shown at 240 by 60 in the home header: drawn at 1x, 2x and 3x, and each screen takes its own.
     name: 'logo',
     width: 960,
     height: 240,
+    shown: [240, 60],
     html: `<div style="display:flex;align-items:center;justify-content:center;gap:28px;height:240px">
       ${emblem(176, RED, '#fff')}
       <div style="font-family:${font};line-height:1.05">
@@ -66,20 +68,27 @@ const pictures = [
   })),
 ];
 
+// `node mobile/assets/draw.mjs logo` draws only the pictures named.
+const only = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {
   for (const picture of pictures) {
-    const page = await browser.newPage({ viewport: { width: picture.width, height: picture.height } });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${picture.html}</body></html>`,
-      { waitUntil: 'load' },
-    );
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({
-      path: path.join(picture.dir ?? here, `${picture.name}.png`),
-      omitBackground: true,
-    });
-    await page.close();
+    if (only.length > 0 && !only.includes(picture.name)) continue;
+    const [width, height] = picture.shown ?? [picture.width, picture.height];
+    const zoom = width / picture.width;
+    for (const scale of picture.shown ? [1, 2, 3] : [1]) {
+      const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent"><div style="zoom:${zoom}">${picture.html}</div></body></html>`,
+        { waitUntil: 'load' },
+      );
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({
+        path: path.join(picture.dir ?? here, `${picture.name}${scale > 1 ? `@${scale}x` : ''}.png`),
+        omitBackground: true,
+      });
+      await page.close();
+    }
   }
 } finally {
   await browser.close();

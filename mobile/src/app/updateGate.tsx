@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { updates } from '@/platform/updates';
@@ -32,7 +32,9 @@ export async function checkForUpdates(markReady: () => void): Promise<void> {
 export function useUpdateGate(): { ready: boolean; label: string; retry: () => void } {
   const [ready, setReady] = useState(false);
   const [label, setLabel] = useState(LABEL_UPDATING);
-  const markReady = () => setReady(true);
+  // The whole app mounts behind the gate: as a transition its first render yields to the browser
+  // between components instead of holding the page in one long task.
+  const markReady = () => startTransition(() => setReady(true));
 
   useEffect(() => {
     void checkForUpdates(markReady);
