@@ -53,7 +53,8 @@ try {
   });
   assertBundleCarries(out, buildId);
   fs.writeFileSync(path.join(out, 'build.json'), JSON.stringify({ buildId }) + '\n');
-  deferSharedChunk(path.join(out, 'index.html'));
+  const shared = deferSharedChunk(path.join(out, 'index.html'));
+  preloadDeepLinkChunks(path.join(out, 'index.html'), shared);
   addScannerDecoder(out);
   // Every text file and font of the export gets its brotli and gzip copies.
   const { raw, br } = precompress(out);
@@ -98,7 +99,7 @@ function addScannerDecoder(dir) {
 export function deferSharedChunk(indexFile) {
   const html = fs.readFileSync(indexFile, 'utf8');
   const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
-  if (!tag) return;
+  if (!tag) return undefined;
   const dir = path.join(path.dirname(indexFile), '_expo', 'static', 'js', 'web');
   const shared = definedModules(fs.readFileSync(path.join(dir, path.basename(tag[1])), 'utf8'));
   const chunks = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
@@ -108,7 +109,7 @@ export function deferSharedChunk(indexFile) {
   const stranded = targets.filter((id) => shared.has(id));
   if (stranded.length > 0) {
     console.warn(`The shared chunk stays at boot: it holds lazily imported modules ${stranded.join(', ')}.`);
-    return;
+    return undefined;
   }
   const loader = `<script>
       (function (shared) {
@@ -125,6 +126,41 @@ export function deferSharedChunk(indexFile) {
       })(${JSON.stringify(tag[1])});
     </script>`;
   fs.writeFileSync(indexFile, html.replace(tag[0], loader));
+  return tag[1];
+}
+
+/**
+ * A shared link to a result list or an item opens a lazily loaded screen: the page asks for that
+ * screen's chunk (and the shared one) beside the bundle, instead of after the bundle has run.
+ */
+export function preloadDeepLinkChunks(indexFile, sharedChunk) {
+  // Addresses that people share, and the screen chunk that each opens.
+  const DEEP_LINK_CHUNKS = { '/results': 'SearchList', '/item/': 'DetailBook' };
+  const dir = path.join(path.dirname(indexFile), '_expo', 'static', 'js', 'web');
+  const files = fs.readdirSync(dir);
+  const chunks = {};
+  for (const [prefix, screen] of Object.entries(DEEP_LINK_CHUNKS)) {
+    const file = files.find((f) => new RegExp(`^${screen}-[0-9a-f]+\\.js$`).test(f));
+    if (file) chunks[prefix] = [`/_expo/static/js/web/${file}`, ...(sharedChunk ? [sharedChunk] : [])];
+  }
+  if (Object.keys(chunks).length === 0) return;
+  const script = `<script>
+      (function (chunks) {
+        var here = location.pathname;
+        Object.keys(chunks).forEach(function (prefix) {
+          if (here.indexOf(prefix) !== 0) return;
+          chunks[prefix].forEach(function (src) {
+            var link = document.createElement('link');
+            link.rel = 'preload';
+            link.as = 'script';
+            link.href = src;
+            document.head.appendChild(link);
+          });
+        });
+      })(${JSON.stringify(chunks)});
+    </script>`;
+  const html = fs.readFileSync(indexFile, 'utf8');
+  fs.writeFileSync(indexFile, html.replace('</head>', `${script}\n  </head>`));
 }
 
 /** The ids of the modules a chunk defines (one `__d(…, id, deps)` per line). */
