@@ -1,7 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+function FeatherStandIn({ name }: { name: string }) {
+  return <Text testID={`feather-${name}`}>{name}</Text>;
+}
 
 import { ChromeIcon } from './ChromeIcon';
-import { FontIcon } from './FontIcon';
+import { FontIcon, LOADERS } from './FontIcon';
 
 describe('FontIcon', () => {
   it.each([
@@ -23,5 +28,26 @@ describe('FontIcon', () => {
   it('draws nothing for a set it does not know', () => {
     const { toJSON } = render(<FontIcon set="NoSuchSet" name="home" size={18} />);
     expect(toJSON()).toBeNull();
+  });
+
+  it('asks again for a set whose fetch failed, and draws the icon once it arrives', async () => {
+    // Fails twice, as over a dropped connection, then arrives.
+    let calls = 0;
+    const original = LOADERS.Feather;
+    LOADERS.Feather = () =>
+      ++calls <= 2 ? Promise.reject(new Error('chunk failed')) : Promise.resolve({ default: FeatherStandIn });
+    jest.useFakeTimers();
+    try {
+      render(<FontIcon set="Feather" name="wifi-off" size={18} />);
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(calls).toBe(1);
+      expect(screen.queryByTestId('feather-wifi-off')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(4_000));
+      expect(calls).toBe(3);
+      expect(screen.getByTestId('feather-wifi-off')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+      LOADERS.Feather = original;
+    }
   });
 });

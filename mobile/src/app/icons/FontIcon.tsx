@@ -8,7 +8,7 @@ type IconComponent = ComponentType<{ name: string; size?: number; color?: string
 type Loader = () => Promise<{ default: unknown }>;
 
 // Each set, with its glyph map and font, is fetched only when something draws one of its icons.
-const LOADERS: Record<string, Loader> = {
+export const LOADERS: Record<string, Loader> = {
   AntDesign: () => import('./sets/AntDesign'),
   Entypo: () => import('./sets/Entypo'),
   EvilIcons: () => import('./sets/EvilIcons'),
@@ -25,15 +25,23 @@ export const FONT_ICON_SETS = Object.keys(LOADERS);
 
 const loaded = new Map<string, IconComponent>();
 const loading = new Map<string, Promise<IconComponent>>();
+const RETRY_MS = 2_000;
 
 function load(set: string): Promise<IconComponent> {
   let pending = loading.get(set);
   if (!pending) {
-    pending = LOADERS[set]().then((m) => {
-      const Icon = m.default as IconComponent;
-      loaded.set(set, Icon);
-      return Icon;
-    });
+    pending = LOADERS[set]().then(
+      (m) => {
+        const Icon = m.default as IconComponent;
+        loaded.set(set, Icon);
+        return Icon;
+      },
+      (error: unknown) => {
+        // Forget a failed fetch, so that the next try fetches again instead of failing at once.
+        loading.delete(set);
+        throw error;
+      },
+    );
     loading.set(set, pending);
   }
   return pending;
@@ -66,11 +74,20 @@ function FontSetIcon({ set, name, size, color }: FontIconProps) {
       return;
     }
     let alive = true;
-    load(set)
-      .then((I) => alive && setIcon(() => I))
-      .catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A set that failed to arrive (a dropped connection) is asked again while its place shows.
+    const attempt = () => {
+      load(set).then(
+        (I) => alive && setIcon(() => I),
+        () => {
+          if (alive) timer = setTimeout(attempt, RETRY_MS);
+        },
+      );
+    };
+    attempt();
     return () => {
       alive = false;
+      clearTimeout(timer);
     };
   }, [set, known]);
   if (!known) return null;
