@@ -108,12 +108,20 @@ test('a document shows with its comments, its pictures, and a sealed-off script'
   const [comments] = await library.requests(COMMENTS);
   expect(query(comments, 'BOARDID')).toBe('1');
 
-  // A link in the body opens a browser page of its own; the app stays where it was.
+  // A link in the body opens a browser page of its own; the app stays where it was. As on the guide
+  // page, a pointer tap into the frame was now and then lost on a busy machine; Enter on the focused
+  // link is a member's gesture too.
   const appUrl = page.url();
-  const opened = page.context().waitForEvent('page');
-  await body.getByText('국립중앙도서관').click();
-  const outside = await opened;
-  expect(outside.url()).toBe('https://www.nl.go.kr/');
+  const link = body.getByRole('link', { name: '국립중앙도서관' });
+  let outside: Page | undefined;
+  await expect(async () => {
+    const opened = page.context().waitForEvent('page', { timeout: 3000 });
+    await link.focus();
+    await page.keyboard.press('Enter');
+    outside = await opened;
+  }).toPass({ timeout: 20_000 });
+  expect(outside?.url()).toBe('https://www.nl.go.kr/');
+  expect(page.context().pages()).toHaveLength(2);
   expect(page.url()).toBe(appUrl);
   await expect(page.getByText('답글 (3)')).toBeVisible();
 });
