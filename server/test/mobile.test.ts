@@ -483,7 +483,9 @@ describe('staff commands', () => {
       )
       .get(ME);
     const { signCardCode } = await import('../src/domain/card-code.ts');
-    // Date is pinned to the seed's day here; the command runs on the real clock.
+    // Date is pinned to the seed's day here; the command runs on the real clock, also when the suite
+    // runs with the server's day moved.
+    const realClock = { cwd: SERVER, env: { ...process.env, LIBRARY_TODAY: '' } };
     const code = signCardCode(
       cardKey(check, undefined),
       ME,
@@ -492,14 +494,18 @@ describe('staff commands', () => {
     );
     check.close();
     assert.deepEqual(row, { title: '새 공지', send_type: 'DOCUMENT', data: '7', read_type: 'N' });
-    const verified = await run(process.execPath, [...tsx, 'src/card-cli.ts', 'verify', code, '--db', file], {
-      cwd: SERVER,
-    });
+    const verified = await run(
+      process.execPath,
+      [...tsx, 'src/card-cli.ts', 'verify', code, '--db', file],
+      realClock,
+    );
     assert.match(verified.stdout, /^valid: S20230001/);
     await assert.rejects(
-      run(process.execPath, [...tsx, 'src/card-cli.ts', 'verify', code.slice(0, -2) + 'xx', '--db', file], {
-        cwd: SERVER,
-      }),
+      run(
+        process.execPath,
+        [...tsx, 'src/card-cli.ts', 'verify', code.slice(0, -2) + 'xx', '--db', file],
+        realClock,
+      ),
       (error: { stdout?: string }) => /refused: signature does not match/.test(error.stdout ?? ''),
     );
   });
