@@ -84,4 +84,19 @@ export default tseslint.config(
     ignores: ['mobile/src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: TEXT_IMPORTS }] },
   },
+  {
+    // A spinner is a progress bar to screen readers (and to axe), which needs a name of its own.
+    files: ['mobile/src/**/*.tsx'],
+    ignores: ['mobile/src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXOpeningElement[name.name='ActivityIndicator']:not(:has(JSXAttribute[name.name='accessibilityLabel']))",
+          message: 'Name the spinner for screen readers with accessibilityLabel (e.g. "불러오는 중").',
+        },
+      ],
+    },
+  },
 );

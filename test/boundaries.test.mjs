@@ -58,3 +58,19 @@ describe('texts come from the shared text component', () => {
     });
   }
 });
+
+describe('spinners have a name for screen readers', () => {
+  const cases = [
+    ['<ActivityIndicator size="large" />', 1],
+    ['<ActivityIndicator color="#aaa" accessibilityLabel="불러오는 중" />', 0],
+  ];
+  for (const [element, errors] of cases) {
+    it(`${errors ? 'refuses' : 'takes'} ${element}`, async () => {
+      const code = `import { ActivityIndicator } from 'react-native';\nexport const Spinner = () => ${element};`;
+      const [result] = await eslint.lintText(code, {
+        filePath: path.join(ROOT, 'mobile/src/catalogue/Example.tsx'),
+      });
+      assert.equal(result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').length, errors);
+    });
+  }
+});

@@ -22,7 +22,7 @@ export function UserPicture({ idno }: { idno: string }) {
   if (!source)
     return (
       <View style={styles.waiting}>
-        <ActivityIndicator size="small" color="#aaa" />
+        <ActivityIndicator size="small" color="#aaa" accessibilityLabel="사진 불러오는 중" />
       </View>
     );
   return (

@@ -30,7 +30,7 @@ export function UserQRBarCode({ user, protectedCode = Config.MobileCard.qrEncryp
   if (!qr && !bar)
     return (
       <View style={styles.area}>
-        <ActivityIndicator size="small" color="#EEE" />
+        <ActivityIndicator size="small" color="#EEE" accessibilityLabel="이용증 코드 불러오는 중" />
       </View>
     );
   if (!ready) return <View style={styles.area} />;

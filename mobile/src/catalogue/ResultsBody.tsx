@@ -56,7 +56,7 @@ export function ResultsBody<R extends ListRecord>({
       />
       {!state.isSearching && (
         <View style={styles.cover} pointerEvents="none">
-          <ActivityIndicator size="large" color={SPINNER_BLUE} />
+          <ActivityIndicator size="large" color={SPINNER_BLUE} accessibilityLabel="불러오는 중" />
         </View>
       )}
     </View>

@@ -123,7 +123,7 @@ export function Issues({ data }: { data: DetailRecord }) {
           </View>
         </View>
       )}
-      {loading && <ActivityIndicator size="large" color={SPINNER_RED} />}
+      {loading && <ActivityIndicator size="large" color={SPINNER_RED} accessibilityLabel="불러오는 중" />}
       {issues.map((issue, i) => (
         <IssueCard key={String(issue.ChkRno ?? i)} issue={issue} />
       ))}

@@ -131,7 +131,7 @@ function CompanionRow({ index, last, entry, fields, onCheck, onClear }: RowProps
           />
           {checking && (
             <View style={styles.cover}>
-              <ActivityIndicator />
+              <ActivityIndicator accessibilityLabel="동반이용자 확인 중" />
             </View>
           )}
         </View>
