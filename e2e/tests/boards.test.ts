@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, screenshot, test, type Library } from '../fixtures.ts';
 import { logInFromMyLibrary, openFromHub } from './mylibrary-member.ts';
@@ -33,6 +33,20 @@ async function documentRequests(library: Library) {
   return (await library.requests(DOCUMENTS)).filter((r) => query(r, 'CATEGORYID') === '1');
 }
 
+/**
+ * Follows a link inside a frame by focusing it and pressing Enter, until its page opens: pointer taps
+ * into these frames were now and then lost on a busy machine, and Enter is a member's gesture too.
+ */
+async function followFromKeyboard(page: Page, link: Locator): Promise<Page | undefined> {
+  let outside: Page | undefined;
+  await expect(async () => {
+    const opened = page.context().waitForEvent('page', { timeout: 3000 });
+    await link.focus();
+    await page.keyboard.press('Enter');
+    outside = await opened;
+  }).toPass({ timeout: 20_000 });
+  return outside;
+}
 test('board 1 lists its notices first and pages to its end', async ({ page, library }) => {
   await openBoard(page);
   // The first page holds 12 rows; on a busy machine the second may already follow it.
@@ -108,18 +122,9 @@ test('a document shows with its comments, its pictures, and a sealed-off script'
   const [comments] = await library.requests(COMMENTS);
   expect(query(comments, 'BOARDID')).toBe('1');
 
-  // A link in the body opens a browser page of its own; the app stays where it was. As on the guide
-  // page, a pointer tap into the frame was now and then lost on a busy machine; Enter on the focused
-  // link is a member's gesture too.
+  // A link in the body opens a browser page of its own; the app stays where it was.
   const appUrl = page.url();
-  const link = body.getByRole('link', { name: '국립중앙도서관' });
-  let outside: Page | undefined;
-  await expect(async () => {
-    const opened = page.context().waitForEvent('page', { timeout: 3000 });
-    await link.focus();
-    await page.keyboard.press('Enter');
-    outside = await opened;
-  }).toPass({ timeout: 20_000 });
+  const outside = await followFromKeyboard(page, body.getByRole('link', { name: '국립중앙도서관' }));
   expect(outside?.url()).toBe('https://www.nl.go.kr/');
   expect(page.context().pages()).toHaveLength(2);
   expect(page.url()).toBe(appUrl);
@@ -135,16 +140,7 @@ test('a guide page shows and its link opens outside', async ({ page }) => {
   await expect(guide.getByRole('heading', { name: '대출과 반납' })).toBeVisible();
   await screenshot(page, 'guide-page');
 
-  // Pointer taps into this frame were now and then lost with five pages side by side; Enter on the
-  // focused link is a member's gesture too.
-  const link = guide.getByRole('link', { name: '국립중앙도서관' });
-  let outside: Page | undefined;
-  await expect(async () => {
-    const opened = page.context().waitForEvent('page', { timeout: 3000 });
-    await link.focus();
-    await page.keyboard.press('Enter');
-    outside = await opened;
-  }).toPass({ timeout: 20_000 });
+  const outside = await followFromKeyboard(page, guide.getByRole('link', { name: '국립중앙도서관' }));
   expect(outside?.url()).toBe('https://www.nl.go.kr/');
   expect(page.context().pages()).toHaveLength(2);
   await expect(guide.getByRole('heading', { name: '대출과 반납' })).toBeVisible();

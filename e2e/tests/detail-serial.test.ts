@@ -1,4 +1,5 @@
 import { expect, screenshot, test, type Library } from '../fixtures.ts';
+import { openFirstResult, submitSearch } from './search-helpers.ts';
 
 const S = '/ZervaService/SearchService.svc';
 
@@ -29,19 +30,9 @@ test('a serial shows its issues by year and its bound volumes, by tap and by swi
   const tile = page.getByText('자료검색', { exact: true }).first();
   if (await tile.isVisible({ timeout: 8_000 }).catch(() => false)) await tile.click();
   else await page.getByRole('button', { name: /검색/ }).first().click();
-  await page.getByRole('button', { name: /^자료유형/ }).click();
-  await page.getByRole('menuitem', { name: '연속간행물' }).click();
-  const box = page.getByPlaceholder('검색어를 입력해주세요.');
-  await box.fill(word);
-  await box.press('Enter');
+  await submitSearch(page, word, '연속간행물');
   await expect(page.getByRole('tab', { name: /^연속간행물\(\d+\)$/ })).toBeVisible();
-  await page
-    .getByText(/^조회결과 \(\d+\)$/)
-    .first()
-    .locator('xpath=../..')
-    .getByRole('button')
-    .first()
-    .click();
+  await openFirstResult(page);
 
   await expect(page.getByText('권호/제본')).toBeVisible();
   await page.getByText('권호/제본').scrollIntoViewIfNeeded();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test, type Library } from '../fixtures.ts';
+import { openFirstResult, submitSearch } from './search-helpers.ts';
 
 /** The header's back arrow of the screen on top. */
 async function back(page: Page): Promise<void> {
@@ -102,18 +103,8 @@ test('the online links of an item stand after its bibliographic fields', async (
   const tile = page.getByText('자료검색', { exact: true }).first();
   if (await tile.isVisible({ timeout: 8_000 }).catch(() => false)) await tile.click();
   else await page.getByRole('button', { name: /검색/ }).first().click();
-  await page.getByRole('button', { name: /^자료유형/ }).click();
-  await page.getByRole('menuitem', { name: 'e-book' }).click();
-  const box = page.getByPlaceholder('검색어를 입력해주세요.');
-  await box.fill('데이터');
-  await box.press('Enter');
-  await page
-    .getByText(/^조회결과 \(\d+\)$/)
-    .first()
-    .locator('xpath=../..')
-    .getByRole('button')
-    .first()
-    .click();
+  await submitSearch(page, '데이터', 'e-book');
+  await openFirstResult(page);
   await expect(page.getByText('서지사항')).toBeVisible();
 
   const [asked] = await library.requests(`${S}/GetBasicDetail`);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures.ts';
 import { logInFromMyLibrary } from './mylibrary-member.ts';
+import { openFirstResult, submitSearch } from './search-helpers.ts';
 
 const LOGIN = '/ZervaService/LoginService.svc/MobileLogin';
 const S = '/ZervaService/SearchService.svc';
@@ -62,18 +63,8 @@ test('an e-book opens the sign-on page of the server itself, naming the book and
 }) => {
   await logInFromMyLibrary(page);
   await page.getByRole('button', { name: '검색' }).first().click();
-  await page.getByRole('button', { name: /^자료유형/ }).click();
-  await page.getByRole('menuitem', { name: 'e-book' }).click();
-  const box = page.getByPlaceholder('검색어를 입력해주세요.');
-  await box.fill('데이터');
-  await box.press('Enter');
-  await page
-    .getByText(/^조회결과 \(\d+\)$/)
-    .first()
-    .locator('xpath=../..')
-    .getByRole('button')
-    .first()
-    .click();
+  await submitSearch(page, '데이터', 'e-book');
+  await openFirstResult(page);
   await expect(page.getByText('서지사항')).toBeVisible();
   const [asked] = await library.requests(`${S}/GetBasicDetail`);
   const cno = asked.query.find(([k]) => k === 'Cno')![1];

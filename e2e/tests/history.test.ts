@@ -2,17 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from '../fixtures.ts';
 import { logInFromMyLibrary } from './mylibrary-member.ts';
+import { searchFromHome } from './search-helpers.ts';
 
 const DETAIL = '/ZervaService/SearchService.svc/GetBasicDetail';
-
-async function searchFromHome(page: Page, keyword: string): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: '검색' }).first().click();
-  const box = page.getByPlaceholder('검색어를 입력해주세요.');
-  await box.fill(keyword);
-  await box.press('Enter');
-  await expect(page.getByText(/^조회결과 \(\d+\)$/).first()).toBeVisible();
-}
 
 /** The scrolling list of the result tab on show. */
 const resultList = (page: Page) =>

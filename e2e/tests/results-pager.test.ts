@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from '../fixtures.ts';
-
-async function results(page: Page, keyword: string): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: '검색' }).first().click();
-  const box = page.getByPlaceholder('검색어를 입력해주세요.');
-  await box.fill(keyword);
-  await box.press('Enter');
-  await expect(page.getByText(/^조회결과 \(\d+\)$/).first()).toBeVisible();
-}
+import { searchFromHome } from './search-helpers.ts';
 
 /** The left edge of the result page on show: 0 when the pager is centred on it. */
 async function pageOffset(page: Page): Promise<number> {
@@ -29,7 +21,7 @@ async function expectCentred(page: Page): Promise<void> {
 }
 
 test('the result pager stays centred when category tabs are tapped 100 ms apart', async ({ page }) => {
-  await results(page, '데이터');
+  await searchFromHome(page, '데이터');
   const tabs = page.getByRole('tab');
   const n = await tabs.count();
   expect(n, 'several categories for "데이터"').toBeGreaterThan(3);
@@ -53,7 +45,7 @@ test('the result pager stays centred when category tabs are tapped 100 ms apart'
 });
 
 test('a touch swipe moves to the next result tab and stays there', async ({ page }) => {
-  await results(page, '데이터');
+  await searchFromHome(page, '데이터');
   const tabs = page.getByRole('tab');
   const names = (await tabs.allInnerTexts()).map((t) => t.split('\n')[0]);
   const shows = (i: number) =>

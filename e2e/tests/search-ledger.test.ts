@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test, type Library } from '../fixtures.ts';
+import { submitSearch } from './search-helpers.ts';
 
 const MULTI_SEARCH = '/ZervaService/SearchService.svc/MultiSearch';
 // Longer than the list's wait before a next page, so that any request that would follow has been sent.
@@ -28,9 +29,7 @@ const pages = (asked: Asked[]) => asked.filter((a) => a.dc === 10).map((a) => `$
 async function search(page: Page, keyword: string): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: '검색' }).first().click();
-  const box = page.getByPlaceholder('검색어를 입력해주세요.');
-  await box.fill(keyword);
-  await box.press('Enter');
+  await submitSearch(page, keyword);
 }
 
 /** The rows of the results: buttons with a cover and text (the header's back arrow is a bare picture). */
