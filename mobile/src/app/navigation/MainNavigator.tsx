@@ -3,8 +3,8 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { HeaderBackButton } from '@react-navigation/elements';
-import { useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import * as account from '@/account/screens';
@@ -43,6 +43,17 @@ function WebBack({ tintColor }: { tintColor?: string }) {
     />
   );
 }
+/**
+ * The tab container under a screen opened by its address is drawn when it is first shown: the opened
+ * screen's first rows should not wait behind a home screen the member has not seen yet.
+ */
+function MainTabsWhenShown() {
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  return shown ? <MainTabs /> : null;
+}
+
 const titled = (title: string): NativeStackNavigationOptions => ({ title });
 const searchable = (title: string): NativeStackNavigationOptions => ({ title, headerRight: searchButton });
 
@@ -61,7 +72,7 @@ export function MainNavigator() {
           headerTitleAlign: 'center',
         }}
       >
-        <Stack.Screen name="MainTab" component={MainTabs} options={{ headerShown: false }} />
+        <Stack.Screen name="MainTab" component={MainTabsWhenShown} options={{ headerShown: false }} />
         <Stack.Screen name="Search" component={catalogue.Search} options={titled('도서검색')} />
         <Stack.Screen
           name="SearchList"
