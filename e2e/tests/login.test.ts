@@ -86,3 +86,25 @@ test('a wrong password is refused and the fields keep their text', async ({ page
   await page.getByRole('button', { name: '확인' }).click();
   await expect(page.getByPlaceholder('학번/ID')).toHaveValue('S20230001');
 });
+
+test('a reload of a deep screen restores the member once, also when home is shown afterwards', async ({
+  page,
+  library,
+}) => {
+  await openLoginFromHome(page);
+  await logIn(page, 'S20230001', 'demo1234', true);
+  await expect(page.getByText('S20230001님 환영합니다.')).toBeVisible();
+  await page.getByRole('button', { name: '확인' }).click();
+
+  await page.goto('/mylibrary/loans');
+  await expect(page.getByText(/^조회 결과\(\d+\)$/)).toBeVisible();
+  await page.getByRole('button', { name: '뒤로' }).click();
+  await expect(page.getByRole('button', { name: '전자책' })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect((await library.requests(MEMBER)).map((r) => r.query)).toEqual([
+    [
+      ['Loc', 'VRD'],
+      ['UserID', 'S20230001'],
+    ],
+  ]);
+});

@@ -209,6 +209,46 @@ describe('Home login restore', () => {
   });
 });
 
+describe('Home login restore across tab containers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const homeProps = {
+    navigation: mockNavigation,
+    route: { key: 'Home', name: 'Home' },
+  } as unknown as TabScreen<'Home'>;
+
+  async function mountAndSettle(wrapper: ReturnType<typeof withStore>['wrapper']) {
+    const view = render(<Home {...homeProps} />, { wrapper });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    return view;
+  }
+
+  it('restores once per start: a new tab container after a login finds it done, with no overlay', async () => {
+    const t = installDoubles({ appCPUL: 'S20230001', appAUTOLOGIN: 'true' });
+    t.serve({ MobileMember: () => ({ MobileMemberResult: member() }) });
+    const { wrapper } = withStore();
+    (await mountAndSettle(wrapper)).unmount();
+    await mountAndSettle(wrapper);
+    expect(t.sent.map((s) => s.query)).toEqual(['Loc=VRD&UserID=S20230001']);
+    expect(screen.queryByLabelText('불러오는 중')).toBeNull();
+  });
+
+  it('tries again on the next home screen after a restore that failed', async () => {
+    const t = installDoubles({ appCPUL: 'S20230001', appAUTOLOGIN: 'true' });
+    t.serve({});
+    const { store, wrapper } = withStore();
+    (await mountAndSettle(wrapper)).unmount();
+    t.serve({ MobileMember: () => ({ MobileMemberResult: member() }) });
+    await mountAndSettle(wrapper);
+    expect(t.sent.map((s) => s.query)).toEqual(['Loc=VRD&UserID=S20230001', 'Loc=VRD&UserID=S20230001']);
+    expect(store.get(userState).idno).toBe('S20230001');
+    expect(screen.queryByLabelText('불러오는 중')).toBeNull();
+  });
+});
+
 describe('Home grid', () => {
   beforeEach(() => {
     mockNavigation.navigate.mockClear();

@@ -77,14 +77,45 @@ export async function restoreLogin(store: Store): Promise<void> {
   }
 }
 
+interface Restore {
+  done: boolean;
+  promise: Promise<void>;
+}
+
+/** One restore per app start (per store): the deep-link gate and every home screen share it. */
+const restores = new WeakMap<Store, Restore>();
+
+/**
+ * The restore of this app start, begun by the first caller. A new tab container (after a login
+ * demand or a log-out) must not restore again: by then the stored id is the member's own doing of
+ * this run. A failed restore is forgotten, so the next caller tries again.
+ */
+export function restoreLoginOnce(store: Store): Restore {
+  const known = restores.get(store);
+  if (known) return known;
+  const restore: Restore = { done: false, promise: restoreLogin(store) };
+  restore.promise.then(
+    () => {
+      restore.done = true;
+    },
+    () => {
+      if (restores.get(store) === restore) restores.delete(store);
+    },
+  );
+  restores.set(store, restore);
+  return restore;
+}
+
 /** Runs the restore when the home screen is first shown; `true` while restoring (and after a failure). */
 export function useLoginRestore(): boolean {
   const store = useStore();
-  const [restoring, setRestoring] = useState(true);
+  const [restoring, setRestoring] = useState(() => !restores.get(store)?.done);
 
   useEffect(() => {
+    const restore = restoreLoginOnce(store);
+    if (restore.done) return;
     let live = true;
-    restoreLogin(store).then(
+    restore.promise.then(
       () => {
         if (live) setRestoring(false);
       },

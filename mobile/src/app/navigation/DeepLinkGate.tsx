@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { restoreLogin } from '@/home/loginRestore';
+import { restoreLoginOnce } from '@/home/loginRestore';
 
 import { Loading } from '../Loading';
 
@@ -14,6 +14,7 @@ function openedDeep(): boolean {
 /**
  * The home screen restores the login when it is first shown, which a reload of a deep screen skips:
  * there the restore runs first, so that a member's screen does not demand a login it already has.
+ * The home screen then finds that restore done and does not send it again.
  */
 export function DeepLinkGate({ children }: { children: ReactNode }) {
   const store = useStore();
@@ -22,7 +23,7 @@ export function DeepLinkGate({ children }: { children: ReactNode }) {
     if (ready) return;
     // A failed restore lets the app through logged out; the screen asks for a login itself.
     const done = () => setReady(true);
-    restoreLogin(store).then(done, done);
+    restoreLoginOnce(store).promise.then(done, done);
   }, [ready, store]);
   return ready ? children : <Loading />;
 }
