@@ -91,4 +91,12 @@ test('the boot fetches the scripts the page names and none of the request or boa
   await page.keyboard.press('Enter');
   await expect(page.getByText(/^조회결과 \(\d+\)$/).first()).toBeVisible();
   await screenshot(page, 'boot-first-lazy-screen');
+  // Of the shared code, the result list fetches only the part it runs: the boards' HTML entity table
+  // (shared by the board screens) stays behind.
+  const after = await Promise.all(scripts);
+  const shared = after.map((s) => s.url).filter((url) => url.includes('/__common-'));
+  expect(shared).toHaveLength(1);
+  expect(shared[0]).toMatch(/\/__common-first-[0-9a-f]{32}\.js$/);
+  for (const { url, code } of after)
+    expect(code.includes('CounterClockwiseContourIntegral'), `the entity table in ${url}`).toBe(false);
 });

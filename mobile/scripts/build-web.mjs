@@ -12,6 +12,7 @@ import path from 'node:path';
 import { webBuildIsStale } from '../../scripts/web-build.mjs';
 import { assertBundleCarries, replaceFolder } from './build-stamp.mjs';
 import { precompress } from './precompress.mjs';
+import { deferSharedChunk, preloadDeepLinkChunks } from './shared-chunk.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const LOCK = path.join(root, '.expo-build.lock');
@@ -88,96 +89,4 @@ function addScannerDecoder(dir) {
     path.join(zxingDir, 'dist', 'reader', 'zxing_reader.wasm'),
     path.join(dir, 'zxing', `zxing_reader-${version}.wasm`),
   );
-}
-
-/**
- * The export puts the code that two or more lazily loaded screens share into one chunk, and has the
- * page fetch it at boot, although the first screen runs none of it. Here the page fetches it with the
- * first screen chunk instead: the bundle's chunk loader (a global it sets while starting) is wrapped so
- * that every chunk load also loads the shared one, in parallel; the loader fetches each file once.
- */
-export function deferSharedChunk(indexFile) {
-  const html = fs.readFileSync(indexFile, 'utf8');
-  const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
-  if (!tag) return undefined;
-  const dir = path.join(path.dirname(indexFile), '_expo', 'static', 'js', 'web');
-  const shared = definedModules(fs.readFileSync(path.join(dir, path.basename(tag[1])), 'utf8'));
-  const chunks = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
-  const targets = chunks.flatMap((f) => importTargets(fs.readFileSync(path.join(dir, f), 'utf8')));
-  // A module that one chunk imports lazily and another statically lands in the shared chunk, and its
-  // lazy import then names no file to fetch: such a build keeps the shared chunk at boot.
-  const stranded = targets.filter((id) => shared.has(id));
-  if (stranded.length > 0) {
-    console.warn(`The shared chunk stays at boot: it holds lazily imported modules ${stranded.join(', ')}.`);
-    return undefined;
-  }
-  const loader = `<script>
-      (function (shared) {
-        var load;
-        Object.defineProperty(globalThis, '__loadBundleAsync', {
-          configurable: true,
-          get: function () { return load; },
-          set: function (own) {
-            load = function (chunk) {
-              return Promise.all([own(shared), own(chunk)]).then(function () {});
-            };
-          },
-        });
-      })(${JSON.stringify(tag[1])});
-    </script>`;
-  fs.writeFileSync(indexFile, html.replace(tag[0], loader));
-  return tag[1];
-}
-
-/**
- * A shared link to a result list or an item opens a lazily loaded screen: the page asks for that
- * screen's chunk (and the shared one) beside the bundle, instead of after the bundle has run.
- */
-export function preloadDeepLinkChunks(indexFile, sharedChunk) {
-  // Addresses that people share, and the screen chunk that each opens.
-  const DEEP_LINK_CHUNKS = { '/results': 'SearchList', '/item/': 'DetailBook' };
-  const dir = path.join(path.dirname(indexFile), '_expo', 'static', 'js', 'web');
-  const files = fs.readdirSync(dir);
-  const chunks = {};
-  for (const [prefix, screen] of Object.entries(DEEP_LINK_CHUNKS)) {
-    const file = files.find((f) => new RegExp(`^${screen}-[0-9a-f]+\\.js$`).test(f));
-    if (file) chunks[prefix] = [`/_expo/static/js/web/${file}`, ...(sharedChunk ? [sharedChunk] : [])];
-  }
-  if (Object.keys(chunks).length === 0) return;
-  const script = `<script>
-      (function (chunks) {
-        var here = location.pathname;
-        Object.keys(chunks).forEach(function (prefix) {
-          if (here.indexOf(prefix) !== 0) return;
-          chunks[prefix].forEach(function (src) {
-            var link = document.createElement('link');
-            link.rel = 'preload';
-            link.as = 'script';
-            link.href = src;
-            document.head.appendChild(link);
-          });
-        });
-      })(${JSON.stringify(chunks)});
-    </script>`;
-  const html = fs.readFileSync(indexFile, 'utf8');
-  fs.writeFileSync(indexFile, html.replace('</head>', `${script}\n  </head>`));
-}
-
-/** The ids of the modules a chunk defines (one `__d(…, id, deps)` per line). */
-function definedModules(code) {
-  return new Set(
-    [...code.matchAll(/^__d\(.*\},(\d+),(?:\[[^\]]*\]|\{.*\})\);?$/gm)].map((m) => Number(m[1])),
-  );
-}
-
-/** The ids of the modules a chunk imports lazily (`asyncRequire(deps[n], deps.paths)`). */
-function importTargets(code) {
-  const ids = [];
-  for (const line of code.split('\n')) {
-    const deps = /\},\d+,(\{.*\})\);?$/.exec(line);
-    if (!deps) continue;
-    const map = JSON.parse(deps[1]);
-    for (const m of line.matchAll(/\(d\[(\d+)\],d\.paths\)/g)) ids.push(map[m[1]]);
-  }
-  return ids;
 }
