@@ -8,4 +8,19 @@ const config = getDefaultConfig(__dirname);
 // transformed modules, the app's constants and build id among them. Each checkout keeps its own.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
 
+// The UI kit imports the whole MaterialCommunityIcons set (a glyph map of some 180 KB) for the icons
+// it would draw by name; on the web its import goes to a drawing through the app's own icon loader,
+// so that the first bundle carries no glyph map.
+const PAPER = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+const PAPER_ICON = path.join(__dirname, 'src', 'app', 'icons', 'PaperIcon.tsx');
+// The kit tries these one after the other; the bundler takes in every one it can resolve.
+const PAPER_ICON_IMPORTS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  platform === 'web' && PAPER_ICON_IMPORTS.has(moduleName) && PAPER.test(context.originModulePath)
+    ? { type: 'sourceFile', filePath: PAPER_ICON }
+    : context.resolveRequest(context, moduleName, platform);
+
 module.exports = config;

@@ -97,6 +97,9 @@ test('the boot fetches the scripts the page names and none of the request or boa
   const shared = after.map((s) => s.url).filter((url) => url.includes('/__common-'));
   expect(shared).toHaveLength(1);
   expect(shared[0]).toMatch(/\/__common-first-[0-9a-f]{32}\.js$/);
-  for (const { url, code } of after)
+  // Nor does it, or the boot, bring an icon set's glyph map: a set comes when one of its icons shows.
+  for (const { url, code } of after) {
     expect(code.includes('CounterClockwiseContourIntegral'), `the entity table in ${url}`).toBe(false);
+    expect(code.includes('"zodiac-virgo"'), `the MaterialCommunityIcons glyph map in ${url}`).toBe(false);
+  }
 });

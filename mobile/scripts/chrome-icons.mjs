@@ -26,6 +26,13 @@ const ICONS = [
   ['edit', 'AntDesign', 'edit'],
   // Tiles of the built-in home menu, so that the first screen needs no icon font at all.
   ['search', 'AntDesign', 'search'],
+  // The search screen and the item's links: the result list and the item come without the set's font
+  // and its glyph map.
+  ['closeCircle', 'MaterialCommunityIcons', 'close-circle'],
+  ['chevronUp', 'MaterialCommunityIcons', 'chevron-up'],
+  ['chevronDown', 'MaterialCommunityIcons', 'chevron-down'],
+  ['informationOutline', 'MaterialCommunityIcons', 'information-outline'],
+  ['share', 'MaterialCommunityIcons', 'share'],
 ];
 
 function tables(buf) {

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/app/Text';
+import { FontIcon } from '@/app/icons/FontIcon';
 
 export interface PickerChoice {
   label: string;
@@ -30,7 +30,12 @@ export function Picker({ name, choices, value, open, onOpen, onChange }: PickerP
         <Text style={styles.label} numberOfLines={1}>
           {current.label}
         </Text>
-        <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={20} color="#666" />
+        <FontIcon
+          set="MaterialCommunityIcons"
+          name={open ? 'chevron-up' : 'chevron-down'}
+          size={20}
+          color="#666"
+        />
       </Pressable>
       {open && (
         <View style={styles.list} accessibilityRole="menu">

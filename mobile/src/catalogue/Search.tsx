@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -10,6 +9,7 @@ import { Picker, type PickerChoice } from './Picker';
 import { clearKeywords, readKeywords } from './recentKeywords';
 import { PLACEHOLDER_GREY } from '@/app/theme';
 import { Text } from '@/app/Text';
+import { FontIcon } from '@/app/icons/FontIcon';
 
 export const FIELD_CHOICES: PickerChoice[] = [
   { label: '통합', value: 'IDX' },
@@ -155,7 +155,7 @@ export function Search({ navigation }: StackScreen<'Search'>) {
               onPress={() => setKeyword('')}
               hitSlop={6}
             >
-              <MaterialCommunityIcons name="close-circle" size={22} color="#aaa" />
+              <FontIcon set="MaterialCommunityIcons" name="close-circle" size={22} color="#aaa" />
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -164,7 +164,7 @@ export function Search({ navigation }: StackScreen<'Search'>) {
               hitSlop={6}
               style={styles.magnifier}
             >
-              <MaterialCommunityIcons name="magnify" size={28} color="#333" />
+              <FontIcon set="MaterialCommunityIcons" name="magnify" size={28} color="#333" />
             </Pressable>
           </>
         )}

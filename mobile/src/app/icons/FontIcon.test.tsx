@@ -7,16 +7,32 @@ function FeatherStandIn({ name }: { name: string }) {
 
 import { ChromeIcon } from './ChromeIcon';
 import { FontIcon, LOADERS } from './FontIcon';
+import PaperIcon from './PaperIcon';
 
 describe('FontIcon', () => {
   it.each([
     ['AntDesign', 'search', 'search'],
     ['Entypo', 'archive', 'archive'],
     ['MaterialCommunityIcons', 'magnify', 'magnify'],
+    ['MaterialCommunityIcons', 'close-circle', 'closeCircle'],
+    ['MaterialCommunityIcons', 'chevron-up', 'chevronUp'],
+    ['MaterialCommunityIcons', 'chevron-down', 'chevronDown'],
+    ['MaterialCommunityIcons', 'information-outline', 'informationOutline'],
+    ['MaterialCommunityIcons', 'share', 'share'],
   ])('draws %s "%s", cut out beforehand, as a path', (set, name, cut) => {
     render(<FontIcon set={set} name={name} size={42} color="#333" />);
     const icon = screen.UNSAFE_getByType(ChromeIcon);
     expect(icon.props).toEqual({ name: cut, size: 42, color: '#333' });
+  });
+
+  it("draws the UI kit's own named icons the same way, in a box of their size", () => {
+    const { toJSON } = render(<PaperIcon name="chevron-down" size={20} color="#666" />);
+    expect(screen.UNSAFE_getByType(ChromeIcon).props).toEqual({
+      name: 'chevronDown',
+      size: 20,
+      color: '#666',
+    });
+    expect(toJSON()).toMatchObject({ type: 'View', props: { style: { width: 20, height: 20 } } });
   });
 
   it('holds the place of any other icon while its set loads', () => {

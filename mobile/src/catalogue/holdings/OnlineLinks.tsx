@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { EBOOK_HOST } from '@/api/config';
@@ -9,6 +8,7 @@ import { linking } from '@/platform/linking';
 import { linkAddress, linkOpensNothing } from './shape';
 import type { LinkRecord } from './types';
 import { Text } from '@/app/Text';
+import { FontIcon } from '@/app/icons/FontIcon';
 
 const LINK_ORANGE = '#FF9501';
 
@@ -33,7 +33,7 @@ export function OnlineLinks({ links, user }: OnlineLinksProps) {
         linkOpensNothing(link) ? (
           // Nothing would open: shown as what it is, a note, not as a link.
           <View key={`${link.TypeCode}-${i}`} style={styles.row}>
-            <MaterialCommunityIcons name="information-outline" size={22} color="#888" aria-hidden />
+            <FontIcon set="MaterialCommunityIcons" name="information-outline" size={22} color="#888" />
             <Text style={[styles.name, styles.note]}>{link.TypeName}</Text>
           </View>
         ) : (
@@ -43,7 +43,7 @@ export function OnlineLinks({ links, user }: OnlineLinksProps) {
             style={styles.row}
             onPress={() => open(link)}
           >
-            <MaterialCommunityIcons name="share" size={22} color={LINK_ORANGE} aria-hidden />
+            <FontIcon set="MaterialCommunityIcons" name="share" size={22} color={LINK_ORANGE} />
             <Text style={styles.name}>{link.TypeName}</Text>
           </Pressable>
         ),
