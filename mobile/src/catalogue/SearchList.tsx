@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { TopTabBar } from '@/app/TopTabBar';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { StackScreen } from '@/app/navigation/types';
@@ -60,7 +60,8 @@ function CategoryTabs({ query, bookType }: { query: SharedQuery; bookType: strin
   useEffect(() => {
     let alive = true;
     APISearch.SearchCategory({ ...query, otopt: bookType, sp: 1, dc: 1 })
-      .then((result) => alive && setEntries(result))
+      // The tabs are drawn in slices the browser can interleave with other work.
+      .then((result) => alive && startTransition(() => setEntries(result)))
       // A failed count request leaves the loading view, which turns into the network notice.
       .catch(() => undefined);
     return () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 export interface BookListState<R> {
   listdata: R[] | null;
@@ -142,19 +142,22 @@ export function usePagedList<R>(
       .then((page) => {
         if (!alive) return;
         settle();
-        if (sp === 1) setEmpty(!page || page.data.length === 0);
-        if (page && page.data.length > 0) {
-          const before = sp === 1 ? [] : (stateRef.current.listdata ?? []);
-          dispatch({
-            type: 'DATA',
-            listdata: [...before, ...page.data],
-            totalCount: page.totalCount,
-            sp,
-            loadComplete: page.loadComplete,
-          });
-        } else if (rules.emptyStartsOver) {
-          dispatch({ type: 'REFRESH' });
-        }
+        // The rows of a page are drawn in slices the browser can interleave with other work.
+        startTransition(() => {
+          if (sp === 1) setEmpty(!page || page.data.length === 0);
+          if (page && page.data.length > 0) {
+            const before = sp === 1 ? [] : (stateRef.current.listdata ?? []);
+            dispatch({
+              type: 'DATA',
+              listdata: [...before, ...page.data],
+              totalCount: page.totalCount,
+              sp,
+              loadComplete: page.loadComplete,
+            });
+          } else if (rules.emptyStartsOver) {
+            dispatch({ type: 'REFRESH' });
+          }
+        });
         clear();
       })
       .catch(() => {
