@@ -146,19 +146,25 @@ try {
 
   if (LIGHTHOUSE) {
     console.log('Lighthouse …');
-    const home = await lighthouseScore(executablePath, `${app.origin}/`);
-    const bareHome = await lighthouseScore(executablePath, `${bareServer.origin}/`);
+    // A single Lighthouse run moves by a few points from one run to the next: the median of three.
+    const score = async (url) => {
+      const runs = [];
+      for (let i = 0; i < 3; i++) runs.push(await lighthouseScore(executablePath, url));
+      return median(runs);
+    };
+    const home = await score(`${app.origin}/`);
+    const bareHome = await score(`${bareServer.origin}/`);
     rows.push([
-      'Lighthouse 12.2.3 mobile performance, home',
+      'Lighthouse 12.2.3 mobile performance, home (median of 3)',
       String(home),
       String(bareHome),
       '—',
       home >= 90 ? 'met' : 'not met',
     ]);
     const list = await resultListUrl(executablePath, app.origin);
-    const listScore = list ? await lighthouseScore(executablePath, list) : undefined;
+    const listScore = list ? await score(list) : undefined;
     rows.push([
-      'Lighthouse 12.2.3 mobile performance, result list',
+      'Lighthouse 12.2.3 mobile performance, result list (median of 3)',
       listScore === undefined ? 'no address for a result list' : String(listScore),
       '—',
       '—',

@@ -141,24 +141,29 @@ export async function searchFlow(browser, origin, keyword = '데이터') {
 /** Lighthouse's mobile performance score of a page (its own simulated throttling). */
 export async function lighthouseScore(executablePath, url) {
   const { default: lighthouse } = await import('lighthouse');
-  const port = await freePort();
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      `--remote-debugging-port=${port}`,
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
-  try {
-    const result = await lighthouse(url, {
-      port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
+  // A run whose trace Lighthouse could not read (NO_NAVSTART and the like) scores 0 without having
+  // measured the page: it is run again, up to three times in all.
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    const browser = await chromium.launch({
+      executablePath,
+      args: [
+        `--remote-debugging-port=${port}`,
+        '--disable-background-networking',
+        '--disable-component-update',
+      ],
     });
-    return Math.round((result?.lhr.categories.performance.score ?? 0) * 100);
-  } finally {
-    await browser.close();
+    let lhr;
+    try {
+      lhr = (
+        await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+      )?.lhr;
+    } finally {
+      await browser.close();
+    }
+    const failed = lhr?.runtimeError;
+    if (!failed) return Math.round((lhr?.categories.performance.score ?? 0) * 100);
+    if (attempt === 3) throw new Error(`Lighthouse failed three times on ${url}: ${failed.code}`);
+    console.warn(`Lighthouse: ${failed.code} on ${url}, run again`);
   }
 }
