@@ -40,21 +40,13 @@ test('a result row opens the detail; a similar item opens another and back retur
   const tile = page.getByText('자료검색', { exact: true }).first();
   if (await tile.isVisible({ timeout: 8_000 }).catch(() => false)) await tile.click();
   else await page.getByRole('button', { name: /검색/ }).first().click();
-  const box = page.getByPlaceholder('검색어를 입력해주세요.');
-  await box.fill(word);
-  await box.press('Enter');
+  await submitSearch(page, word);
   await expect(page.getByText(/^조회결과 \(\d+\)$/).first()).toBeVisible();
 
   const details = await since(`${S}/GetBasicDetail`);
   expect(details).toHaveLength(0);
   // The first row of the first tab.
-  await page
-    .getByText(/^조회결과 \(\d+\)$/)
-    .first()
-    .locator('xpath=../..')
-    .getByRole('button')
-    .first()
-    .click();
+  await openFirstResult(page);
 
   await expect(page.getByText('상세결과').first()).toBeVisible();
   await expect(page.getByText('서지사항')).toBeVisible();

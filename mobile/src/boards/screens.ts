@@ -1,7 +1,4 @@
-import { createElement, useEffect } from 'react';
-
-import { lazyScreen } from '@/app/navigation/lazyScreen';
-import type { TabScreen } from '@/app/navigation/types';
+import { lazyScreen, preloading } from '@/app/navigation/lazyScreen';
 
 // Screens of this feature, by route name; the navigator places them. Each comes in a chunk of its own.
 const BoardTab = lazyScreen(() => import('./Board').then((m) => m.Board));
@@ -11,9 +8,4 @@ export const External = lazyScreen(() => import('./External').then((m) => m.Exte
 export const ExternalDetail = lazyScreen(() => import('./ExternalDetail').then((m) => m.ExternalDetail));
 
 /** The boards tab; a document's code comes while the member reads the list. */
-export function Board(props: TabScreen<'Board'>) {
-  useEffect(() => {
-    void BoardDetail.preload();
-  }, []);
-  return createElement(BoardTab, props);
-}
+export const Board = preloading(BoardTab, BoardDetail);

@@ -1,7 +1,4 @@
-import { createElement, useEffect } from 'react';
-
-import { lazyScreen } from '@/app/navigation/lazyScreen';
-import type { StackScreen } from '@/app/navigation/types';
+import { lazyScreen, preloading } from '@/app/navigation/lazyScreen';
 
 import { Search as SearchScreen } from './Search';
 
@@ -12,9 +9,4 @@ export const DetailBook = lazyScreen(() => import('./DetailBook').then((m) => m.
 export const NewBooks = lazyScreen(() => import('./NewBooks').then((m) => m.NewBooks));
 
 /** The search screen; the results' code is fetched while the member types. */
-export function Search(props: StackScreen<'Search'>) {
-  useEffect(() => {
-    void SearchList.preload();
-  }, []);
-  return createElement(SearchScreen, props);
-}
+export const Search = preloading(SearchScreen, SearchList);

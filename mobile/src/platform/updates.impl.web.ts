@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import type { UpdatePort } from './updates';
+import { tabStored } from './tabStorage.web';
 
 /** The build id baked into this bundle at export time. */
 function bundledBuildId(): string {
@@ -14,24 +15,8 @@ export interface ReloadMemory {
   set(buildId: string): void;
 }
 
-const RELOADED_FOR = 'updates.reloadedFor';
-
-const tabMemory: ReloadMemory = {
-  get: () => {
-    try {
-      return window.sessionStorage.getItem(RELOADED_FOR);
-    } catch {
-      return null;
-    }
-  },
-  set: (buildId) => {
-    try {
-      window.sessionStorage.setItem(RELOADED_FOR, buildId);
-    } catch {
-      // Without storage the page may reload once more per check; nothing else to do.
-    }
-  },
-};
+// Without storage the page may reload once more per check; nothing else goes wrong.
+const tabMemory: ReloadMemory = tabStored('updates.reloadedFor');
 
 /**
  * The web build has no update service: the server's build.json names the build it serves now, and a

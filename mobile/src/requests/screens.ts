@@ -1,7 +1,4 @@
-import { createElement, useEffect } from 'react';
-
-import { lazyScreen } from '@/app/navigation/lazyScreen';
-import type { TabScreen } from '@/app/navigation/types';
+import { lazyScreen, preloading } from '@/app/navigation/lazyScreen';
 
 // Screens of this feature, by route name; the navigator places them. Each comes in a chunk of its own.
 const RequestTab = lazyScreen(() => import('./Request').then((m) => m.Request));
@@ -12,10 +9,4 @@ export const curCdOptions = lazyScreen(() => import('./OptionPicker').then((m) =
 export const requestBarcodeScan = lazyScreen(() => import('./BarcodeScan').then((m) => m.BarcodeScan));
 
 /** The request tab; the form's and the scan's code come while the member reads the list. */
-export function Request(props: TabScreen<'Request'>) {
-  useEffect(() => {
-    void requestWrite.preload();
-    void requestBarcodeScan.preload();
-  }, []);
-  return createElement(RequestTab, props);
-}
+export const Request = preloading(RequestTab, requestWrite, requestBarcodeScan);

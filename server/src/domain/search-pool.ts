@@ -1,6 +1,6 @@
 import { Worker } from 'node:worker_threads';
 
-import type { HitsQuery, SearchTerm } from './search.ts';
+import { termKey, type HitsQuery, type SearchTerm } from './search.ts';
 
 interface Pending {
   resolve: (ids: Int32Array | null) => void;
@@ -56,7 +56,7 @@ export class SearchPool {
     { share = true }: { share?: boolean } = {},
   ): Promise<Int32Array | null> {
     if (!share) return this.ask(query);
-    const key = `${term.field}|${term.match}|${term.keyword}`;
+    const key = termKey(term);
     const running = this.collecting.get(key);
     // Each caller gets its own copy: a kept list must not share its memory with another's.
     if (running) return running.then((ids) => ids && ids.slice());

@@ -315,7 +315,11 @@ function trim(cache: HitCache): void {
   }
 }
 
-const termKey = (term: SearchTerm) => `${term.field}|${term.match}|${term.keyword}`;
+/** A term's key among the kept hits and the collections under way. */
+export const termKey = (term: SearchTerm) => `${term.field}|${term.match}|${term.keyword}`;
+
+/** Newest publication first, then newest id (the search threads order their answers alike). */
+const newestFirst = (year: Int16Array) => (a: number, b: number) => year[b] - year[a] || b - a;
 
 /** The kept hits of a term, now the most recently used. */
 function keptHits(cache: HitCache, term: SearchTerm): TermHits | undefined {
@@ -344,7 +348,7 @@ export function collectSortedHits(db: Db, hits: Hits): Int32Array | null {
   const ids = collectHits(db, hits);
   if (!ids) return null;
   const { year } = catalogueIndex(db);
-  return ids.sort((a, b) => year[b] - year[a] || b - a);
+  return ids.sort(newestFirst(year));
 }
 
 /** Counts collected hits and keeps them when the cache is on. */
@@ -391,7 +395,7 @@ function orderedHits(
   const { category, year } = catalogueIndex(db);
   const wanted = new Set(categories.map((c) => CATEGORY_CODE.get(c)));
   const chosen = entry.ids.filter((id) => wanted.has(category[id]));
-  if (!entry.sorted) chosen.sort((a, b) => year[b] - year[a] || b - a);
+  if (!entry.sorted) chosen.sort(newestFirst(year));
   entry.ordered.set(key, chosen);
   grow(cache, entry, chosen.length);
   return chosen;

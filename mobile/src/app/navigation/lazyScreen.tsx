@@ -41,3 +41,20 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   }
   return Object.assign(Screen, { preload });
 }
+
+/**
+ * `Screen`, which once shown fetches the code of the lazily loaded screens it leads to, so that they
+ * open at once when the member goes on.
+ */
+export function preloading<P extends object>(
+  Screen: ComponentType<P>,
+  ...next: { preload: () => Promise<unknown> }[]
+): ComponentType<P> {
+  function Preloading(props: P) {
+    useEffect(() => {
+      for (const screen of next) void screen.preload();
+    }, []);
+    return <Screen {...props} />;
+  }
+  return Preloading;
+}
