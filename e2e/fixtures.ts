@@ -105,15 +105,15 @@ export async function watchCsp(page: Page): Promise<string[]> {
 }
 
 /**
- * Colours that the screens' own rules fix (the tab bar's red, the grey of secondary text and the
- * others): a contrast finding on them is listed in the test's report, not failed.
+ * Colours that the screens' own rules fix: a contrast finding on them is listed in the test's report,
+ * not failed. The copy card's action buttons are white bold text on this orange.
  */
-export const FIXED_COLOURS = new Set<string>([]);
+export const FIXED_COLOURS = new Set<string>(['#ff4802']);
 
 interface AxeNode {
   target: unknown[];
   html: string;
-  any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+  any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
 }
 
 const fixedColour = (node: AxeNode) =>
@@ -138,8 +138,13 @@ export async function expectAccessible(page: Page, where: string, info?: TestInf
     const failed = nodes.filter((n) => !listed.includes(n));
     for (const node of listed)
       info?.annotations.push({ type: `axe ${violation.id} (listed)`, description: `${where}: ${node.html}` });
-    for (const node of failed)
-      failures.push(`${violation.id} (${violation.help}) at ${JSON.stringify(node.target)}: ${node.html}`);
+    for (const node of failed) {
+      const colours = node.any.find((check) => check.data?.fgColor)?.data;
+      const detail = colours ? ` (${colours.fgColor} on ${colours.bgColor}, ${colours.contrastRatio}:1)` : '';
+      failures.push(
+        `${violation.id} (${violation.help})${detail} at ${JSON.stringify(node.target)}: ${node.html}`,
+      );
+    }
   }
   expect(failures, `accessibility of ${where}`).toEqual([]);
 }

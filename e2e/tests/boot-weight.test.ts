@@ -81,9 +81,13 @@ test('the boot fetches the scripts the page names and none of the request or boa
   // Code that only later screens share waits for the first of them.
   expect(fetched.map((s) => s.url).sort()).toEqual([...named].sort());
   expect(named.some((url) => url.includes('/__common-'))).toBe(false);
-  for (const { url, code } of fetched)
+  for (const { url, code } of fetched) {
     for (const [screen, text] of LATER_SCREENS)
       expect(unescaped(code).includes(text), `${screen} in ${url}`).toBe(false);
+    // Kit components come one by one, not the kit's whole index: the drawer, which no screen draws,
+    // stays out.
+    expect(code.includes('drawer-collapsed-item'), `the kit's drawer in ${url}`).toBe(false);
+  }
 
   // The first screen chunk brings the shared code with it, and the screen opens.
   await page.getByRole('button', { name: '검색' }).first().click();

@@ -14,6 +14,7 @@ import {
 } from '@/api/device';
 import type { LoggedInUser } from '@/app/atoms';
 import { Text } from '@/app/Text';
+import { SECONDARY_GREY } from '@/app/theme';
 
 /** Loads once and keeps the last answer; a failure keeps what was there. */
 function useAnswer<T>(load: () => Promise<T>): T | undefined {
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: 80, height: 90 },
   profileRow: { flexDirection: 'row', paddingVertical: 5 },
-  profileLabel: { width: 100, color: '#888', fontSize: 14 },
+  profileLabel: { width: 100, color: SECONDARY_GREY, fontSize: 14 },
   profileValue: { flex: 1, color: '#222', fontSize: 14 },
   boxes: { flexDirection: 'row', marginHorizontal: 16, marginTop: 14, gap: 8 },
   box: {

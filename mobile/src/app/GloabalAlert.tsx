@@ -4,10 +4,14 @@ import { PaperText as Text } from '@/app/Text';
 import { AppDialog } from '@/platform/dialog';
 
 import { getGlobalAlert, setGlobalAlert } from './atoms';
-import { useNoticeCopy } from './noticeCopy';
+import { useNoticeCopy, useShownOnce } from './noticeCopy';
 
 /** The one global alert: screens open it by writing `globalAlertState`; only this component closes it. */
 export function GloabalAlert() {
+  return useShownOnce(getGlobalAlert) ? <AlertDialog /> : null;
+}
+
+function AlertDialog() {
   const [copy, current, dismiss] = useNoticeCopy(getGlobalAlert, setGlobalAlert, (message) => ({
     visible: false,
     message,

@@ -2,6 +2,18 @@ import { useAtomValue, useSetAtom, type Atom, type WritableAtom } from 'jotai';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
 /**
+ * True from the first time the notice's atom asks to be shown. A host stays out of the tree until
+ * then: the dialog's portal would otherwise re-render the kit's portal host within the first
+ * screen's commit, for a notice most starts never show. Once mounted it stays, so that it can close.
+ */
+export function useShownOnce(reader: Atom<{ visible: boolean | null }>): boolean {
+  const visible = useAtomValue(reader).visible === true;
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
+  return shown || visible;
+}
+
+/**
  * A global notice keeps its own copy of its atom, replaced whenever the atom changes. `dismiss`
  * closes both with the same message; the ref lets callbacks read the copy as it is now.
  */

@@ -49,6 +49,26 @@ describe('getUser', () => {
   });
 });
 
+describe('the global notices before their first use', () => {
+  it('add nothing to the tree, and an alert written before they mount still shows', async () => {
+    const bare = JSON.stringify(render(<PaperProvider>{null}</PaperProvider>).toJSON());
+    screen.unmount();
+    renderNotices();
+    expect(JSON.stringify(screen.toJSON())).toBe(bare);
+
+    const store = createStore();
+    store.set(setGlobalAlert, { visible: true, message: '먼저 쓴 안내' });
+    render(
+      <PaperProvider>
+        <Provider store={store}>
+          <GloabalAlert />
+        </Provider>
+      </PaperProvider>,
+    );
+    expect(await screen.findByText('먼저 쓴 안내')).toBeTruthy();
+  });
+});
+
 describe('GloabalAlert', () => {
   it('runs onPress exactly once on "확인" and closes with the same message', async () => {
     const store = renderNotices();

@@ -5,6 +5,8 @@ export const LIBRARY_RED = '#8B1A1A';
 export const LIBRARY_NAVY = '#1B2F5B';
 /** Hint text of fields: readable, but plainly not typed text. */
 export const PLACEHOLDER_GREY = '#767676';
+/** Secondary text (labels, second lines, inactive tabs): the lightest grey that keeps 4.5:1 on white. */
+export const SECONDARY_GREY = '#767676';
 
 /**
  * The kit's light theme in the library's colours: dialogs, snack bars, pickers and kit buttons take

@@ -10,6 +10,7 @@ import { Comments } from './Comments';
 import { DocumentView } from './DocumentView';
 import { decodeHtml, hasComments, repairImages } from './shape';
 import { Text } from '@/app/Text';
+import { SECONDARY_GREY } from '@/app/theme';
 
 interface Header {
   title: string;
@@ -82,5 +83,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 16, fontWeight: 'bold', color: '#222' },
   metaLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  meta: { fontSize: 12, color: '#888' },
+  meta: { fontSize: 12, color: SECONDARY_GREY },
 });

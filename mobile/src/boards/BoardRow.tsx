@@ -6,6 +6,7 @@ import type { BoardDocument } from '@/api/board';
 
 import { commentCountLabel, decodeHtml } from './shape';
 import { Text } from '@/app/Text';
+import { SECONDARY_GREY } from '@/app/theme';
 
 export interface BoardRowProps {
   doc: BoardDocument;
@@ -48,7 +49,7 @@ export const BoardRow = memo(function BoardRow({ doc, showComments, onOpen }: Bo
   );
 });
 
-const GREY = '#888';
+const GREY = SECONDARY_GREY;
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#fff', gap: 6 },

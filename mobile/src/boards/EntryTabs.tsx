@@ -5,10 +5,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '@/app/Text';
+import { SECONDARY_GREY } from '@/app/theme';
 
 const Tab = createMaterialTopTabNavigator();
 const TAB_BLUE = '#005cc5';
-const TAB_GREY = '#888';
+const TAB_GREY = SECONDARY_GREY;
 
 /** The centred "nothing configured" state with its way back home. */
 export function NoEntries() {

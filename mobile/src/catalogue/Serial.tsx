@@ -15,7 +15,8 @@ import type { BoundVolume, DetailRecord, IssueRecord } from './detailTypes';
 import { Picker } from './Picker';
 import { Text } from '@/app/Text';
 
-const ACTIVE_BLUE = '#1a73e8';
+// Darker than the app's link blue: the tab bar is grey, and labels keep 4.5:1 on it.
+const ACTIVE_BLUE = '#1967d2';
 const SPINNER_RED = '#E70915';
 
 type TabKey = 'issues' | 'bound';

@@ -8,6 +8,7 @@ import { plainFetch } from '@/api/transport';
 
 import { useMember } from './common';
 import { Text } from '@/app/Text';
+import { SECONDARY_GREY } from '@/app/theme';
 
 /** One entry of the remote configuration's `mylibrary` list, as far as the hub reads it. */
 export interface MenuEntry {
@@ -112,6 +113,6 @@ const styles = StyleSheet.create({
   icon: { width: 56, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 12 },
   title: { fontSize: 20, fontWeight: 'bold', color: '#000' },
-  description: { fontSize: 12, color: '#888', marginTop: 2 },
+  description: { fontSize: 12, color: SECONDARY_GREY, marginTop: 2 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
 });

@@ -4,6 +4,7 @@ import type { RequestRecord } from '@/api/request';
 
 import { CANCEL_RED, MODIFY_GREEN, TITLE_BLUE } from './common';
 import { Text } from '@/app/Text';
+import { SECONDARY_GREY } from '@/app/theme';
 
 interface Props {
   record: RequestRecord;
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     borderTopColor: '#e4e4e4',
     gap: 8,
   },
-  state: { flex: 1, color: '#888', fontSize: 13 },
+  state: { flex: 1, color: SECONDARY_GREY, fontSize: 13 },
   button: { borderRadius: 6, paddingHorizontal: 14, paddingVertical: 6 },
   buttonText: { color: '#fff', fontWeight: 'bold' },
 });

@@ -12,6 +12,7 @@ import { activeCompanions } from './companions';
 import type { InputData } from './request';
 import { applicantRefusal, cardRefusal } from './roomCard';
 import { Text } from '@/app/Text';
+import { SECONDARY_GREY } from '@/app/theme';
 
 interface Props {
   rooms: GsrItem[];
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 16, fontWeight: 'bold', color: '#1a4f9c', flex: 1 },
-  detail: { fontSize: 12, color: '#888', marginTop: 3 },
+  detail: { fontSize: 12, color: SECONDARY_GREY, marginTop: 3 },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.65)',

@@ -16,6 +16,7 @@ import {
 } from './shape';
 import type { CopyRecord } from './types';
 import { Text } from '@/app/Text';
+import { SECONDARY_GREY } from '@/app/theme';
 
 export const ACTION_ORANGE = '#ff4802';
 
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   line: { fontSize: 14, color: '#222', marginVertical: 2 },
-  label: { color: '#888', fontWeight: 'bold' },
+  label: { color: SECONDARY_GREY, fontWeight: 'bold' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, gap: 8 },
   button: { backgroundColor: ACTION_ORANGE, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 8 },
   buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
