@@ -147,9 +147,14 @@ try {
   if (LIGHTHOUSE) {
     console.log('Lighthouse …');
     // A single Lighthouse run moves by a few points from one run to the next: the median of three.
+    const indexes = [];
     const score = async (url) => {
       const runs = [];
-      for (let i = 0; i < 3; i++) runs.push(await lighthouseScore(executablePath, url));
+      for (let i = 0; i < 3; i++) {
+        const { score, benchmarkIndex } = await lighthouseScore(executablePath, url);
+        runs.push(score);
+        indexes.push(benchmarkIndex);
+      }
       return median(runs);
     };
     const home = await score(`${app.origin}/`);
@@ -169,6 +174,13 @@ try {
       '—',
       '—',
       listScore === undefined ? 'not measured' : listScore >= 90 ? 'met' : 'not met',
+    ]);
+    rows.push([
+      'Lighthouse: CPU benchmark index of this machine (median of its runs)',
+      String(Math.round(median(indexes))),
+      '—',
+      '—',
+      '',
     ]);
   }
   rows.push([

@@ -162,7 +162,13 @@ export async function lighthouseScore(executablePath, url) {
       await browser.close();
     }
     const failed = lhr?.runtimeError;
-    if (!failed) return Math.round((lhr?.categories.performance.score ?? 0) * 100);
+    // The host's CPU benchmark index: Lighthouse's 4× slowdown lands on top of it, so a score
+    // compares only with scores taken at a like index.
+    if (!failed)
+      return {
+        score: Math.round((lhr?.categories.performance.score ?? 0) * 100),
+        benchmarkIndex: lhr?.environment?.benchmarkIndex ?? 0,
+      };
     if (attempt === 3) throw new Error(`Lighthouse failed three times on ${url}: ${failed.code}`);
     console.warn(`Lighthouse: ${failed.code} on ${url}, run again`);
   }
