@@ -9,6 +9,7 @@ import Fastify, {
 import './types.ts';
 import { openDb, type Db } from './db/index.ts';
 import { LoginLimiter, type LoginLimitOptions } from './domain/login-limit.ts';
+import { SEARCH_TURNS_PER_CLIENT, Turns } from './domain/turns.ts';
 import { SearchPool } from './domain/search-pool.ts';
 import { loggedUrl } from './log.ts';
 import { registerServices } from './routes/index.ts';
@@ -67,6 +68,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const pool =
     settings.searchThreads > 0 && !db.memory ? new SearchPool(db.name, settings.searchThreads) : null;
   app.decorate('searchPool', pool);
+  app.decorate('searchTurns', new Turns(SEARCH_TURNS_PER_CLIENT));
   if (pool) app.addHook('onClose', async () => pool.close());
   await app.register(fastifyCookie);
   await registerSecurityHeaders(app);

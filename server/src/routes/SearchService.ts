@@ -49,35 +49,45 @@ export function SearchServiceRoutes(app: FastifyInstance): void {
       summary: 'Catalogue search: hit counts per category and one page of results',
     },
     async ({ query, request }) => {
-      const term = parseQry(query.qry ?? '');
-      const page = intParam(query.sp, 1, 1, 100_000);
-      const size = intParam(query.dc, 10, 1, 100);
-      const fq = query.ft === 'contentType2' && query.fq ? query.fq : null;
-      if (term && page === 1 && fq === null) {
-        recordSearch(app.db, { keyword: term.keyword, field: term.field, client: request.ip });
+      // One client's searches take turns, so that a flood of them leaves room for other members.
+      const done = await app.searchTurns.take(request.ip);
+      try {
+        return await multiSearch(query, request);
+      } finally {
+        done();
       }
-      const req: SearchRequest = {
-        field: term?.field ?? 'IDX',
-        match: term?.match ?? 'K',
-        keyword: term?.keyword ?? '',
-        otopt: query.otopt || 'all',
-        fq,
-        page,
-        size,
-      };
-      const options = { cache: app.settings.searchCache };
-      const pool = app.searchPool;
-      if (!pool) return new JsonText(multiSearchJson(app.db, req, options));
-      // A thread that failed leaves the search to the event loop rather than to an error.
-      const collect = (t: SearchTerm, hits: Hits) =>
-        pool.collect(t, hitsQuery(app.db, hits), { share: options.cache }).catch((err: unknown) => {
-          if (!pool.closed) request.log.error({ err }, 'search thread failed');
-          return collectSortedHits(app.db, hits);
-        });
-      const text = await multiSearchJsonAway(app.db, req, collect, options);
-      return new JsonText(text);
     },
   );
+
+  async function multiSearch(query: Record<string, string | undefined>, request: FastifyRequest) {
+    const term = parseQry(query.qry ?? '');
+    const page = intParam(query.sp, 1, 1, 100_000);
+    const size = intParam(query.dc, 10, 1, 100);
+    const fq = query.ft === 'contentType2' && query.fq ? query.fq : null;
+    if (term && page === 1 && fq === null) {
+      recordSearch(app.db, { keyword: term.keyword, field: term.field, client: request.ip });
+    }
+    const req: SearchRequest = {
+      field: term?.field ?? 'IDX',
+      match: term?.match ?? 'K',
+      keyword: term?.keyword ?? '',
+      otopt: query.otopt || 'all',
+      fq,
+      page,
+      size,
+    };
+    const options = { cache: app.settings.searchCache };
+    const pool = app.searchPool;
+    if (!pool) return new JsonText(multiSearchJson(app.db, req, options));
+    // A thread that failed leaves the search to the event loop rather than to an error.
+    const collect = (t: SearchTerm, hits: Hits) =>
+      pool.collect(t, hitsQuery(app.db, hits), { share: options.cache }).catch((err: unknown) => {
+        if (!pool.closed) request.log.error({ err }, 'search thread failed');
+        return collectSortedHits(app.db, hits);
+      });
+    const text = await multiSearchJsonAway(app.db, req, collect, options);
+    return new JsonText(text);
+  }
 
   operation(
     app,
