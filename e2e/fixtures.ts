@@ -105,8 +105,8 @@ export async function watchCsp(page: Page): Promise<string[]> {
 }
 
 /**
- * Colours that the screens' own rules fix: a contrast finding on them is listed in the test's report,
- * not failed: the copy card's buttons (white bold text on this orange), the acquisition state of an
+ * Colours that the screens' own rules fix, whose contrast findings are listed in the test's report
+ * and not failed: the copy card's buttons (white bold text on this orange), the acquisition state of an
  * item being bought (this blue), the card's grey labels and the popular keywords' place badges.
  */
 export const FIXED_COLOURS = new Set<string>(['#ff4802', '#529ff3', '#999999', '#ff9836', '#aeaeae']);

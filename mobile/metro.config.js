@@ -23,8 +23,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: PAPER_ICON }
     : context.resolveRequest(context, moduleName, platform);
 
-module.exports = config;
-
 // On the web a module runs when its import is first used, not when the module importing it runs: the
 // start-up task runs only what the first screen needs (Lighthouse blocking time on the home screen
 // about 150 ms lower at CPU 4×). Expo's tree shaking keeps the imports of modules with side effects
@@ -36,3 +34,5 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     ? { ...base, transform: { ...base.transform, inlineRequires: true } }
     : base;
 };
+
+module.exports = config;

@@ -35,13 +35,14 @@ describe('search turns per client', () => {
 
   it('does not hold another client behind a busy one', async () => {
     const turns = new Turns(1);
-    await turns.take('flood');
+    const first = await turns.take('flood');
     const waiting = turns.take('flood');
     const other = await turns.take('member');
     assert.deepEqual(turns.load('flood'), { running: 1, waiting: 1 });
     other();
     assert.deepEqual(turns.load('member'), { running: 0, waiting: 0 });
-    void waiting;
+    first();
+    (await waiting)();
   });
 
   it('passes a freed turn on after what already waits on the event loop', async () => {

@@ -49,8 +49,6 @@ export const BoardRow = memo(function BoardRow({ doc, showComments, onOpen }: Bo
   );
 });
 
-const GREY = SECONDARY_GREY;
-
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#fff', gap: 6 },
   pressed: { backgroundColor: '#f2f4f7' },
@@ -60,6 +58,6 @@ const styles = StyleSheet.create({
   noticeTitle: { fontWeight: 'bold' },
   comments: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, gap: 3 },
   commentCount: { fontSize: 12, color: '#5B7DB1' },
-  meta: { flex: 1, fontSize: 12, color: GREY },
-  reads: { fontSize: 12, color: GREY, marginLeft: 8 },
+  meta: { flex: 1, fontSize: 12, color: SECONDARY_GREY },
+  reads: { fontSize: 12, color: SECONDARY_GREY, marginLeft: 8 },
 });

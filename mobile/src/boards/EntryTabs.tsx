@@ -9,7 +9,6 @@ import { SECONDARY_GREY } from '@/app/theme';
 
 const Tab = createMaterialTopTabNavigator();
 const TAB_BLUE = '#005cc5';
-const TAB_GREY = SECONDARY_GREY;
 
 /** The centred "nothing configured" state with its way back home. */
 export function NoEntries() {
@@ -53,7 +52,7 @@ export function EntryTabs({ labels, swipe = true, children }: EntryTabsProps) {
         tabBarScrollEnabled: labels.length > 3,
         tabBarItemStyle: labels.length > 3 ? styles.scrollTab : undefined,
         tabBarActiveTintColor: TAB_BLUE,
-        tabBarInactiveTintColor: TAB_GREY,
+        tabBarInactiveTintColor: SECONDARY_GREY,
         tabBarLabelStyle: styles.tabLabel,
         tabBarIndicatorStyle: { backgroundColor: TAB_BLUE },
         tabBarStyle: styles.tabBar,
