@@ -6,10 +6,13 @@ import { PaperProvider } from 'react-native-paper';
 
 import { PlatformHosts } from '@/platform/hosts';
 
+import { loadAheadOfFirstScreen } from './navigation/loadAhead';
 import { Navigator } from './navigation/Navigator';
 import { LIBRARY_NAME } from './pictures';
 import { libraryTheme } from './theme';
 import { WaitingView, useUpdateGate } from './updateGate';
+
+loadAheadOfFirstScreen();
 
 /** The app root, once the update gate has let the app through. */
 export function AppRoot() {

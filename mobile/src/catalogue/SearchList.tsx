@@ -2,32 +2,17 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { TopTabBar } from '@/app/TopTabBar';
 import { useNavigation } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { StackScreen } from '@/app/navigation/types';
-import { APISearch } from '@/api/search';
-import type { CategoryEntry, ListRecord, SearchQuery } from '@/api/search-shape';
+import type { CategoryEntry, ListRecord } from '@/api/search-shape';
 
 import { ResultsBody, TAB_BLUE } from './ResultsBody';
 import { usePagedList } from './bookList';
 import { Loading } from '@/app/Loading';
 import { recordKeyword } from './recentKeywords';
+import { searchCounts, searchPage, sharedQuery, type SharedQuery } from './searchLoad';
 import { Text } from '@/app/Text';
-
-type SharedQuery = Omit<SearchQuery, 'otopt' | 'sp' | 'dc'>;
-
-export function sharedQuery(params: Partial<StackScreen<'SearchList'>['route']['params']>): SharedQuery {
-  return {
-    otwa1: params.searchCategory || 'IDX',
-    otpn1: params.keywordType || 'K',
-    otbool1: 'A',
-    keyword: params.keyword ?? '',
-    lang: '',
-    stype: 'B',
-    otyear1: '',
-    otyear2: '',
-  };
-}
 
 export function SearchList({ route }: StackScreen<'SearchList'>) {
   const { keyword, searchCategory, keywordType, bookType: material } = route.params ?? {};
@@ -56,10 +41,13 @@ const PAGER_STYLE = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewSty
 function CategoryTabs({ query, bookType }: { query: SharedQuery; bookType: string }) {
   const [entries, setEntries] = useState<CategoryEntry[] | null | undefined>(undefined);
   const navigation = useNavigation();
+  // The pager spans the window: knowing its width up front, it lays out its pages and the tab bar
+  // in the first pass instead of measuring first and drawing everything a second time.
+  const { width } = useWindowDimensions();
 
   useEffect(() => {
     let alive = true;
-    APISearch.SearchCategory({ ...query, otopt: bookType, sp: 1, dc: 1 })
+    searchCounts(query, bookType)
       // The tabs are drawn in slices the browser can interleave with other work.
       .then((result) => alive && startTransition(() => setEntries(result)))
       // A failed count request leaves the loading view, which turns into the network notice.
@@ -89,6 +77,7 @@ function CategoryTabs({ query, bookType }: { query: SharedQuery; bookType: strin
     <Tab.Navigator
       tabBar={TopTabBar}
       pagerStyle={PAGER_STYLE}
+      initialLayout={{ width }}
       screenOptions={{
         // A tab's list is made when the tab is first shown, then kept with its pages while the screen lives.
         lazy: true,
@@ -116,12 +105,13 @@ function CategoryTabs({ query, bookType }: { query: SharedQuery; bookType: strin
   );
 }
 
-const TabPlaceholder = () => <Loading />;
+// A tab not yet shown holds nothing: its list shows its own loading view once the tab is entered.
+const TabPlaceholder = () => <View style={styles.placeholder} />;
 
 function BookList({ query, category }: { query: SharedQuery; category: string }) {
   const navigation = useNavigation();
   const fetchPage = useCallback(
-    (sp: number, dc: number) => APISearch.SearchList({ ...query, otopt: category, sp, dc }),
+    (sp: number, dc: number) => searchPage(query, category, sp, dc),
     [query, category],
   );
   const { state, onEndReached, refresh } = usePagedList<ListRecord>(fetchPage);
@@ -144,6 +134,7 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 16, color: '#333', marginBottom: 12 },
   emptyLink: { fontSize: 15, color: TAB_BLUE, fontWeight: 'bold' },
   tabBar: { backgroundColor: '#fff' },
+  placeholder: { flex: 1, backgroundColor: '#fff' },
   tabLabel: { fontSize: 12, fontWeight: 'bold' },
   scrollTab: { width: 'auto', paddingHorizontal: 12 },
 });

@@ -18,6 +18,9 @@ export type BookListAction<R> =
   | { type: 'SCROLL'; sp: number }
   | { type: 'REFRESH' };
 
+/** The rows a list asks for per page. */
+export const PAGE_ROWS = 10;
+
 export function initialBookList<R>(totalCount = 0): BookListState<R> {
   return {
     listdata: null,
@@ -25,7 +28,7 @@ export function initialBookList<R>(totalCount = 0): BookListState<R> {
     isSearching: false,
     isRefreshing: true,
     sp: 1,
-    dc: 10,
+    dc: PAGE_ROWS,
     loadComplete: false,
   };
 }

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { restoreLoginOnce } from '@/home/loginRestore';
@@ -21,8 +21,9 @@ export function DeepLinkGate({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(() => !openedDeep());
   useEffect(() => {
     if (ready) return;
-    // A failed restore lets the app through logged out; the screen asks for a login itself.
-    const done = () => setReady(true);
+    // A failed restore lets the app through logged out; the screen asks for a login itself. The
+    // whole navigator mounts here: as a transition it renders in slices instead of one long task.
+    const done = () => startTransition(() => setReady(true));
     restoreLoginOnce(store).promise.then(done, done);
   }, [ready, store]);
   return ready ? children : <Loading />;
