@@ -48,14 +48,16 @@ export function TopTabItem<T extends Route>(props: TabBarItemProps<T>) {
   );
 }
 
-const renderTabBarItem = ({ key, ...props }: TabBarItemProps<Route> & { key: string }) => (
-  <TopTabItem key={key} {...props} />
-);
+/** The tab bar's item renderer that draws `TopTabItem` tabs. */
+export const renderTopTabItem = <T extends Route>({
+  key,
+  ...props
+}: TabBarItemProps<T> & { key: string }) => <TopTabItem key={key} {...props} />;
 
 /** The top tab bar of the app's tab screens: the kit's bar with `TopTabItem` tabs. */
 export function TopTabBar(props: MaterialTopTabBarProps) {
   // The kit's bar hands its other props on to the tab view's bar, which takes the item renderer.
-  return <MaterialTopTabBar {...props} {...({ renderTabBarItem } as object)} />;
+  return <MaterialTopTabBar {...props} {...({ renderTabBarItem: renderTopTabItem } as object)} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,10 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { TopTabBar } from '@/app/TopTabBar';
 import { useNavigation } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { StackScreen } from '@/app/navigation/types';
+import { renderTopTabItem } from '@/app/TopTabBar';
 import type { CategoryEntry, ListRecord } from '@/api/search-shape';
 
 import { ResultsBody, TAB_BLUE } from './ResultsBody';
@@ -29,8 +29,6 @@ export function SearchList({ route }: StackScreen<'SearchList'>) {
   return <CategoryTabs query={query} bookType={bookType} />;
 }
 
-const Tab = createMaterialTopTabNavigator();
-
 // The browser's pager animates a tap with a spring that a second tap can leave half-way, with the
 // pages off-centre: on the web a tap moves at once, and a swipe still glides.
 const TAP_ANIMATION = Platform.OS !== 'web';
@@ -41,9 +39,6 @@ const PAGER_STYLE = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewSty
 function CategoryTabs({ query, bookType }: { query: SharedQuery; bookType: string }) {
   const [entries, setEntries] = useState<CategoryEntry[] | null | undefined>(undefined);
   const navigation = useNavigation();
-  // The pager spans the window: knowing its width up front, it lays out its pages and the tab bar
-  // in the first pass instead of measuring first and drawing everything a second time.
-  const { width } = useWindowDimensions();
 
   useEffect(() => {
     let alive = true;
@@ -73,35 +68,63 @@ function CategoryTabs({ query, bookType }: { query: SharedQuery; bookType: strin
       </View>
     );
   }
+  return <CategoryPager query={query} entries={entries} />;
+}
+
+type CategoryRoute = { key: string; title: string };
+
+/**
+ * The category tabs: a pager of its own rather than a navigator nested in the stack. A nested
+ * navigator hands its state up to the stack when it mounts, and the stack then draws every screen
+ * again in the same task, right when the first results arrive.
+ */
+function CategoryPager({ query, entries }: { query: SharedQuery; entries: CategoryEntry[] }) {
+  // The pager spans the window: knowing its width up front, it lays out its pages and the tab bar
+  // in the first pass instead of measuring first and drawing everything a second time.
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const routes = useMemo<CategoryRoute[]>(
+    () => entries.map((entry) => ({ key: entry.key, title: `${entry.heading}(${entry.value})` })),
+    [entries],
+  );
+  const scrolling = routes.length > 3;
+  const tabOptions = useMemo(
+    () => Object.fromEntries(routes.map((r) => [r.key, { labelText: r.title, labelStyle: styles.tabLabel }])),
+    [routes],
+  );
+  const renderScene = useCallback(
+    ({ route }: { route: CategoryRoute }) => <BookList query={query} category={route.key} />,
+    [query],
+  );
+  const renderTabBar = useCallback(
+    (props: SceneRendererProps & { navigationState: NavigationState<CategoryRoute> }) => (
+      <TabBar
+        {...props}
+        options={tabOptions}
+        renderTabBarItem={renderTopTabItem}
+        scrollEnabled={scrolling}
+        tabStyle={scrolling ? styles.scrollTab : undefined}
+        activeColor={TAB_BLUE}
+        inactiveColor="#666"
+        indicatorStyle={styles.indicator}
+        style={styles.tabBar}
+      />
+    ),
+    [tabOptions, scrolling],
+  );
   return (
-    <Tab.Navigator
-      tabBar={TopTabBar}
+    <TabView
+      navigationState={{ index: Math.min(index, routes.length - 1), routes }}
+      onIndexChange={setIndex}
+      renderScene={renderScene}
+      renderTabBar={renderTabBar}
+      // A tab's list is made when the tab is first shown, then kept with its pages while the screen lives.
+      lazy
+      renderLazyPlaceholder={TabPlaceholder}
+      animationEnabled={TAP_ANIMATION}
       pagerStyle={PAGER_STYLE}
       initialLayout={{ width }}
-      screenOptions={{
-        // A tab's list is made when the tab is first shown, then kept with its pages while the screen lives.
-        lazy: true,
-        lazyPlaceholder: TabPlaceholder,
-        animationEnabled: TAP_ANIMATION,
-        tabBarScrollEnabled: entries.length > 3,
-        tabBarItemStyle: entries.length > 3 ? styles.scrollTab : undefined,
-        tabBarActiveTintColor: TAB_BLUE,
-        tabBarInactiveTintColor: '#666',
-        tabBarLabelStyle: styles.tabLabel,
-        tabBarIndicatorStyle: { backgroundColor: TAB_BLUE },
-        tabBarStyle: styles.tabBar,
-      }}
-    >
-      {entries.map((entry) => (
-        <Tab.Screen
-          key={entry.key}
-          name={entry.key}
-          options={{ tabBarLabel: `${entry.heading}(${entry.value})` }}
-        >
-          {() => <BookList query={query} category={entry.key} />}
-        </Tab.Screen>
-      ))}
-    </Tab.Navigator>
+    />
   );
 }
 
@@ -134,6 +157,7 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 16, color: '#333', marginBottom: 12 },
   emptyLink: { fontSize: 15, color: TAB_BLUE, fontWeight: 'bold' },
   tabBar: { backgroundColor: '#fff' },
+  indicator: { backgroundColor: TAB_BLUE },
   placeholder: { flex: 1, backgroundColor: '#fff' },
   tabLabel: { fontSize: 12, fontWeight: 'bold' },
   scrollTab: { width: 'auto', paddingHorizontal: 12 },
