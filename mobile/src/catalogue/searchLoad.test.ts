@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Image, Platform } from 'react-native';
 
 import { APISearch, type CategoryEntry, type SearchListResult } from '@/api/search';
 import { loadAheadOfFirstScreen } from '@/app/navigation/loadAhead';
@@ -82,6 +82,16 @@ describe('a search asked ahead of its screen', () => {
     await expect(searchCounts(query, 'all').catch((e: unknown) => e)).resolves.toEqual(expected);
     await settle();
     expect(api.SearchList).not.toHaveBeenCalled();
+  });
+
+  it("loads the covers of the first page's rows as soon as the page is in", async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    const book = (cno: string, cover: string) => ({ ContentType: 'otb', Cno: cno, ImageSource: cover });
+    const rows = [book('1', '/cover/1'), book('2', ''), { ContentType: 'journal', JournalType: 'e' }];
+    api.SearchList.mockResolvedValue({ ...page, data: rows } as unknown as SearchListResult);
+    searchAhead(params);
+    await settle();
+    expect(prefetch.mock.calls).toEqual([['/cover/1']]);
   });
 
   it('a failed first page reaches the list that takes it', async () => {

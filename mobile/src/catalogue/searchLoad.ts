@@ -1,5 +1,7 @@
+import { Image } from 'react-native';
+
 import { APISearch } from '@/api/search';
-import type { CategoryEntry, SearchListResult, SearchQuery } from '@/api/search-shape';
+import type { CategoryEntry, ListRecord, SearchListResult, SearchQuery } from '@/api/search-shape';
 import type { RootStackParamList } from '@/app/navigation/types';
 
 import { PAGE_ROWS } from './bookList';
@@ -83,10 +85,24 @@ function askCounts(query: SharedQuery, bookType: string): Promise<CategoryEntry[
       if (!first) return;
       const page = APISearch.SearchList({ ...query, otopt: first.key, sp: 1, dc: PAGE_ROWS });
       firstPages.put(pageKey(query, first.key), page);
+      // Its covers load while the rows are still being drawn, and show with them.
+      page.then(
+        (result) => loadCovers(result?.data ?? []),
+        () => undefined,
+      );
     },
     () => undefined,
   );
   return answer;
+}
+
+/** The covers of some rows, fetched into the image cache. */
+export function loadCovers(rows: readonly ListRecord[]): void {
+  for (const row of rows) {
+    const cover = 'ImageSource' in row ? row.ImageSource : undefined;
+    // A cover that fails loads no better in its row; the row shows without it either way.
+    if (typeof cover === 'string' && cover) Image.prefetch(cover).catch(() => undefined);
+  }
 }
 
 /** The hit counts per category of a search: the ones asked ahead for it, or a new request. */
