@@ -29,7 +29,33 @@ describe('search turns per client', () => {
     assert.deepEqual(started, [1, 2, 3, 4, 5]);
     for (const end of ends) end();
     await Promise.all(requests);
-    // Nothing is kept of a client with nothing running.
+    // Nothing is kept of a client with nothing running, once the loop has come round.
+    await nextLoopTurn();
+    assert.equal(turns.size, 0);
+  });
+
+  it('starts at most the limit in one turn of the loop, even when each search ends at once', async () => {
+    // Searches answered from kept hits end within the callback that started them, before the next
+    // request of the same client is read.
+    const turns = new Turns(2);
+    let loopTurn = 0;
+    let counting = true;
+    const count = () => {
+      loopTurn++;
+      if (counting) setImmediate(count);
+    };
+    setImmediate(count);
+    const startedAt: number[] = [];
+    for (let n = 0; n < 7; n++) {
+      const end = await turns.take('a');
+      startedAt.push(loopTurn);
+      end();
+    }
+    counting = false;
+    const perTurn = new Map<number, number>();
+    for (const at of startedAt) perTurn.set(at, (perTurn.get(at) ?? 0) + 1);
+    assert.deepEqual([...perTurn.values()], [2, 2, 2, 1]);
+    await nextLoopTurn();
     assert.equal(turns.size, 0);
   });
 
