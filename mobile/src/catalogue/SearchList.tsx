@@ -88,10 +88,6 @@ function CategoryPager({ query, entries }: { query: SharedQuery; entries: Catego
     [entries],
   );
   const scrolling = routes.length > 3;
-  const tabOptions = useMemo(
-    () => Object.fromEntries(routes.map((r) => [r.key, { labelText: r.title, labelStyle: styles.tabLabel }])),
-    [routes],
-  );
   const renderScene = useCallback(
     ({ route }: { route: CategoryRoute }) => <BookList query={query} category={route.key} />,
     [query],
@@ -100,7 +96,6 @@ function CategoryPager({ query, entries }: { query: SharedQuery; entries: Catego
     (props: SceneRendererProps & { navigationState: NavigationState<CategoryRoute> }) => (
       <TabBar
         {...props}
-        options={tabOptions}
         renderTabBarItem={renderTopTabItem}
         scrollEnabled={scrolling}
         tabStyle={scrolling ? styles.scrollTab : undefined}
@@ -110,7 +105,7 @@ function CategoryPager({ query, entries }: { query: SharedQuery; entries: Catego
         style={styles.tabBar}
       />
     ),
-    [tabOptions, scrolling],
+    [scrolling],
   );
   return (
     <TabView
@@ -118,6 +113,7 @@ function CategoryPager({ query, entries }: { query: SharedQuery; entries: Catego
       onIndexChange={setIndex}
       renderScene={renderScene}
       renderTabBar={renderTabBar}
+      commonOptions={TAB_OPTIONS}
       // A tab's list is made when the tab is first shown, then kept with its pages while the screen lives.
       lazy
       renderLazyPlaceholder={TabPlaceholder}
@@ -127,6 +123,9 @@ function CategoryPager({ query, entries }: { query: SharedQuery; entries: Catego
     />
   );
 }
+
+// Every tab's label, in the tab bar's own options; the label text is the route's title.
+const TAB_OPTIONS = { labelStyle: { fontSize: 12, fontWeight: 'bold' } } as const;
 
 // A tab not yet shown holds nothing: its list shows its own loading view once the tab is entered.
 const TabPlaceholder = () => <View style={styles.placeholder} />;
@@ -159,6 +158,5 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: '#fff' },
   indicator: { backgroundColor: TAB_BLUE },
   placeholder: { flex: 1, backgroundColor: '#fff' },
-  tabLabel: { fontSize: 12, fontWeight: 'bold' },
   scrollTab: { width: 'auto', paddingHorizontal: 12 },
 });

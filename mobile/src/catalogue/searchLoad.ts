@@ -43,13 +43,11 @@ interface Held<T> {
 class HeldAnswers<T> {
   private readonly held = new Map<string, Held<T>>();
 
-  constructor(private readonly now: () => number) {}
-
   put(key: string, answer: Promise<T>) {
     // A failure is the taker's to handle; one nobody takes must not surface as unhandled.
     answer.catch(() => undefined);
     this.held.delete(key);
-    this.held.set(key, { answer, at: this.now() });
+    this.held.set(key, { answer, at: Date.now() });
     for (const old of this.held.keys()) {
       if (this.held.size <= MAX_HELD) break;
       this.held.delete(old);
@@ -60,7 +58,7 @@ class HeldAnswers<T> {
     const entry = this.held.get(key);
     if (!entry) return undefined;
     this.held.delete(key);
-    return this.now() - entry.at <= HELD_FOR_MS ? entry.answer : undefined;
+    return Date.now() - entry.at <= HELD_FOR_MS ? entry.answer : undefined;
   }
 
   clear() {
@@ -68,12 +66,11 @@ class HeldAnswers<T> {
   }
 }
 
-const clock = () => Date.now();
-const counts = new HeldAnswers<CategoryEntry[] | null>(clock);
-const firstPages = new HeldAnswers<SearchListResult | null>(clock);
+const counts = new HeldAnswers<CategoryEntry[] | null>();
+const firstPages = new HeldAnswers<SearchListResult | null>();
 
-const countsKey = (query: SharedQuery, bookType: string) => JSON.stringify([query, bookType]);
-const pageKey = (query: SharedQuery, category: string) => JSON.stringify([query, category]);
+/** One search's answer: its counts by material, or a page of one category. */
+const keyOf = (query: SharedQuery, otopt: string) => JSON.stringify([query, otopt]);
 
 function askCounts(query: SharedQuery, bookType: string): Promise<CategoryEntry[] | null> {
   const answer = APISearch.SearchCategory({ ...query, otopt: bookType, sp: 1, dc: 1 });
@@ -84,7 +81,7 @@ function askCounts(query: SharedQuery, bookType: string): Promise<CategoryEntry[
       const first = entries?.[0];
       if (!first) return;
       const page = APISearch.SearchList({ ...query, otopt: first.key, sp: 1, dc: PAGE_ROWS });
-      firstPages.put(pageKey(query, first.key), page);
+      firstPages.put(keyOf(query, first.key), page);
       // Its covers load while the rows are still being drawn, and show with them.
       page.then(
         (result) => loadCovers(result?.data ?? []),
@@ -107,7 +104,7 @@ export function loadCovers(rows: readonly ListRecord[]): void {
 
 /** The hit counts per category of a search: the ones asked ahead for it, or a new request. */
 export function searchCounts(query: SharedQuery, bookType: string): Promise<CategoryEntry[] | null> {
-  return counts.take(countsKey(query, bookType)) ?? askCounts(query, bookType);
+  return counts.take(keyOf(query, bookType)) ?? askCounts(query, bookType);
 }
 
 /** A page of one tab's list: page 1 of the first tab may already be on its way. */
@@ -117,7 +114,7 @@ export function searchPage(
   sp: number,
   dc: number,
 ): Promise<SearchListResult | null> {
-  const ahead = sp === 1 && dc === PAGE_ROWS ? firstPages.take(pageKey(query, category)) : undefined;
+  const ahead = sp === 1 && dc === PAGE_ROWS ? firstPages.take(keyOf(query, category)) : undefined;
   return ahead ?? APISearch.SearchList({ ...query, otopt: category, sp, dc });
 }
 
@@ -125,7 +122,7 @@ export function searchPage(
 export function searchAhead(params: SearchParams): void {
   const query = sharedQuery(params);
   const bookType = params.bookType || 'all';
-  counts.put(countsKey(query, bookType), askCounts(query, bookType));
+  counts.put(keyOf(query, bookType), askCounts(query, bookType));
 }
 
 /** Drops whatever is held (tests start from nothing). */

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { searchAhead } from '@/catalogue/searchLoad';
 
-import { linking } from './linking';
+import { SCREEN_PATHS, linking } from './linking';
 import type { RootStackParamList } from './types';
 
 type Address = Pick<Location, 'pathname' | 'search'>;
@@ -16,6 +16,8 @@ export function loadAheadOfFirstScreen(
   address: Address | undefined = typeof window === 'undefined' ? undefined : window.location,
 ): void {
   if (Platform.OS !== 'web' || !address || !linking.getStateFromPath) return;
+  // Every other start leaves the address to the navigator alone.
+  if (address.pathname.replace(/\/+$/, '') !== `/${SCREEN_PATHS.SearchList}`) return;
   const state = linking.getStateFromPath(address.pathname + address.search, linking.config);
   const top = state?.routes[state.routes.length - 1];
   if (top?.name === 'SearchList')
