@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getUser } from '@/app/atoms';
@@ -20,7 +20,9 @@ export function Menu() {
   const [items, setItems] = useState<MenuEntry[] | null>(null);
 
   useEffect(() => {
-    setItems(builtInCatalogue.quick[0]?.items ?? []);
+    // The tiles come in after the first screen is up: as a transition their render yields to the
+    // browser between tiles, and only the commit is one piece.
+    startTransition(() => setItems(builtInCatalogue.quick[0]?.items ?? []));
   }, []);
 
   const press = (entry: MenuEntry) => {

@@ -1,4 +1,4 @@
-import { findFocusedRoute } from '@react-navigation/native';
+import { findFocusedRoute, getStateFromPath } from '@react-navigation/native';
 
 import { linking } from './linking';
 import type { RootStackParamList } from './types';
@@ -47,6 +47,10 @@ describe('screen addresses', () => {
     expect(focused.params ?? {}).toEqual(expected.params ?? {});
     // A reloaded stack screen keeps the tab container under it, so going back stays in the app.
     expect(back.routes[0].name).toBe('MainTab');
+  });
+
+  it.each(['/', ''])('reads the home address %j as the library does, without asking it', (path) => {
+    expect(toState(path)).toEqual(getStateFromPath(path, linking.config));
   });
 
   it('keeps tabs inside a screen out of the address', () => {

@@ -117,12 +117,20 @@ function toConfig(paths: typeof SCREEN_PATHS) {
   };
 }
 
+/** What the library makes of the home address: the tabs, on their first tab. */
+const homeState = () => ({
+  routes: [{ name: 'MainTab' as const, state: { routes: [{ name: 'Home' as const, path: '' }] } }],
+});
+
 /** The browser's address bar and history follow the stack; phones have no addresses to follow. */
 export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   config: toConfig(SCREEN_PATHS),
   getStateFromPath: (path, options) => {
+    // The library compiles a pattern for every screen on its first call, in the middle of drawing
+    // the first screen; the home address needs none, and the compiling waits for another address.
+    if (path === '/' || path === '') return homeState();
     const state = getStateFromPath(path, options);
     return state ? withFallbacks(state) : state;
   },
