@@ -2,7 +2,7 @@
 // same stack, and the reference server under load. Heavy (two web builds, Lighthouse, a seed of
 // 100,000 items, autocannon): run it by hand, never in CI.
 //
-//   npm run bench [-- --loads 5] [-- --no-server] [-- --no-lighthouse] [-- --server-only]
+//   npm run bench [-- --loads 15] [-- --no-server] [-- --no-lighthouse] [-- --server-only]
 //
 // --server-only prints the server rows alone (no web builds, no browser).
 import fs from 'node:fs';
@@ -20,7 +20,9 @@ import { ensureWebBuild } from './web-build.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
-const LOADS = Number(args[args.indexOf('--loads') + 1]) || 5;
+// A single cold load moves by some 30 ms either way: medians of five put one build's first screen
+// at 1.04 to 1.29 times the bare app's over six runs, medians of fifteen at 1.14 to 1.19.
+const LOADS = Number(args[args.indexOf('--loads') + 1]) || 15;
 const SERVER = !args.includes('--no-server');
 const LIGHTHOUSE = !args.includes('--no-lighthouse');
 const SERVER_ONLY = args.includes('--server-only');
