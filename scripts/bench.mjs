@@ -20,8 +20,9 @@ import { ensureWebBuild } from './web-build.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
-// A single cold load moves by some 30 ms either way: medians of five put one build's first screen
-// at 1.04 to 1.29 times the bare app's over six runs, medians of fifteen at 1.14 to 1.19.
+// A single cold load moves by some 30 ms either way: medians of five put the first screen of builds
+// that did not change it at 1.04 to 1.29 times the bare app's over six runs, medians of eleven to
+// fifteen at 1.14 to 1.19 over five.
 const LOADS = Number(args[args.indexOf('--loads') + 1]) || 15;
 const SERVER = !args.includes('--no-server');
 const LIGHTHOUSE = !args.includes('--no-lighthouse');
