@@ -2,7 +2,7 @@
 // Arguments go to Playwright (e.g. a test file); TEST_DAYS="2027-03-01 2027-06-30" picks other days.
 import { spawnSync } from 'node:child_process';
 
-const DAYS = (process.env.TEST_DAYS ?? '2026-12-28 2027-01-31 2028-02-29 2027-12-31')
+const DAYS = (process.env.TEST_DAYS ?? '2026-12-25 2026-12-28 2027-01-31 2028-02-29 2027-12-31')
   .split(/[\s,]+/)
   .filter(Boolean);
 

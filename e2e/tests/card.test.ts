@@ -4,6 +4,7 @@ import { expect, screenshot, test } from '../fixtures.ts';
 
 import { decode, imageSource } from './mobile-member.ts';
 import { logInFromMyLibrary } from './mylibrary-member.ts';
+import { countNavigations, touchSwipe } from './touch.ts';
 
 const CODE = '/ZervaService/MobileService.svc/GenerateQRBarCode';
 const cardType = (page: Page) => page.evaluate(() => window.localStorage.getItem('appCARDTYPE'));
@@ -68,6 +69,34 @@ test('the card shows both codes of the member id, opens on the barcode and remem
   // Flipping the chosen switch off keeps it chosen.
   await page.getByRole('switch', { name: 'BarCode' }).click();
   await expect(page.getByRole('switch', { name: 'BarCode' })).toBeChecked();
+});
+
+test('a finger swipes between the two codes of the card and never past them', async ({ page }) => {
+  await logInFromMyLibrary(page);
+  await page.getByLabel('모바일이용증').first().click();
+  const barcodeTab = page.getByRole('tab', { name: '바코드 보기' });
+  const qrTab = page.getByRole('tab', { name: 'QR코드 보기' });
+  await expect(barcodeTab).toHaveAttribute('aria-selected', 'true');
+  const box = (await page.getByLabel('페이지', { exact: true }).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const left = box.x + 40;
+  const right = box.x + box.width - 40;
+  const address = page.url();
+  const navigations = countNavigations(page);
+  // The barcode is the last page: a leftward swipe has nowhere to go.
+  await touchSwipe(page, right, left, y);
+  await page.waitForTimeout(800);
+  await expect(barcodeTab).toHaveAttribute('aria-selected', 'true');
+  await touchSwipe(page, left, right, y);
+  await expect(qrTab).toHaveAttribute('aria-selected', 'true');
+  // The QR code is the first page: a rightward swipe stays on it, in the app.
+  await touchSwipe(page, left, right, y);
+  await page.waitForTimeout(800);
+  await expect(qrTab).toHaveAttribute('aria-selected', 'true');
+  await touchSwipe(page, right, left, y);
+  await expect(barcodeTab).toHaveAttribute('aria-selected', 'true');
+  expect(page.url()).toBe(address);
+  expect(navigations()).toBe(0);
 });
 
 test('a card built with "qrcode" stored opens on the QR code; a guest is sent to the login', async ({

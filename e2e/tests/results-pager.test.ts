@@ -2,13 +2,18 @@ import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from '../fixtures.ts';
 import { searchFromHome } from './search-helpers.ts';
+import { countNavigations, touchSwipe } from './touch.ts';
+
+/** The category on show, by its tab's own id (two categories can share a count, never a key). */
+async function shownCategory(page: Page): Promise<string> {
+  const id = await page.getByRole('tab', { selected: true }).getAttribute('data-testid');
+  return id!.replace('category-tab-', '');
+}
 
 /** The left edge of the result page on show: 0 when the pager is centred on it. */
 async function pageOffset(page: Page): Promise<number> {
-  const label = (await page.getByRole('tab', { selected: true }).innerText()).split('\n')[0];
-  const n = /\((\d+)\)$/.exec(label.trim())![1];
-  const count = page.getByText(`조회결과 (${n})`, { exact: true }).first();
-  const box = (await count.locator('xpath=../..').boundingBox())!;
+  const key = await shownCategory(page);
+  const box = (await page.getByTestId(`category-page-${key}`).boundingBox())!;
   return Math.round(box.x);
 }
 
@@ -44,24 +49,22 @@ test('the result pager stays centred when category tabs are tapped 100 ms apart'
   await screenshot(page, 'results-pager-after-taps');
 });
 
-test('a touch swipe moves to the next result tab and stays there', async ({ page }) => {
+test('a touch swipe moves one result tab its way, stops at either end and stays in the app', async ({
+  page,
+}) => {
   await searchFromHome(page, '데이터');
   const tabs = page.getByRole('tab');
-  const names = (await tabs.allInnerTexts()).map((t) => t.split('\n')[0]);
+  const keys = await tabs.evaluateAll((list) => list.map((tab) => tab.getAttribute('data-testid')));
   const shows = (i: number) =>
-    expect(page.getByRole('tab', { selected: true, name: names[i], exact: true })).toBeVisible();
-  const cdp = await page.context().newCDPSession(page);
-  const swipe = async (from: number, to: number) => {
-    const y = 500;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-    const step = (to - from) / 10;
-    for (let i = 1; i <= 10; i++)
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: from + step * i, y }],
-      });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
+    expect.poll(() => shownCategory(page)).toBe(keys[i]!.replace('category-tab-', ''));
+  const address = page.url();
+  const navigations = countNavigations(page);
+  const swipe = (from: number, to: number) => touchSwipe(page, from, to, 500);
+  // Rightward on the first tab: nothing to its left, and the browser's "back" must not take it.
+  await swipe(60, 330);
+  await page.waitForTimeout(1_500);
+  await shows(0);
+  await expectCentred(page);
   await swipe(330, 60);
   await shows(1);
   await expectCentred(page);
@@ -71,4 +74,46 @@ test('a touch swipe moves to the next result tab and stays there', async ({ page
   await swipe(60, 330);
   await shows(1);
   await expectCentred(page);
+  // Leftward on the last tab stays there.
+  await tabs.last().click();
+  await shows(keys.length - 1);
+  await swipe(330, 60);
+  await page.waitForTimeout(1_500);
+  await shows(keys.length - 1);
+  await expectCentred(page);
+  expect(page.url()).toBe(address);
+  expect(navigations()).toBe(0);
+  await screenshot(page, 'results-pager-after-swipes');
+});
+
+test('only the result page on show is in the keyboard order', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await searchFromHome(page, '데이터');
+  const tabs = page.getByRole('tab');
+  const count = await tabs.count();
+  // A later tab, not the first: the first tab's page is the one that used to keep the focus.
+  const later = tabs.nth(Math.min(4, count - 1));
+  await later.click();
+  const key = (await later.getAttribute('data-testid'))!.replace('category-tab-', '');
+  await expectCentred(page);
+  const shownPage = page.getByTestId(`category-page-${key}`);
+  await expect(shownPage.getByRole('button').first()).toBeVisible();
+  await later.focus();
+  // Tab on from the tab bar until the focus enters a result page: it must be the one on show.
+  let inShownPage = false;
+  for (let i = 0; i < 30 && !inShownPage; i++) {
+    await page.keyboard.press('Tab');
+    const where = await page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      const pageOf = active?.closest('[data-testid^="category-page-"]');
+      const box = active?.getBoundingClientRect();
+      return { page: pageOf?.getAttribute('data-testid') ?? null, x: box?.x ?? 0 };
+    });
+    if (where.page === null) continue;
+    expect(where.page).toBe(`category-page-${key}`);
+    expect(where.x).toBeGreaterThanOrEqual(0);
+    expect(where.x).toBeLessThan(1280);
+    inShownPage = true;
+  }
+  expect(inShownPage, 'Tab reaches a row of the tab on show').toBe(true);
 });

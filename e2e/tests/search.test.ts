@@ -49,7 +49,9 @@ test('a search shows one tab per counted category and pages on when scrolled', a
   await expect(page.getByRole('tab', { name: `단행본(${books})` })).toBeVisible();
   const thesis = (counts.get('otk') ?? 0) + (counts.get('otk0') ?? 0) + (counts.get('otk1') ?? 0);
   if (thesis > 0) await expect(page.getByRole('tab', { name: `학위논문(${thesis})` })).toBeVisible();
-  await expect(page.getByText(`조회결과 (${books})`)).toBeVisible();
+  // Within the books page itself: another category can have the same count.
+  const booksPage = page.getByTestId('category-page-otb');
+  await expect(booksPage.getByText(`조회결과 (${books})`)).toBeVisible();
   await screenshot(page, 'results');
 
   // The protocol: qry first, then the fixed values in order.
@@ -76,7 +78,7 @@ test('a search shows one tab per counted category and pages on when scrolled', a
   ]);
 
   // Scrolling to the end of the first tab asks for page 2.
-  const list = page.getByText(`조회결과 (${books})`);
+  const list = booksPage.getByText(`조회결과 (${books})`);
   await list.hover();
   for (let i = 0; i < 6; i++) {
     await page.mouse.wheel(0, 2000);

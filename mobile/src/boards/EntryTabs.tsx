@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '@/app/Text';
 import { SECONDARY_GREY } from '@/app/theme';
+import { SIDEWAYS_TO_APP } from '@/app/sideways';
 
 const Tab = createMaterialTopTabNavigator();
 const TAB_BLUE = '#005cc5';
@@ -42,6 +43,7 @@ export function EntryTabs({ labels, swipe = true, children }: EntryTabsProps) {
   const { width } = useWindowDimensions();
   return (
     <Tab.Navigator
+      pagerStyle={SIDEWAYS_TO_APP}
       tabBar={TopTabBar}
       // With the width known from the start, the tabs beside the first are built at once too.
       initialLayout={{ width }}

@@ -14,6 +14,7 @@ import { Loading } from '@/app/Loading';
 import { EmptyResult } from '@/mylibrary/common';
 import { ResultsBody, TAB_BLUE } from './ResultsBody';
 import { Text } from '@/app/Text';
+import { SIDEWAYS_TO_APP } from '@/app/sideways';
 
 const NEW_BOOK_DAYS = 60;
 const HOT_COUNT = 20;
@@ -40,6 +41,7 @@ const Tab = createMaterialTopTabNavigator();
 export function NewBooks() {
   return (
     <Tab.Navigator
+      pagerStyle={SIDEWAYS_TO_APP}
       tabBar={TopTabBar}
       screenOptions={{
         tabBarActiveTintColor: TAB_BLUE,

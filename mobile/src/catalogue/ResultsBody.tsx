@@ -4,6 +4,7 @@ import type { ListRecord } from '@/api/search-shape';
 
 import { BookItem } from './BookItem';
 import { nextPageLoading, type BookListState } from './bookList';
+import { SIDEWAYS_TO_APP } from '@/app/sideways';
 import { Text } from '@/app/Text';
 
 const SPINNER_BLUE = '#529FF3';
@@ -38,6 +39,7 @@ export function ResultsBody<R extends ListRecord>({
         <Text style={styles.stripText}>조회결과 ({state.totalCount})</Text>
       </View>
       <FlatList
+        style={SIDEWAYS_TO_APP}
         data={state.listdata}
         keyExtractor={keyOf}
         renderItem={({ item }) => <BookItem record={item} label={labelOf?.(item)} onPress={open} />}

@@ -1,9 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { StackScreen } from '@/app/navigation/types';
+import { SIDEWAYS_TO_APP } from '@/app/sideways';
+import { SwipeArea } from '@/app/SwipeArea';
 import { renderTopTabItem } from '@/app/TopTabBar';
 import type { CategoryEntry, ListRecord } from '@/api/search-shape';
 
@@ -32,9 +43,6 @@ export function SearchList({ route }: StackScreen<'SearchList'>) {
 // The browser's pager animates a tap with a spring that a second tap can leave half-way, with the
 // pages off-centre: on the web a tap moves at once, and a swipe still glides.
 const TAP_ANIMATION = Platform.OS !== 'web';
-// Sideways moves belong to the pager, not to the browser: otherwise it cancels a touch swipe half-way
-// and the pager springs back.
-const PAGER_STYLE = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : undefined;
 
 function CategoryTabs({ query, bookType }: { query: SharedQuery; bookType: string }) {
   const [entries, setEntries] = useState<CategoryEntry[] | null | undefined>(undefined);
@@ -71,7 +79,7 @@ function CategoryTabs({ query, bookType }: { query: SharedQuery; bookType: strin
   return <CategoryPager query={query} entries={entries} />;
 }
 
-type CategoryRoute = { key: string; title: string };
+type CategoryRoute = { key: string; title: string; testID: string };
 
 /**
  * The category tabs: a pager of its own rather than a navigator nested in the stack. A nested
@@ -84,13 +92,23 @@ function CategoryPager({ query, entries }: { query: SharedQuery; entries: Catego
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const routes = useMemo<CategoryRoute[]>(
-    () => entries.map((entry) => ({ key: entry.key, title: `${entry.heading}(${entry.value})` })),
+    () =>
+      entries.map((entry) => ({
+        key: entry.key,
+        title: `${entry.heading}(${entry.value})`,
+        testID: `category-tab-${entry.key}`,
+      })),
     [entries],
   );
   const scrolling = routes.length > 3;
+  const shownKey = routes[Math.min(index, routes.length - 1)]?.key;
   const renderScene = useCallback(
-    ({ route }: { route: CategoryRoute }) => <BookList query={query} category={route.key} />,
-    [query],
+    ({ route }: { route: CategoryRoute }) => (
+      <CategoryPage category={route.key} shown={route.key === shownKey}>
+        <BookList query={query} category={route.key} />
+      </CategoryPage>
+    ),
+    [query, shownKey],
   );
   const renderTabBar = useCallback(
     (props: SceneRendererProps & { navigationState: NavigationState<CategoryRoute> }) => (
@@ -108,19 +126,21 @@ function CategoryPager({ query, entries }: { query: SharedQuery; entries: Catego
     [scrolling],
   );
   return (
-    <TabView
-      navigationState={{ index: Math.min(index, routes.length - 1), routes }}
-      onIndexChange={setIndex}
-      renderScene={renderScene}
-      renderTabBar={renderTabBar}
-      commonOptions={TAB_OPTIONS}
-      // A tab's list is made when the tab is first shown, then kept with its pages while the screen lives.
-      lazy
-      renderLazyPlaceholder={TabPlaceholder}
-      animationEnabled={TAP_ANIMATION}
-      pagerStyle={PAGER_STYLE}
-      initialLayout={{ width }}
-    />
+    <SwipeArea fill>
+      <TabView
+        navigationState={{ index: Math.min(index, routes.length - 1), routes }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        commonOptions={TAB_OPTIONS}
+        // A tab's list is made when the tab is first shown, then kept with its pages while the screen lives.
+        lazy
+        renderLazyPlaceholder={TabPlaceholder}
+        animationEnabled={TAP_ANIMATION}
+        pagerStyle={SIDEWAYS_TO_APP}
+        initialLayout={{ width }}
+      />
+    </SwipeArea>
   );
 }
 
@@ -130,7 +150,39 @@ const TAB_OPTIONS = { labelStyle: { fontSize: 12, fontWeight: 'bold' } } as cons
 // A tab not yet shown holds nothing: its list shows its own loading view once the tab is entered.
 const TabPlaceholder = () => <View style={styles.placeholder} />;
 
-function BookList({ query, category }: { query: SharedQuery; category: string }) {
+/**
+ * One category's page. The pages off screen stay mounted beside it, so they are taken out of the
+ * keyboard's order and the screen reader's reach until they are shown.
+ */
+function CategoryPage({
+  category,
+  shown,
+  children,
+}: {
+  category: string;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  const page = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = page.current as unknown as HTMLElement | null;
+    if (element) element.inert = !shown;
+  }, [shown]);
+  return (
+    <View
+      ref={page}
+      testID={`category-page-${category}`}
+      style={styles.page}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!shown}
+    >
+      {children}
+    </View>
+  );
+}
+
+const BookList = memo(function BookList({ query, category }: { query: SharedQuery; category: string }) {
   const navigation = useNavigation();
   const fetchPage = useCallback(
     (sp: number, dc: number) => searchPage(query, category, sp, dc),
@@ -149,7 +201,7 @@ function BookList({ query, category }: { query: SharedQuery; category: string })
       open={openDetail}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
@@ -158,5 +210,6 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: '#fff' },
   indicator: { backgroundColor: TAB_BLUE },
   placeholder: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1 },
   scrollTab: { width: 'auto', paddingHorizontal: 12 },
 });

@@ -1,18 +1,11 @@
 import { useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { APISearch } from '@/api/search';
 
 import type { BoundVolume, DetailRecord, IssueRecord } from './detailTypes';
 import { Picker } from './Picker';
+import { SwipeArea } from '@/app/SwipeArea';
 import { Text } from '@/app/Text';
 
 // Darker than the app's link blue: the tab bar is grey, and labels keep 4.5:1 on it.
@@ -22,8 +15,6 @@ const SPINNER_RED = '#E70915';
 type TabKey = 'issues' | 'bound';
 
 const SWIPE_MIN = 40;
-// A browser pans sideways itself and cancels the touch; it is told to leave that to the app.
-const SIDEWAYS_TO_APP = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : undefined;
 
 /** Whether a move is a sideways swipe rather than the page scrolling. */
 export function isSwipe(dx: number, dy: number): boolean {
@@ -53,33 +44,35 @@ export function Serial({ data }: { data: DetailRecord }) {
     [],
   );
   return (
-    <View style={SIDEWAYS_TO_APP} {...swipe.panHandlers}>
-      <View style={styles.tabBar} accessibilityRole="tablist">
-        {(
-          [
-            ['issues', '권호정보'],
-            ['bound', '제본정보'],
-          ] as const
-        ).map(([key, label]) => (
-          <Pressable
-            key={key}
-            accessibilityRole="tab"
-            aria-selected={tab === key}
-            style={[styles.tab, tab === key && styles.tabActive]}
-            onPress={() => setTab(key)}
-          >
-            <Text style={[styles.tabLabel, { color: tab === key ? ACTIVE_BLUE : '#666' }]}>{label}</Text>
-          </Pressable>
-        ))}
+    <SwipeArea>
+      <View {...swipe.panHandlers}>
+        <View style={styles.tabBar} accessibilityRole="tablist">
+          {(
+            [
+              ['issues', '권호정보'],
+              ['bound', '제본정보'],
+            ] as const
+          ).map(([key, label]) => (
+            <Pressable
+              key={key}
+              accessibilityRole="tab"
+              aria-selected={tab === key}
+              style={[styles.tab, tab === key && styles.tabActive]}
+              onPress={() => setTab(key)}
+            >
+              <Text style={[styles.tabLabel, { color: tab === key ? ACTIVE_BLUE : '#666' }]}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        {/* Both stay mounted so a chosen year survives a look at the bound volumes. */}
+        <View style={tab !== 'issues' && styles.hidden}>
+          <Issues data={data} />
+        </View>
+        <View style={tab !== 'bound' && styles.hidden}>
+          <BoundVolumes volumes={Array.isArray(data.BindInfoItem) ? data.BindInfoItem : []} />
+        </View>
       </View>
-      {/* Both stay mounted so a chosen year survives a look at the bound volumes. */}
-      <View style={tab !== 'issues' && styles.hidden}>
-        <Issues data={data} />
-      </View>
-      <View style={tab !== 'bound' && styles.hidden}>
-        <BoundVolumes volumes={Array.isArray(data.BindInfoItem) ? data.BindInfoItem : []} />
-      </View>
-    </View>
+    </SwipeArea>
   );
 }
 

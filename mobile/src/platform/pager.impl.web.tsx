@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import type { PagerHandle, PagerProps } from './pager.types';
+import { guardSwipes } from './swipeGuard';
 
 // The browser snaps the scroll to a page; the page counts once scrolling has rested this long.
 const SETTLE_MS = 120;
@@ -18,6 +19,9 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   ref,
 ) {
   const scroll = useRef<ScrollView>(null);
+  const frame = useRef<View>(null);
+  // A swipe past the first or last page would be the browser's "back" or "forward".
+  useEffect(() => (frame.current ? guardSwipes(frame.current as unknown as HTMLElement) : undefined), []);
   const [width, setWidth] = useState(0);
   const page = useRef(initialPage);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -42,6 +46,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
 
   return (
     <View
+      ref={frame}
       style={[styles.frame, { height }]}
       onLayout={(event) => {
         const next = event.nativeEvent.layout.width;

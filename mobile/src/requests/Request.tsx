@@ -7,6 +7,7 @@ import type { TabScreen } from '@/app/navigation/types';
 import { RequestStatus } from './RequestStatus';
 import { TitleSearch } from './TitleSearch';
 import { ScrollTimerProvider, TITLE_BLUE, useRequestMember, useSharedScrollTimer } from './common';
+import { SIDEWAYS_TO_APP } from '@/app/sideways';
 
 const Tabs = createMaterialTopTabNavigator();
 
@@ -20,6 +21,7 @@ export function Request({ route }: TabScreen<'Request'>) {
   return (
     <ScrollTimerProvider value={schedule}>
       <Tabs.Navigator
+        pagerStyle={SIDEWAYS_TO_APP}
         tabBar={TopTabBar}
         screenOptions={{
           tabBarActiveTintColor: TITLE_BLUE,

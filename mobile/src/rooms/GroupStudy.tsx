@@ -10,6 +10,7 @@ import { demandLogin } from '@/app/loginDemand';
 
 import { RoomRequest } from './RoomRequest';
 import { RoomStatus } from './RoomStatus';
+import { SIDEWAYS_TO_APP } from '@/app/sideways';
 
 const Tab = createMaterialTopTabNavigator();
 
@@ -26,6 +27,7 @@ export function GroupStudy() {
   if (!user) return <View style={styles.page} />;
   return (
     <Tab.Navigator
+      pagerStyle={SIDEWAYS_TO_APP}
       tabBar={TopTabBar}
       initialRouteName="RoomRequest"
       screenOptions={{
