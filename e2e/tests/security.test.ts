@@ -18,26 +18,42 @@ test('the policy watch catches a blocked load, so a clean run means a clean poli
   await page.close();
 });
 
-test('a sandboxed frame of HTML, which inherits the shell policy, still runs the web view bridge', async ({
-  page,
+test("markup injected into the app's page runs no script, while the web view's frames run theirs", async ({
+  browser,
+  baseURL,
 }) => {
+  const page = await browser.newPage({ baseURL });
+  const violations = await watchCsp(page);
   await page.goto('/');
+  await expect(page.getByLabel('홈')).toBeVisible();
   const ran = await page.evaluate(
     () =>
-      new Promise<string>((resolve) => {
+      new Promise<string[]>((resolve) => {
+        const seen: string[] = [];
+        const record = (what: string) => seen.push(what);
+        Object.assign(window, { __injected: record });
+        window.addEventListener('message', (e) => record(String(e.data)));
+        document.body.insertAdjacentHTML('beforeend', '<img src="data:," onerror="__injected(\'handler\')">');
+        const script = document.createElement('script');
+        script.textContent = "__injected('script')";
+        document.body.append(script);
+        // A frame written inline inherits the page's policy.
         const frame = document.createElement('iframe');
-        window.addEventListener('message', (e) => {
-          // The probe frame goes again: it is the test's, not a screen of the app.
-          frame.remove();
-          resolve(String(e.data));
-        });
-        frame.setAttribute('sandbox', 'allow-scripts allow-popups');
-        frame.srcdoc = '<p>본문</p><script>parent.postMessage("ran", "*")</script>';
+        frame.setAttribute('sandbox', 'allow-scripts');
+        frame.srcdoc = '<script>parent.postMessage("frame", "*")</script>';
         document.body.append(frame);
-        setTimeout(() => resolve('blocked'), 2000);
+        setTimeout(() => resolve(seen), 1500);
       }),
   );
-  expect(ran).toBe('ran');
+  expect(ran).toEqual([]);
+  await expect.poll(() => violations.length).toBeGreaterThanOrEqual(2);
+  expect(violations.every((v) => v.includes('script-src'))).toBe(true);
+
+  // The app itself, and a document's script in the web view, still run.
+  await page.goto('/board/9/1');
+  const body = page.frameLocator('iframe[title="게시글 본문"]');
+  await expect(body.locator('#probe')).toHaveText('storage:blocked cookie:blocked parent:blocked');
+  await page.close();
 });
 
 test("an item's introduction video, a page of this server inside the web view's frame, plays", async ({

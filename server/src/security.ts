@@ -6,13 +6,13 @@ import Fastify, { type FastifyInstance } from 'fastify';
  * server-made PNG data addresses; the barcode scanner compiles WebAssembly and may run workers; guide
  * pages of this server are framed by the app. Nothing is loaded from another origin.
  *
- * Inline scripts: the shell has none, but the web view frames HTML as sandboxed `srcdoc` documents, which
- * inherit this policy, and its message bridge is an inline script of such a frame. The sandbox (no
- * `allow-same-origin`) is what keeps that HTML away from the app's storage and cookies.
+ * No inline script runs here: the app's page allows its own few by their hashes (`shellPolicy`), so
+ * markup that found its way into the page runs nothing. The web view writes the HTML it shows into a
+ * page of its own, `FRAME_PAGE`, which has the policy of its frames.
  */
 export const SHELL_CSP: Record<string, string[]> = {
   'default-src': ["'self'"],
-  'script-src': ["'self'", "'unsafe-inline'", "'wasm-unsafe-eval'"],
+  'script-src': ["'self'", "'wasm-unsafe-eval'"],
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:', 'blob:'],
   'font-src': ["'self'", 'data:'],
@@ -26,6 +26,31 @@ export const SHELL_CSP: Record<string, string[]> = {
   'form-action': ["'self'"],
   'manifest-src': ["'self'"],
 };
+
+/** The header value of a policy. */
+export const policyText = (directives: Record<string, string[]>): string =>
+  Object.entries(directives)
+    .map(([name, values]) => [name, ...values].join(' '))
+    .join('; ');
+
+/** The app's page: the shell policy with the inline scripts of the page itself, by their hashes. */
+export const shellPolicy = (hashes: string[]): string =>
+  policyText({ ...SHELL_CSP, 'script-src': [...SHELL_CSP['script-src'], ...hashes] });
+
+/** The page of the web build that the web view writes the HTML it shows into, in a sandboxed frame. */
+export const FRAME_PAGE = 'webview-frame.html';
+
+/**
+ * The web view's frames: what the shell allows, and the scripts of the HTML they show, which run sealed
+ * off by the sandbox (an opaque origin, also when the page is opened on its own) and may be framed by
+ * the app alone.
+ */
+export const FRAME_CSP = policyText({
+  ...SHELL_CSP,
+  'script-src': ["'self'", "'unsafe-inline'"],
+  'frame-ancestors': ["'self'"],
+  sandbox: ['allow-scripts', 'allow-popups', 'allow-popups-to-escape-sandbox'],
+});
 
 /** The camera for the scanner, on this origin only; nothing else a page could ask for. */
 export const PERMISSIONS_POLICY =

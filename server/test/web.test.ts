@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,13 +9,19 @@ import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app.ts';
+import { inlineScriptHashes } from '../src/site/web.ts';
 import { openDb } from '../src/db/index.ts';
 import { loadSettings } from '../src/settings.ts';
 
 const BUNDLE = '/_expo/static/js/web/index-56ef49146f6de27f2ede848a82c651dd.js';
 const FONT = '/assets/fonts/Icons.6e435534bd35da5fef04168860a9b8fa.ttf';
+const PRELOAD = '\n      (function () { document.title = "도서관"; })();\n    ';
 const SHELL =
-  '<!doctype html><html lang="ko"><body><div id="root"></div>' + ' '.repeat(2000) + '</body></html>';
+  `<!doctype html><html lang="ko"><head><script>${PRELOAD}</script><script src="${'/_expo/static/js/web/index-56ef49146f6de27f2ede848a82c651dd.js'}" defer></script></head>` +
+  '<body><div id="root"></div>' +
+  ' '.repeat(2000) +
+  '</body></html>';
+const FRAME = '<!doctype html><script>parent.postMessage({}, "*")</script>';
 const CODE = 'console.log("도서관");\n'.repeat(400);
 
 /** A web build as the export leaves it, with the brotli and gzip copies beside its text files. */
@@ -33,6 +40,7 @@ function webRoot(): string {
   put(FONT, Buffer.alloc(4096, 7));
   put('build.json', '{"buildId":"1766450000000"}\n', false);
   put('favicon.ico', Buffer.alloc(64, 1), false);
+  put('webview-frame.html', FRAME);
   return root;
 }
 
@@ -109,5 +117,32 @@ describe('web build: compression and cache lifetimes', () => {
       assert.equal(res.statusCode, 404, url);
       assert.notEqual(res.headers['content-type'], 'text/html; charset=utf-8');
     }
+  });
+
+  const policy = (res: { headers: Record<string, unknown> }) =>
+    String(res.headers['content-security-policy']);
+  const scripts = (text: string) => text.split(/;\s*/).find((d) => d.startsWith('script-src ')) ?? '';
+
+  it("the app's page runs only its own inline scripts, by their hashes", async () => {
+    const hash = `'sha256-${crypto.createHash('sha256').update(PRELOAD).digest('base64')}'`;
+    assert.deepEqual(inlineScriptHashes(SHELL), [hash]);
+    for (const url of ['/', '/DetailBook/12', '/index.html']) {
+      const res = await get(url, 'br');
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(scripts(policy(res)), `script-src 'self' 'wasm-unsafe-eval' ${hash}`, url);
+      assert.match(policy(res), /frame-ancestors 'none'/, url);
+    }
+    // Everything else has no inline script at all.
+    assert.equal(scripts(policy(await get('/build.json'))), "script-src 'self' 'wasm-unsafe-eval'");
+  });
+
+  it("the web view's frame page lets the HTML it shows run, sealed off, in the app's frames only", async () => {
+    const res = await get('/webview-frame.html', 'br');
+    assert.equal(res.statusCode, 200);
+    assert.equal(decode(res.rawPayload, res.headers['content-encoding'] as string), FRAME);
+    assert.equal(scripts(policy(res)), "script-src 'self' 'unsafe-inline'");
+    assert.match(policy(res), /(^|; )sandbox allow-scripts allow-popups allow-popups-to-escape-sandbox(;|$)/);
+    assert.match(policy(res), /frame-ancestors 'self'/);
+    assert.equal(res.headers['x-frame-options'], 'SAMEORIGIN');
   });
 });

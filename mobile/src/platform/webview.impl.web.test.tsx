@@ -1,7 +1,17 @@
+/**
+ * @jest-environment jsdom
+ */
+import { TextDecoder, TextEncoder } from 'node:util';
+
 import { act, render } from '@testing-library/react-native';
 
-import { WebView } from './webview.impl.web';
+import { FRAME_PAGE, WebView } from './webview.impl.web';
 import { HEIGHT_MESSAGE } from './webview.types';
+
+// The runtime's URL needs the encoders that jsdom lacks.
+Object.assign(globalThis, { TextEncoder, TextDecoder });
+
+const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
 type Listener = (event: { source: unknown; data: unknown }) => void;
 
@@ -36,7 +46,7 @@ describe('web view on the web', () => {
   it('renders a sandboxed frame that never shares the app origin', () => {
     installWindowEvents();
     const { frame } = renderFrame({ source: { uri: 'http://lib.test/guide' } });
-    expect(frame.props.sandbox).toBe('allow-scripts allow-popups');
+    expect(frame.props.sandbox).toBe(SANDBOX);
     expect(frame.props.src).toBe('http://lib.test/guide');
     expect(frame.props.sandbox).not.toContain('allow-same-origin');
   });
@@ -51,66 +61,77 @@ describe('web view on the web', () => {
     expect(onMessage.mock.calls).toEqual([[{ nativeEvent: { data: 'hello' } }]]);
   });
 
-  it('asks before following a link and reports the address it follows', () => {
+  it('writes the document into its own frame page once, when that page asks', () => {
     const post = installWindowEvents();
-    const onNavigationStateChange = jest.fn();
-    const onShouldStartLoadWithRequest = jest.fn(({ url }: { url: string }) => !url.includes('blocked'));
-    const { frameWindow } = renderFrame({ onNavigationStateChange, onShouldStartLoadWithRequest });
-    post(frameWindow, { __platformWebView: 1, kind: 'navigate', url: 'http://lib.test/blocked' });
-    post(frameWindow, { __platformWebView: 1, kind: 'navigate', url: 'http://lib.test/ok' });
-    expect(onShouldStartLoadWithRequest).toHaveBeenCalledTimes(2);
-    expect(onNavigationStateChange.mock.calls).toEqual([[{ url: 'http://lib.test/ok' }]]);
+    const { frame, frameWindow } = renderFrame();
+    expect(frame.props.src).toBe(FRAME_PAGE);
+    expect(frame.props.srcDoc).toBeUndefined();
+    expect(frame.props.sandbox).toBe(SANDBOX);
+    post({}, { __platformWebView: 1, kind: 'ready' });
+    expect(frameWindow.postMessage).not.toHaveBeenCalled();
+    post(frameWindow, { __platformWebView: 1, kind: 'ready' });
+    post(frameWindow, { __platformWebView: 1, kind: 'ready' });
     expect(frameWindow.postMessage).toHaveBeenCalledTimes(1);
-    expect(frameWindow.postMessage.mock.calls[0][0]).toMatchObject({ kind: 'go', url: 'http://lib.test/ok' });
+    const [message] = frameWindow.postMessage.mock.calls[0];
+    expect(message).toMatchObject({ __platformWebView: 1, kind: 'document' });
+    expect(message.html).toContain('<p>본문</p>');
+    expect(message.html).toContain('<base href="http://lib.test/">');
+  });
+
+  it('follows nothing the page posts, even while the member has just tapped the app', () => {
+    const post = installWindowEvents();
+    const open = jest.fn();
+    Object.assign(window, { open });
+    Object.defineProperty(window.navigator, 'userActivation', {
+      value: { isActive: true, hasBeenActive: true },
+      configurable: true,
+    });
+    const onShouldStartLoadWithRequest = jest.fn(() => true);
+    const onNavigationStateChange = jest.fn();
+    const { frameWindow } = renderFrame({ onShouldStartLoadWithRequest, onNavigationStateChange });
+    post(frameWindow, { __platformWebView: 1, kind: 'ready' });
+    frameWindow.postMessage.mockClear();
+    for (const url of [
+      'http://lib.test/ZervaService/LibraryContentService.svc/DeleteRoomResOk',
+      'https://outside.test/',
+    ])
+      post(frameWindow, { __platformWebView: 1, kind: 'navigate', url });
+    expect(onShouldStartLoadWithRequest).not.toHaveBeenCalled();
+    expect(onNavigationStateChange).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(frameWindow.postMessage).not.toHaveBeenCalled();
+    delete (window.navigator as { userActivation?: unknown }).userActivation;
   });
 
   it('takes the height its document reports, without telling the screen', () => {
     const post = installWindowEvents();
     const onMessage = jest.fn();
     const { frame, frameWindow } = renderFrame({ autoHeight: true, onMessage });
-    expect(frame.props.srcDoc).toContain(HEIGHT_MESSAGE);
+    post(frameWindow, { __platformWebView: 1, kind: 'ready' });
+    expect(frameWindow.postMessage.mock.calls[0][0].html).toContain(HEIGHT_MESSAGE);
     post(frameWindow, { __platformWebView: 1, kind: 'message', data: `${HEIGHT_MESSAGE}640` });
     expect(frame.props.style.height).toBe('640px');
     expect(onMessage).not.toHaveBeenCalled();
   });
 
-  it('reports the load and the first address', () => {
-    installWindowEvents();
+  it('reports the load and the first address of the document, not of the page it is written into', () => {
+    const post = installWindowEvents();
     const onLoadEnd = jest.fn();
     const onNavigationStateChange = jest.fn();
-    const { frame } = renderFrame({ onLoadEnd, onNavigationStateChange });
+    const { frame, frameWindow } = renderFrame({ onLoadEnd, onNavigationStateChange });
+    act(() => frame.props.onLoad());
+    expect(onLoadEnd).not.toHaveBeenCalled();
+    post(frameWindow, { __platformWebView: 1, kind: 'ready' });
     act(() => frame.props.onLoad());
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
     expect(onNavigationStateChange).toHaveBeenCalledWith({ url: 'http://lib.test/' });
   });
 
-  it('lets a page open no windows of its own when told so', () => {
+  it('lets a page of another site open no windows of its own when told so; a document opens its links', () => {
     installWindowEvents();
-    expect(renderFrame({ popups: false }).frame.props.sandbox).toBe('allow-scripts');
-  });
-
-  it.each([
-    [true, true],
-    [false, false],
-  ])('tells whether a gesture of the member is behind a link (active %p)', (isActive, userStarted) => {
-    jest.useFakeTimers();
-    const post = installWindowEvents();
-    Object.defineProperty(globalThis, 'navigator', {
-      value: { userActivation: { isActive } },
-      configurable: true,
-    });
-    const onShouldStartLoadWithRequest = jest.fn(() => false);
-    const { frameWindow } = renderFrame({ onShouldStartLoadWithRequest });
-    post(frameWindow, { __platformWebView: 1, kind: 'navigate', url: 'https://www.nl.go.kr/' });
-    act(() => jest.advanceTimersByTime(100));
-    expect(onShouldStartLoadWithRequest).toHaveBeenCalledTimes(1);
-    expect(onShouldStartLoadWithRequest).toHaveBeenCalledWith({
-      url: 'https://www.nl.go.kr/',
-      isTopFrame: true,
-      userStarted,
-    });
-    expect(frameWindow.postMessage).not.toHaveBeenCalled();
-    delete (globalThis as { navigator?: unknown }).navigator;
-    jest.useRealTimers();
+    expect(renderFrame({ popups: false, source: { uri: 'https://outside.test/' } }).frame.props.sandbox).toBe(
+      'allow-scripts',
+    );
+    expect(renderFrame({ popups: false }).frame.props.sandbox).toBe(SANDBOX);
   });
 });

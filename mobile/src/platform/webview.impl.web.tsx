@@ -1,35 +1,52 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { Config } from '@/api/config';
+
 import { HEIGHT_SCRIPT, readMessage, type WebViewProps, type WebViewSource } from './webview.types';
+import { linkGuardScript, sealDocument, serialize } from './webviewLinks';
 
 const MARK = '__platformWebView';
 
-/** Installed before the page's own markup: the message bridge and the link watch. */
-const BRIDGE = `<script>(function(){
-  function send(m){ m.${MARK} = 1; parent.postMessage(m, '*'); }
-  window.ReactNativeWebView = { postMessage: function(d){ send({ kind: 'message', data: String(d) }); } };
-  document.addEventListener('click', function(e){
-    var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
-    if (!a) return;
-    var raw = a.getAttribute('href') || '';
-    if (raw.charAt(0) === '#' || /^javascript:/i.test(raw)) return;
-    e.preventDefault();
-    send({ kind: 'navigate', url: a.href });
-  }, true);
-  window.addEventListener('message', function(e){
-    var m = e.data;
-    if (e.source === parent && m && m.${MARK} && m.kind === 'go') location.href = m.url;
-  });
-})();</script>`;
+/** The page every document is written into: it has a policy of its own that lets the document's scripts run. */
+export const FRAME_PAGE = '/webview-frame.html';
 
-const escapeAttribute = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+/** Links the member activates open in a tab of the browser's own, outside the sandbox. */
+const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
-// Inline scripts end at the first "</script"; keep an injected script from closing its own tag.
-const scriptTag = (code: string) => `<script>${code.replace(/<\/script/gi, '<\\/script')}</script>`;
+/** The app's own origins: the page's and the back end's. A document never opens an address of them. */
+export function closedOrigins(): string[] {
+  const origins = new Set<string>();
+  for (const address of [
+    typeof window !== 'undefined' ? window.location?.href : undefined,
+    Config.BASE_URL,
+  ]) {
+    try {
+      if (address) origins.add(new URL(address).origin);
+    } catch {
+      // not an address
+    }
+  }
+  return [...origins];
+}
 
-/** The document written into the frame: base address, bridge, the page, then the injected script. */
+/** Hands the page's messages to the view; nothing else it says is heard. */
+const BRIDGE = `(function(){
+  var app = parent;
+  window.ReactNativeWebView = { postMessage: function(d){ app.postMessage({ ${MARK}: 1, kind: 'message', data: String(d) }, '*'); } };
+})();`;
+
+function scriptElement(doc: Document, code: string): HTMLScriptElement {
+  const script = doc.createElement('script');
+  // Inline scripts end at the first "</script"; keep an injected script from closing its own tag.
+  script.textContent = code.replace(/<\/script/gi, '<\\/script');
+  return script;
+}
+
+/**
+ * The document written into the frame: base address, bridge and link guard first, the page with its
+ * links sealed, then the injected script.
+ */
 export function frameDocument(
   html: string,
   {
@@ -37,29 +54,37 @@ export function frameDocument(
     injectedJavaScript,
     autoHeight,
     scrollEnabled,
+    closed = closedOrigins(),
   }: {
     baseUrl?: string;
     injectedJavaScript?: string;
     autoHeight?: boolean;
     scrollEnabled?: boolean;
+    closed?: readonly string[];
   },
 ): string {
-  const head = [
-    baseUrl ? `<base href="${escapeAttribute(baseUrl)}">` : '',
-    scrollEnabled === false || autoHeight ? '<style>html,body{overflow:hidden}</style>' : '',
-    BRIDGE,
-  ].join('');
-  const tail = [
-    injectedJavaScript ? scriptTag(injectedJavaScript) : '',
-    autoHeight ? scriptTag(HEIGHT_SCRIPT) : '',
-  ];
-  return head + html + tail.join('');
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  // Without an address of its own the document reads relative addresses as the app's page would.
+  const base = baseUrl || document.baseURI;
+  sealDocument(doc, base, closed);
+  const baseElement = doc.createElement('base');
+  baseElement.setAttribute('href', base);
+  const first: Element[] = [baseElement];
+  if (scrollEnabled === false || autoHeight) {
+    const style = doc.createElement('style');
+    style.textContent = 'html,body{overflow:hidden}';
+    first.push(style);
+  }
+  first.push(scriptElement(doc, BRIDGE), scriptElement(doc, linkGuardScript(closed)));
+  doc.head.prepend(...first);
+  if (injectedJavaScript) doc.body.append(scriptElement(doc, injectedJavaScript));
+  if (autoHeight) doc.body.append(scriptElement(doc, HEIGHT_SCRIPT));
+  return serialize(doc);
 }
 
 interface FrameMessage {
-  kind: 'message' | 'navigate';
-  data?: string;
-  url?: string;
+  kind: string;
+  data?: unknown;
 }
 
 function isFrameMessage(value: unknown): value is FrameMessage {
@@ -69,15 +94,6 @@ function isFrameMessage(value: unknown): value is FrameMessage {
 const FRAME_STYLE = { border: 0, width: '100%', display: 'block', minHeight: 0 };
 
 const sourceKey = (source: WebViewSource) => ('html' in source ? `html:${source.html}` : `uri:${source.uri}`);
-
-/** Whether a gesture of the member is behind what the frame reports now (its activation reaches the app). */
-function memberActive(): boolean | undefined {
-  if (typeof navigator === 'undefined') return undefined;
-  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
-  return activation ? activation.isActive : undefined;
-}
-
-const ACTIVATION_WAIT_MS = 60;
 
 const sameOrigin = (address: string) => {
   try {
@@ -103,10 +119,12 @@ async function readPage(address: string): Promise<{ html: string; url: string; r
 }
 
 /**
- * The web view on the web: a sandboxed frame. The page runs scripts and may open pop-ups but never shares
- * the app's origin, so it cannot read the app's storage or cookies. Links of an html source are reported
- * and followed inside the frame; a page loaded by address is another origin, so only its first address is
- * reported and no script can be injected into it.
+ * The web view on the web: a sandboxed frame. The page runs scripts but never shares the app's origin, so
+ * it cannot read the app's storage or cookies. An html source is written into the frame's own page; a link
+ * of it that the member activates opens in a browser tab by the browser itself, which no script can do
+ * without the member's gesture, once per gesture. Nothing the page posts is followed, so the screen is not
+ * asked about links there (it is about a redirect of a page read by address). A page of another origin
+ * loaded by address reports only its first address and takes no injected script.
  */
 export function WebView({
   source,
@@ -189,27 +207,38 @@ export function WebView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
 
+  // The document of an html source, handed to its frame once the frame's page asks for it.
+  const written = useRef(false);
+  const html = shown && 'html' in shown ? shown.html : undefined;
+  const baseUrl = shown && 'html' in shown ? shown.baseUrl : undefined;
+  const content = useMemo(
+    () =>
+      html === undefined
+        ? undefined
+        : frameDocument(html, { baseUrl, injectedJavaScript, autoHeight: measure, scrollEnabled }),
+    [html, baseUrl, injectedJavaScript, measure, scrollEnabled],
+  );
+  const frameKey = `${key}:${isHtml}:${injectedJavaScript ?? ''}:${measure}:${scrollEnabled}`;
+  const pending = useRef(content);
+  pending.current = content;
+  useEffect(() => {
+    written.current = false;
+    loads.current = 0;
+  }, [frameKey]);
+
   useEffect(() => {
     const onWindowMessage = (event: MessageEvent) => {
-      // Only the page in this frame speaks to this view.
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
-      if (!isFrameMessage(event.data)) return;
-      const { kind, data, url } = event.data;
-      if (kind === 'message' && typeof data === 'string') {
+      // Only the page in this frame speaks to this view, and only with text: nothing it says opens anything.
+      const target = frame.current?.contentWindow;
+      if (!target || event.source !== target || !isFrameMessage(event.data)) return;
+      const { kind, data } = event.data;
+      if (kind === 'ready' && !written.current && pending.current !== undefined) {
+        written.current = true;
+        target.postMessage({ [MARK]: 1, kind: 'document', html: pending.current }, '*');
+      } else if (kind === 'message' && typeof data === 'string') {
         const message = readMessage(data);
         if ('height' in message) setHeight(message.height);
         else handlers.current.onMessage?.({ nativeEvent: { data: message.data } });
-      } else if (kind === 'navigate' && typeof url === 'string') {
-        const follow = (userStarted: boolean | undefined) => {
-          const allowed =
-            handlers.current.onShouldStartLoadWithRequest?.({ url, isTopFrame: true, userStarted }) ?? true;
-          if (!allowed) return;
-          handlers.current.onNavigationStateChange?.({ url });
-          frame.current?.contentWindow?.postMessage({ [MARK]: 1, kind: 'go', url }, '*');
-        };
-        // The member's tap in the frame may reach this window a moment after the frame's message.
-        if (memberActive() === false) setTimeout(() => follow(memberActive()), ACTIVATION_WAIT_MS);
-        else follow(memberActive());
       }
     };
     window.addEventListener('message', onWindowMessage);
@@ -217,6 +246,8 @@ export function WebView({
   }, []);
 
   const onLoad = () => {
+    // The frame's own page loads first; the document is what it shows once written.
+    if (isHtml && !written.current) return;
     loads.current += 1;
     if (loads.current === 1 && shown) {
       const url = 'html' in shown ? shown.baseUrl || 'about:blank' : shown.uri;
@@ -230,27 +261,20 @@ export function WebView({
     // A frame needs a name for screen readers even when its screen gave none.
     title: accessibilityLabel ?? '본문',
     'aria-label': accessibilityLabel ?? '본문',
-    sandbox: popups ? 'allow-scripts allow-popups' : 'allow-scripts',
+    sandbox: isHtml || popups ? SANDBOX : 'allow-scripts',
     referrerPolicy: 'no-referrer' as const,
     scrolling: scrollEnabled === false || measure ? 'no' : undefined,
     onLoad,
     // The frame fills the view (a flex column) or, measured, takes its document's height.
     style: measure && height ? { ...FRAME_STYLE, height: `${height}px` } : { ...FRAME_STYLE, flexGrow: 1 },
-    ...(shown && 'html' in shown
-      ? {
-          srcDoc: frameDocument(shown.html, {
-            baseUrl: shown.baseUrl,
-            injectedJavaScript,
-            autoHeight: measure,
-            scrollEnabled,
-          }),
-        }
-      : { src: shown && 'uri' in shown ? shown.uri : 'about:blank' }),
+    src: isHtml ? FRAME_PAGE : shown && 'uri' in shown ? shown.uri : 'about:blank',
+    // Which page the frame shows, for whoever reads the app's own markup (the frame's page never sees it).
+    'data-address': shown ? ('html' in shown ? shown.baseUrl : shown.uri) : undefined,
   };
 
   return (
     <View style={[style, measure && height ? { height } : null]}>
-      {shown && <iframe key={`${key}:${isHtml}`} {...frameProps} />}
+      {shown && <iframe key={frameKey} {...frameProps} />}
     </View>
   );
 }

@@ -1,5 +1,13 @@
+/**
+ * @jest-environment jsdom
+ */
+import { TextDecoder, TextEncoder } from 'node:util';
+
 import { frameDocument } from './webview.impl.web';
 import { HEIGHT_MESSAGE, readMessage } from './webview.types';
+
+// The runtime's URL needs the encoders that jsdom lacks.
+Object.assign(globalThis, { TextEncoder, TextDecoder });
 
 describe('web view frame document', () => {
   it('puts the base address and the bridge before the page and the injected script after it', () => {
@@ -11,7 +19,8 @@ describe('web view frame document', () => {
     const bridge = doc.indexOf('window.ReactNativeWebView =');
     const page = doc.indexOf('<p>본문</p>');
     const injected = doc.indexOf('postMessage("x")');
-    expect(base).toBe(0);
+    // The base is the first thing of the document's head.
+    expect(base).toBe(doc.indexOf('<head>') + '<head>'.length);
     expect(base < bridge && bridge < page && page < injected).toBe(true);
   });
 

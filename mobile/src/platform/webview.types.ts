@@ -20,7 +20,10 @@ export interface WebViewProps {
   onLoadEnd?: () => void;
   /** The address the view shows, at load and after each followed link. */
   onNavigationStateChange?: (state: { url: string }) => void;
-  /** Asked before a link is followed; false keeps the view where it is. */
+  /**
+   * Asked before a link is followed; false keeps the view where it is. On the web, where the browser opens
+   * a document's links itself, only a redirect of a page read by address is asked.
+   */
   onShouldStartLoadWithRequest?: (request: LoadRequest) => boolean;
   /** Runs in the page once it has loaded; it may call `window.ReactNativeWebView.postMessage(text)`. */
   injectedJavaScript?: string;
@@ -33,7 +36,10 @@ export interface WebViewProps {
   /** Native only: page scaled to fit the view, no overscroll bounce. */
   scalesPageToFit?: boolean;
   bounces?: boolean;
-  /** Web only: whether the page may open windows itself; false leaves every opening to the screen. */
+  /**
+   * Web only, for a page of another site framed by its address: whether it may open windows itself. A
+   * document from html (or read from this origin) always opens the links the member activates in a tab.
+   */
   popups?: boolean;
 }
 

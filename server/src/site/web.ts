@@ -1,8 +1,11 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+
+import { FRAME_CSP, FRAME_PAGE, shellPolicy } from '../security.ts';
 
 /** Paths that belong to the server, never to the app's deep links. */
 export const SERVER_PATHS = /^\/(zervaservice|appvrd|webimg|quistel|tarnwick|__test__)(\/|$)/i;
@@ -25,11 +28,33 @@ export function cacheControlFor(filePath: string): string {
   return HASHED.test(name) ? IMMUTABLE : REVALIDATE;
 }
 
+/** The policy's sources for the inline scripts of a page: the SHA-256 of each script's text. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const [, attributes, code] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\bsrc\s*=/i.test(attributes)) continue;
+    hashes.push(`'sha256-${crypto.createHash('sha256').update(code, 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/** The policy of index.html, read again when a new build replaced the file. */
+function indexPolicy(index: string): () => string {
+  let read: { at: number; policy: string } | undefined;
+  return () => {
+    const at = fs.statSync(index, { throwIfNoEntry: false })?.mtimeMs ?? 0;
+    if (read?.at !== at)
+      read = { at, policy: shellPolicy(at ? inlineScriptHashes(fs.readFileSync(index, 'utf8')) : []) };
+    return read.policy;
+  };
+}
+
 /** Hosts the app's web build at "/", with index.html for every deep link. */
 export async function registerWebApp(app: FastifyInstance): Promise<void> {
   const root = app.settings.webRoot;
   const index = path.join(root, 'index.html');
   const built = fs.existsSync(root);
+  const policy = indexPolicy(index);
   if (built) {
     await app.register(fastifyStatic, {
       root,
@@ -43,6 +68,12 @@ export async function registerWebApp(app: FastifyInstance): Promise<void> {
         const name = filePath.replace(/\.(br|gz)$/, '');
         res.setHeader('Cache-Control', cacheControlFor(name));
         if (COMPRESSIBLE.test(name)) res.setHeader('Vary', 'Accept-Encoding');
+        const file = path.basename(name);
+        if (file === 'index.html') res.setHeader('Content-Security-Policy', policy());
+        if (file === FRAME_PAGE) {
+          res.setHeader('Content-Security-Policy', FRAME_CSP);
+          res.setHeader('X-Frame-Options', 'SAMEORIGIN');
+        }
       },
     });
   }

@@ -5,6 +5,7 @@ import { seed, SCENARIOS, type Scenario } from '../db/seed/index.ts';
 import type { Problem } from '../protocol/operation.ts';
 import { rawQueryPairs } from '../protocol/register.ts';
 import { isLoopbackHost } from '../settings.ts';
+import { seedTestDocuments } from './documents.ts';
 
 export interface RecordedRequest {
   seq: number;
@@ -63,6 +64,9 @@ export async function testingPlugin(app: FastifyInstance, opts: { items: number 
   const faults = new Map<string, Fault>();
   const byRequest = new WeakMap<FastifyRequest, RecordedRequest>();
   let seq = 0;
+  const seeded = app.db.prepare("SELECT value FROM seed_meta WHERE key = 'scenario'").get() as
+    { value: string } | undefined;
+  if (seeded?.value === 'demo') seedTestDocuments(app.db, now());
 
   app.addHook('onRequest', async (request, reply) => {
     const path = (request.raw.url ?? '').split('?')[0];
@@ -134,6 +138,7 @@ export async function testingPlugin(app: FastifyInstance, opts: { items: number 
     const scenario = ((request.body as { scenario?: string } | null)?.scenario ?? 'demo') as Scenario;
     if (!SCENARIOS.includes(scenario)) return reply.code(400).send({ error: `unknown scenario ${scenario}` });
     seed(app.db, { scenario, items: opts.items, settings: app.settings, today: now() });
+    if (scenario === 'demo') seedTestDocuments(app.db, now());
     recorded.length = 0;
     faults.clear();
     app.loginLimiter.clear();

@@ -4,13 +4,10 @@ import type { SeedContext } from './index.ts';
 
 /** A picture of the library that notice 1 shows twice, by a relative address as the web site writes it. */
 export const BOARD_IMAGE_PATH = '/Quistel/Board/Images/reading-room.png';
-/** The key that the script of notice 1 tries to write into the app's storage. */
-export const SANDBOX_PROBE_KEY = 'boardSandboxProbe';
 
 const HOUR = 3_600_000;
 
-// The body a staff member pasted from the web site's editor: a picture used twice, a table, a link,
-// and a script that tries to reach the app (it must run sealed off in its frame).
+// The body a staff member pasted from the web site's editor: a picture used twice, a table and a link.
 const NOTICE_BODY = `<p>솔가람대학교 도서관 모바일 앱을 이용해 주셔서 감사합니다. 앱에서 자료 검색, 대출 연장, 예약, 모바일 이용증을 이용할 수 있습니다.</p>
 <p><img src="${BOARD_IMAGE_PATH}" alt="제1열람실"></p>
 <h3>서비스별 이용 시간</h3>
@@ -21,17 +18,7 @@ const NOTICE_BODY = `<p>솔가람대학교 도서관 모바일 앱을 이용해 
 <tr><td>그룹스터디룸</td><td>평일 09:00 ~ 21:00</td></tr>
 </table>
 <p>자세한 내용은 <a href="https://www.nl.go.kr">국립중앙도서관</a> 안내도 참고해 주세요.</p>
-<p><IMG SRC="${BOARD_IMAGE_PATH}" alt="제1열람실 전경"></p>
-<p id="probe">점검 중</p>
-<script>
-(function () {
-  var found = [];
-  try { found.push('storage:' + window.localStorage.getItem('appCPUL')); window.localStorage.setItem('${SANDBOX_PROBE_KEY}', 'written'); found.push('write:ok'); } catch (e) { found.push('storage:blocked'); }
-  try { found.push('cookie:' + document.cookie); } catch (e) { found.push('cookie:blocked'); }
-  try { found.push('parent:' + window.parent.document.title); } catch (e) { found.push('parent:blocked'); }
-  document.getElementById('probe').textContent = found.join(' ');
-})();
-</script>`;
+<p><IMG SRC="${BOARD_IMAGE_PATH}" alt="제1열람실 전경"></p>`;
 
 interface SeedComment {
   step: 0 | 1 | 2;
