@@ -1,5 +1,6 @@
 import type { ComponentProps } from 'react';
 import { Platform, Text as NativeText } from 'react-native';
+
 import { Text as KitText } from 'react-native-paper';
 
 /**

@@ -1,17 +1,28 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+
 import { TopTabBar } from '@/app/TopTabBar';
+
 import { useNavigation } from '@react-navigation/native';
+
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
+
 import { Text } from '@/app/Text';
+
 import { SECONDARY_GREY } from '@/app/theme';
+
+import { themed } from '@/app/scheme';
+
+import { useColors } from '@/app/scheme';
 
 const Tab = createMaterialTopTabNavigator();
 const TAB_BLUE = '#005cc5';
 
 /** The centred "nothing configured" state with its way back home. */
 export function NoEntries() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   return (
     <View style={styles.empty}>
@@ -22,7 +33,7 @@ export function NoEntries() {
         hitSlop={12}
         onPress={() => navigation.navigate('MainTab', { screen: 'Home' })}
       >
-        <AntDesign name="home" size={32} color="#555" />
+        <AntDesign name="home" size={32} color={colors.textDim} />
       </Pressable>
     </View>
   );
@@ -39,6 +50,7 @@ export interface EntryTabsProps {
  * with the same label still make two tabs.
  */
 export function EntryTabs({ labels, swipe = true, children }: EntryTabsProps) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   return (
     <Tab.Navigator
@@ -67,10 +79,10 @@ export function EntryTabs({ labels, swipe = true, children }: EntryTabsProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', gap: 16 },
-  emptyText: { fontSize: 15, color: '#333' },
-  tabBar: { backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.background, gap: 16 },
+  emptyText: { fontSize: 15, color: c.textSoft },
+  tabBar: { backgroundColor: c.background },
   tabLabel: { fontSize: 12, fontWeight: 'bold' },
   scrollTab: { width: 'auto', paddingHorizontal: 12 },
-});
+}));

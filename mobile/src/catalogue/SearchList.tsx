@@ -1,18 +1,29 @@
 import { useNavigation } from '@react-navigation/native';
+
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+
+import { Platform, Pressable, View, useWindowDimensions, type ViewStyle } from 'react-native';
+
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { StackScreen } from '@/app/navigation/types';
 import { renderTopTabItem } from '@/app/TopTabBar';
+
 import type { CategoryEntry, ListRecord } from '@/api/search-shape';
 
 import { ResultsBody, TAB_BLUE } from './ResultsBody';
+
 import { usePagedList } from './bookList';
+
 import { Loading } from '@/app/Loading';
+
 import { recordKeyword } from './recentKeywords';
+
 import { searchCounts, searchPage, sharedQuery, type SharedQuery } from './searchLoad';
+
 import { Text } from '@/app/Text';
+
+import { themed, useColors } from '@/app/scheme';
 
 export function SearchList({ route }: StackScreen<'SearchList'>) {
   const { keyword, searchCategory, keywordType, bookType: material } = route.params ?? {};
@@ -37,6 +48,7 @@ const TAP_ANIMATION = Platform.OS !== 'web';
 const PAGER_STYLE = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : undefined;
 
 function CategoryTabs({ query, bookType }: { query: SharedQuery; bookType: string }) {
+  const styles = useStyles();
   const [entries, setEntries] = useState<CategoryEntry[] | null | undefined>(undefined);
   const navigation = useNavigation();
 
@@ -79,9 +91,11 @@ type CategoryRoute = { key: string; title: string };
  * again in the same task, right when the first results arrive.
  */
 function CategoryPager({ query, entries }: { query: SharedQuery; entries: CategoryEntry[] }) {
+  const styles = useStyles();
   // The pager spans the window: knowing its width up front, it lays out its pages and the tab bar
   // in the first pass instead of measuring first and drawing everything a second time.
   const { width } = useWindowDimensions();
+  const colors = useColors();
   const [index, setIndex] = useState(0);
   const routes = useMemo<CategoryRoute[]>(
     () => entries.map((entry) => ({ key: entry.key, title: `${entry.heading}(${entry.value})` })),
@@ -99,13 +113,13 @@ function CategoryPager({ query, entries }: { query: SharedQuery; entries: Catego
         renderTabBarItem={renderTopTabItem}
         scrollEnabled={scrolling}
         tabStyle={scrolling ? styles.scrollTab : undefined}
-        activeColor={TAB_BLUE}
-        inactiveColor="#666"
+        activeColor={colors.linkBlue}
+        inactiveColor={colors.textSecondary}
         indicatorStyle={styles.indicator}
         style={styles.tabBar}
       />
     ),
-    [scrolling],
+    [scrolling, styles, colors],
   );
   return (
     <TabView
@@ -128,7 +142,9 @@ function CategoryPager({ query, entries }: { query: SharedQuery; entries: Catego
 const TAB_OPTIONS = { labelStyle: { fontSize: 12, fontWeight: 'bold' } } as const;
 
 // A tab not yet shown holds nothing: its list shows its own loading view once the tab is entered.
-const TabPlaceholder = () => <View style={styles.placeholder} />;
+function TabPlaceholder() {
+  return <View style={useStyles().placeholder} />;
+}
 
 function BookList({ query, category }: { query: SharedQuery; category: string }) {
   const navigation = useNavigation();
@@ -151,12 +167,12 @@ function BookList({ query, category }: { query: SharedQuery; category: string })
   );
 }
 
-const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  emptyText: { fontSize: 16, color: '#333', marginBottom: 12 },
-  emptyLink: { fontSize: 15, color: TAB_BLUE, fontWeight: 'bold' },
-  tabBar: { backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.background },
+  emptyText: { fontSize: 16, color: c.textSoft, marginBottom: 12 },
+  emptyLink: { fontSize: 15, color: c.linkBlue, fontWeight: 'bold' },
+  tabBar: { backgroundColor: c.background },
   indicator: { backgroundColor: TAB_BLUE },
-  placeholder: { flex: 1, backgroundColor: '#fff' },
+  placeholder: { flex: 1, backgroundColor: c.background },
   scrollTab: { width: 'auto', paddingHorizontal: 12 },
-});
+}));

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+
 import {
   ActivityIndicator,
   PanResponder,
@@ -13,7 +14,10 @@ import { APISearch } from '@/api/search';
 
 import type { BoundVolume, DetailRecord, IssueRecord } from './detailTypes';
 import { Picker } from './Picker';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 // Darker than the app's link blue: the tab bar is grey, and labels keep 4.5:1 on it.
 const ACTIVE_BLUE = '#1967d2';
@@ -38,6 +42,7 @@ export function swipeTarget(current: TabKey, dx: number, dy: number): TabKey {
 
 /** The "권호/제본" block: issues by year and bound volumes. */
 export function Serial({ data }: { data: DetailRecord }) {
+  const styles = useStyles();
   const [tab, setTab] = useState<TabKey>('issues');
   const swipe = useMemo(
     () =>
@@ -84,6 +89,7 @@ export function Serial({ data }: { data: DetailRecord }) {
 }
 
 export function Issues({ data }: { data: DetailRecord }) {
+  const styles = useStyles();
   const years = (Array.isArray(data.CheckInPubYear) ? data.CheckInPubYear : []).map(String);
   const [issues, setIssues] = useState<IssueRecord[]>(() =>
     Array.isArray(data.CheckInItem) ? data.CheckInItem : [],
@@ -133,6 +139,7 @@ export function Issues({ data }: { data: DetailRecord }) {
 }
 
 function Line({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.line}>
       <Text style={styles.lineLabel}>{label}</Text>
@@ -142,6 +149,7 @@ function Line({ label, value }: { label: string; value: string }) {
 }
 
 export function IssueCard({ issue }: { issue: IssueRecord }) {
+  const styles = useStyles();
   const news = Number(issue.NewsCnt) || 0;
   return (
     <View>
@@ -165,6 +173,7 @@ export function IssueCard({ issue }: { issue: IssueRecord }) {
 }
 
 export function BoundVolumes({ volumes }: { volumes: BoundVolume[] }) {
+  const styles = useStyles();
   if (volumes.length === 0) {
     return (
       <View style={styles.noBound}>
@@ -190,8 +199,8 @@ export function BoundVolumes({ volumes }: { volumes: BoundVolume[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  tabBar: { flexDirection: 'row', backgroundColor: '#efefef' },
+const useStyles = themed((c) => ({
+  tabBar: { flexDirection: 'row', backgroundColor: c.band },
   hidden: { display: 'none' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
   tabActive: { borderBottomWidth: 2, borderBottomColor: ACTIVE_BLUE },
@@ -206,20 +215,20 @@ const styles = StyleSheet.create({
   },
   yearLabel: { fontWeight: 'bold', marginRight: 8 },
   yearPicker: { width: 150, height: 50 },
-  card: { borderWidth: 1, borderColor: '#ccc', borderRadius: 6, padding: 10, marginVertical: 4 },
-  line: { fontSize: 13, color: '#222', marginVertical: 1 },
-  lineLabel: { color: '#666', fontWeight: 'bold' },
-  newsCount: { alignSelf: 'flex-end', fontSize: 12, color: '#555', paddingHorizontal: 4, marginBottom: 4 },
+  card: { borderWidth: 1, borderColor: c.borderStrong, borderRadius: 6, padding: 10, marginVertical: 4 },
+  line: { fontSize: 13, color: c.text, marginVertical: 1 },
+  lineLabel: { color: c.textSecondary, fontWeight: 'bold' },
+  newsCount: { alignSelf: 'flex-end', fontSize: 12, color: c.textDim, paddingHorizontal: 4, marginBottom: 4 },
   noBound: { minHeight: 60, alignItems: 'center', justifyContent: 'center' },
   boundRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: c.borderStrong,
   },
   boundTexts: { flex: 1 },
-  boundTitle: { fontSize: 14, color: '#222' },
-  small: { fontSize: 11, color: '#666' },
-  bindRno: { fontSize: 13, color: '#666', marginLeft: 8 },
-});
+  boundTitle: { fontSize: 14, color: c.text },
+  small: { fontSize: 11, color: c.textSecondary },
+  bindRno: { fontSize: 13, color: c.textSecondary, marginLeft: 8 },
+}));

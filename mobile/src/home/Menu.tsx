@@ -1,15 +1,22 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+
 import { useAtomValue } from 'jotai';
+
 import { startTransition, useEffect, useState } from 'react';
+
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getUser } from '@/app/atoms';
+
 import { Loading } from '@/app/Loading';
+
 import type { RootStackParamList } from '@/app/navigation/types';
 import { demandLogin } from '@/app/loginDemand';
 
 import { builtInCatalogue, type MenuEntry } from './catalogue';
+
 import { MenuItem } from './MenuItem';
+
 import { openLink } from './openLink';
 
 /** The home grid: the first group of the built-in quick menu. */

@@ -1,4 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+
 import {
   ScrollView,
   StyleSheet,

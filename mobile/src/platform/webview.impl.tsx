@@ -1,6 +1,9 @@
 import { useState } from 'react';
+
 import { Platform } from 'react-native';
+
 import { WebView as NativeWebView } from 'react-native-webview';
+
 import type {
   ShouldStartLoadRequest,
   WebViewMessageEvent as NativeMessageEvent,

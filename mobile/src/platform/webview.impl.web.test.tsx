@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { WebView } from './webview.impl.web';
+
 import { HEIGHT_MESSAGE } from './webview.types';
 
 type Listener = (event: { source: unknown; data: unknown }) => void;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+
 import { View } from 'react-native';
 
 import { HEIGHT_SCRIPT, readMessage, type WebViewProps, type WebViewSource } from './webview.types';
