@@ -167,7 +167,7 @@ const useStyles = themed((c) => ({
     paddingTop: 12,
   },
   pointsText: { fontSize: 16, color: c.text },
-  pointsP: { color: 'red', fontWeight: 'bold' },
+  pointsP: { color: c.scheme === 'light' ? 'red' : c.alertRed, fontWeight: 'bold' },
   pictureFrame: {
     width: 80,
     height: 90,
@@ -191,7 +191,7 @@ const useStyles = themed((c) => ({
     borderRadius: 8,
     backgroundColor: c.bandLight,
   },
-  count: { fontSize: 20, fontWeight: 'bold', color: '#1a3d7c' },
+  count: { fontSize: 20, fontWeight: 'bold', color: c.scheme === 'light' ? '#1a3d7c' : c.navy },
   boxLabel: { fontSize: 13, color: c.textDim, marginTop: 4 },
   hold: { marginHorizontal: 16, marginTop: 14, padding: 12, borderRadius: 8, backgroundColor: '#fdecec' },
   holdReason: { color: c.alertRed, fontWeight: 'bold', fontSize: 14 },

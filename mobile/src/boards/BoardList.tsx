@@ -58,7 +58,7 @@ export function BoardList({ boardId }: { boardId: string }) {
           value={text}
           onChangeText={setText}
           placeholder="검색어를 입력해 주세요."
-          placeholderTextColor="#999"
+          placeholderTextColor={styles.hint.color}
           returnKeyType="search"
           onSubmitEditing={onSearch}
           accessibilityLabel="게시판 검색어"
@@ -108,6 +108,7 @@ function Separator() {
 }
 
 const useStyles = themed((c) => ({
+  hint: { color: c.scheme === 'light' ? '#999' : c.placeholder },
   page: { flex: 1, backgroundColor: c.background },
   searchBar: {
     flexDirection: 'row',

@@ -71,5 +71,5 @@ const useStyles = themed((c) => ({
   },
   name: { fontSize: 13, fontWeight: 'bold', color: c.textMid },
   body: { fontSize: 14, color: c.text },
-  date: { fontSize: 11, color: '#999' },
+  date: { fontSize: 11, color: c.scheme === 'light' ? '#999' : c.textMuted },
 }));

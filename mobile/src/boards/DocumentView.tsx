@@ -10,7 +10,7 @@ import { WebView, type LoadRequest } from '@/platform/webview';
 
 import { IMAGE_FIT_SCRIPT, decideLink, documentPage } from './shape';
 
-import { themed } from '@/app/scheme';
+import { themed, useScheme } from '@/app/scheme';
 
 export const DOCUMENT_OVERLAY_MS = 3000;
 
@@ -25,6 +25,7 @@ export function openOutside(url: string): void {
  */
 export function DocumentView({ body }: { body: string }) {
   const styles = useStyles();
+  const { scheme } = useScheme();
   const { width } = useWindowDimensions();
   const [loading, setLoading] = useState(false);
   const loaded = useRef(false);
@@ -57,6 +58,7 @@ export function DocumentView({ body }: { body: string }) {
         onLoadEnd={onLoadEnd}
         onShouldStartLoadWithRequest={onShouldStart}
         popups={false}
+        colorScheme={scheme}
         style={styles.view}
         accessibilityLabel="게시글 본문"
       />

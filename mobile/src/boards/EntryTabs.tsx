@@ -51,6 +51,7 @@ export interface EntryTabsProps {
  */
 export function EntryTabs({ labels, swipe = true, children }: EntryTabsProps) {
   const styles = useStyles();
+  const c = useColors();
   const { width } = useWindowDimensions();
   return (
     <Tab.Navigator
@@ -63,8 +64,8 @@ export function EntryTabs({ labels, swipe = true, children }: EntryTabsProps) {
         animationEnabled: false,
         tabBarScrollEnabled: labels.length > 3,
         tabBarItemStyle: labels.length > 3 ? styles.scrollTab : undefined,
-        tabBarActiveTintColor: TAB_BLUE,
-        tabBarInactiveTintColor: SECONDARY_GREY,
+        tabBarActiveTintColor: c.scheme === 'light' ? TAB_BLUE : c.linkBlue,
+        tabBarInactiveTintColor: c.scheme === 'light' ? SECONDARY_GREY : c.textSecondary,
         tabBarLabelStyle: styles.tabLabel,
         tabBarIndicatorStyle: { backgroundColor: TAB_BLUE },
         tabBarStyle: styles.tabBar,

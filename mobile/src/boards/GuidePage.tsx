@@ -10,7 +10,7 @@ import { openOutside } from './DocumentView';
 
 import { VIEWPORT_SCRIPT, decideLink } from './shape';
 
-import { themed } from '@/app/scheme';
+import { themed, useScheme } from '@/app/scheme';
 
 const TWIN_REPORT_MS = 1000;
 
@@ -30,6 +30,7 @@ export function sameAddress(a: string, b: string): boolean {
  */
 export function GuidePage({ address }: { address: string }) {
   const styles = useStyles();
+  const { scheme } = useScheme();
   const [loading, setLoading] = useState(false);
   const loaded = useRef(false);
   const handed = useRef<{ url: string; at: number }>(undefined);
@@ -62,6 +63,7 @@ export function GuidePage({ address }: { address: string }) {
       <WebView
         source={{ uri: address }}
         injectedJavaScript={VIEWPORT_SCRIPT}
+        colorScheme={scheme}
         onLoadStart={() => setLoading(true)}
         onLoadEnd={() => {
           loaded.current = true;

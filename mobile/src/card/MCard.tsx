@@ -121,7 +121,7 @@ const useStyles = themed((c) => ({
   member: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center' },
   lines: { flex: 1, paddingRight: 8 },
   line: { marginBottom: 6 },
-  label: { color: '#999', fontSize: 13 },
+  label: { color: c.scheme === 'light' ? '#999' : c.textMuted, fontSize: 13 },
   value: { color: c.ink, fontSize: 14 },
   logo: { width: 230, height: 50 },
 }));

@@ -95,5 +95,11 @@ const useStyles = themed((c) => ({
   icon: { width: 36 },
   text: { fontSize: 16, color: c.text },
   spacer: { flex: 1 },
-  note: { fontSize: 15, color: '#696', lineHeight: 30, paddingHorizontal: 16, marginTop: 8 },
+  note: {
+    fontSize: 15,
+    color: c.scheme === 'light' ? '#696' : c.green,
+    lineHeight: 30,
+    paddingHorizontal: 16,
+    marginTop: 8,
+  },
 }));

@@ -24,7 +24,7 @@ import { ResultsBody, TAB_BLUE } from './ResultsBody';
 
 import { Text } from '@/app/Text';
 
-import { themed } from '@/app/scheme';
+import { themed, useColors } from '@/app/scheme';
 
 const NEW_BOOK_DAYS = 60;
 const HOT_COUNT = 20;
@@ -50,15 +50,16 @@ const Tab = createMaterialTopTabNavigator();
 
 export function NewBooks() {
   const styles = useStyles();
+  const c = useColors();
   return (
     <Tab.Navigator
       tabBar={TopTabBar}
       screenOptions={{
-        tabBarActiveTintColor: TAB_BLUE,
-        tabBarInactiveTintColor: '#666',
+        tabBarActiveTintColor: c.scheme === 'light' ? TAB_BLUE : c.linkBlue,
+        tabBarInactiveTintColor: c.scheme === 'light' ? '#666' : c.textSecondary,
         tabBarLabelStyle: styles.tabLabel,
         tabBarIndicatorStyle: { backgroundColor: TAB_BLUE },
-        tabBarStyle: { backgroundColor: '#fff' },
+        tabBarStyle: { backgroundColor: c.background },
       }}
     >
       <Tab.Screen name="NewBookList" component={NewBookList} options={{ tabBarLabel: '신착도서' }} />

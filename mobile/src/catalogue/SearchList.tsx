@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 
-import { Platform, Pressable, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Platform, Pressable, View, type ViewStyle } from 'react-native';
 
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -14,6 +14,7 @@ import type { CategoryEntry, ListRecord } from '@/api/search-shape';
 import { ResultsBody, TAB_BLUE } from './ResultsBody';
 
 import { usePagedList } from './bookList';
+import { ResultsSplit, useListWidth, useOpenBeside } from './ResultsSplit';
 
 import { Loading } from '@/app/Loading';
 
@@ -37,7 +38,7 @@ export function SearchList({ route }: StackScreen<'SearchList'>) {
     void recordKeyword(query.keyword).catch(() => undefined);
   }, [query.keyword, route.key]);
 
-  return <CategoryTabs query={query} bookType={bookType} />;
+  return <ResultsSplit list={<CategoryTabs query={query} bookType={bookType} />} />;
 }
 
 // The browser's pager animates a tap with a spring that a second tap can leave half-way, with the
@@ -94,7 +95,7 @@ function CategoryPager({ query, entries }: { query: SharedQuery; entries: Catego
   const styles = useStyles();
   // The pager spans the window: knowing its width up front, it lays out its pages and the tab bar
   // in the first pass instead of measuring first and drawing everything a second time.
-  const { width } = useWindowDimensions();
+  const width = useListWidth();
   const colors = useColors();
   const [index, setIndex] = useState(0);
   const routes = useMemo<CategoryRoute[]>(
@@ -153,7 +154,11 @@ function BookList({ query, category }: { query: SharedQuery; category: string })
     [query, category],
   );
   const { state, onEndReached, refresh } = usePagedList<ListRecord>(fetchPage);
-  const openDetail = useCallback((cno: string) => navigation.navigate('DetailBook', { cno }), [navigation]);
+  const openBeside = useOpenBeside();
+  const openDetail = useCallback(
+    (cno: string) => (openBeside ? openBeside(cno) : navigation.navigate('DetailBook', { cno })),
+    [navigation, openBeside],
+  );
 
   if (!state.listdata || state.listdata.length === 0) return <Loading setReload={refresh} />;
   return (

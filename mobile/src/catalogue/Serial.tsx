@@ -17,7 +17,7 @@ import { Picker } from './Picker';
 
 import { Text } from '@/app/Text';
 
-import { themed } from '@/app/scheme';
+import { themed, useColors } from '@/app/scheme';
 
 // Darker than the app's link blue: the tab bar is grey, and labels keep 4.5:1 on it.
 const ACTIVE_BLUE = '#1967d2';
@@ -42,6 +42,7 @@ export function swipeTarget(current: TabKey, dx: number, dy: number): TabKey {
 
 /** The "권호/제본" block: issues by year and bound volumes. */
 export function Serial({ data }: { data: DetailRecord }) {
+  const c = useColors();
   const styles = useStyles();
   const [tab, setTab] = useState<TabKey>('issues');
   const swipe = useMemo(
@@ -73,7 +74,14 @@ export function Serial({ data }: { data: DetailRecord }) {
             style={[styles.tab, tab === key && styles.tabActive]}
             onPress={() => setTab(key)}
           >
-            <Text style={[styles.tabLabel, { color: tab === key ? ACTIVE_BLUE : '#666' }]}>{label}</Text>
+            <Text
+              style={[
+                styles.tabLabel,
+                { color: tab === key ? (c.scheme === 'light' ? ACTIVE_BLUE : c.linkBlue) : c.textSecondary },
+              ]}
+            >
+              {label}
+            </Text>
           </Pressable>
         ))}
       </View>

@@ -77,7 +77,7 @@ export function LentHistory() {
         <TextInput
           style={styles.filter}
           placeholder="서명 검색을 지원합니다."
-          placeholderTextColor="#888"
+          placeholderTextColor={styles.hint.color}
           value={filter}
           onChangeText={setFilter}
           autoCapitalize="none"
@@ -125,6 +125,7 @@ export function LentHistory() {
 }
 
 const useStyles = themed((c) => ({
+  hint: { color: c.scheme === 'light' ? '#888' : c.placeholder },
   filterRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -108,5 +108,10 @@ const useStyles = themed((c) => ({
     justifyContent: 'center',
   },
   badgeText: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
-  empty: { color: '#999', textAlign: 'center', marginTop: 40, fontSize: 15 },
+  empty: {
+    color: c.scheme === 'light' ? '#999' : c.textMuted,
+    textAlign: 'center',
+    marginTop: 40,
+    fontSize: 15,
+  },
 }));

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { WebView } from './webview.impl.web';
 
-import { HEIGHT_MESSAGE } from './webview.types';
+import { DARK_PAGE_HEAD, HEIGHT_MESSAGE } from './webview.types';
 
 type Listener = (event: { source: unknown; data: unknown }) => void;
 
@@ -40,6 +40,25 @@ describe('web view on the web', () => {
     expect(frame.props.sandbox).toBe('allow-scripts allow-popups');
     expect(frame.props.src).toBe('http://lib.test/guide');
     expect(frame.props.sandbox).not.toContain('allow-same-origin');
+  });
+
+  it.each([
+    ['dark', true],
+    ['light', false],
+    [undefined, false],
+  ] as const)('puts a dark ground before a document of its own in the %s scheme', (colorScheme, dark) => {
+    installWindowEvents();
+    const { frame } = renderFrame({ colorScheme });
+    const doc = frame.props.srcDoc as string;
+    expect(doc.includes(DARK_PAGE_HEAD)).toBe(dark);
+    // The page follows, so its own styles come after ours and win.
+    expect(doc.indexOf('<p>본문</p>')).toBeGreaterThan(dark ? doc.indexOf(DARK_PAGE_HEAD) : -1);
+  });
+
+  it('leaves a page of another origin as it is', () => {
+    installWindowEvents();
+    const { frame } = renderFrame({ source: { uri: 'http://lib.test/guide' }, colorScheme: 'dark' });
+    expect(frame.props.srcDoc).toBeUndefined();
   });
 
   it('hands on messages only from its own frame', () => {

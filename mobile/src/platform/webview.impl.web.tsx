@@ -2,7 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 
 import { View } from 'react-native';
 
-import { HEIGHT_SCRIPT, readMessage, type WebViewProps, type WebViewSource } from './webview.types';
+import {
+  DARK_PAGE_HEAD,
+  HEIGHT_SCRIPT,
+  readMessage,
+  type WebViewProps,
+  type WebViewSource,
+} from './webview.types';
 
 const MARK = '__platformWebView';
 
@@ -38,16 +44,19 @@ export function frameDocument(
     injectedJavaScript,
     autoHeight,
     scrollEnabled,
+    colorScheme,
   }: {
     baseUrl?: string;
     injectedJavaScript?: string;
     autoHeight?: boolean;
     scrollEnabled?: boolean;
+    colorScheme?: 'light' | 'dark';
   },
 ): string {
   const head = [
     baseUrl ? `<base href="${escapeAttribute(baseUrl)}">` : '',
     scrollEnabled === false || autoHeight ? '<style>html,body{overflow:hidden}</style>' : '',
+    colorScheme === 'dark' ? DARK_PAGE_HEAD : '',
     BRIDGE,
   ].join('');
   const tail = [
@@ -122,6 +131,7 @@ export function WebView({
   accessibilityLabel,
   autoHeight,
   popups = true,
+  colorScheme,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const loads = useRef(0);
@@ -244,6 +254,7 @@ export function WebView({
             injectedJavaScript,
             autoHeight: measure,
             scrollEnabled,
+            colorScheme,
           }),
         }
       : { src: shown && 'uri' in shown ? shown.uri : 'about:blank' }),

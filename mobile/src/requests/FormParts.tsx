@@ -33,7 +33,7 @@ export function Field({ label, value, onChangeText, placeholder, missing }: Fiel
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor="#aaa"
+          placeholderTextColor={styles.hint.color}
           accessibilityLabel={label.replace(/:\s*$/, '')}
           autoCorrect={false}
         />
@@ -65,6 +65,7 @@ export function PickerRow({ label, value, onPress }: { label: string; value: str
 }
 
 const useStyles = themed((c) => ({
+  hint: { color: c.scheme === 'light' ? '#aaa' : c.placeholder },
   section: {
     fontSize: 15,
     fontWeight: 'bold',

@@ -12,13 +12,14 @@ import { TitleSearch } from './TitleSearch';
 
 import { ScrollTimerProvider, TITLE_BLUE, useRequestMember, useSharedScrollTimer } from './common';
 
-import { themed } from '@/app/scheme';
+import { themed, useColors } from '@/app/scheme';
 
 const Tabs = createMaterialTopTabNavigator();
 
 /** The purchase-request tab: the bookstore search ("신청") and the member's requests ("조회"). */
 export function Request({ route }: TabScreen<'Request'>) {
   const styles = useStyles();
+  const c = useColors();
   const user = useRequestMember();
   const schedule = useSharedScrollTimer();
   if (!user) return <View style={styles.page} />;
@@ -29,8 +30,8 @@ export function Request({ route }: TabScreen<'Request'>) {
       <Tabs.Navigator
         tabBar={TopTabBar}
         screenOptions={{
-          tabBarActiveTintColor: TITLE_BLUE,
-          tabBarInactiveTintColor: '#666',
+          tabBarActiveTintColor: c.scheme === 'light' ? TITLE_BLUE : c.linkBlue,
+          tabBarInactiveTintColor: c.scheme === 'light' ? '#666' : c.textSecondary,
           tabBarIndicatorStyle: { backgroundColor: TITLE_BLUE },
           tabBarLabelStyle: styles.tabLabel,
           tabBarStyle: styles.tabBar,

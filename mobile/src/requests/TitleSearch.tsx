@@ -109,7 +109,7 @@ export function TitleSearch({ handed }: { handed?: { keyword?: string } }) {
           value={text}
           onChangeText={setText}
           placeholder="검색어를 입력해주세요."
-          placeholderTextColor="#888"
+          placeholderTextColor={styles.hint.color}
           accessibilityLabel="검색어"
           returnKeyType="search"
           onSubmitEditing={() => search(text)}
@@ -174,6 +174,7 @@ function HitRow({ hit, onPress }: { hit: AladinHit; onPress: () => void }) {
 }
 
 const useStyles = themed((c) => ({
+  hint: { color: c.scheme === 'light' ? '#888' : c.placeholder },
   page: { flex: 1, backgroundColor: c.background },
   searchRow: {
     flexDirection: 'row',

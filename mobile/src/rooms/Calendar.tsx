@@ -191,7 +191,7 @@ const useStyles = themed((c) => ({
   month: { fontSize: 17, fontWeight: 'bold', color: c.textSoft },
   week: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', paddingVertical: 6, color: c.textSoft, fontWeight: 'bold' },
-  sun: { color: 'red' },
+  sun: { color: c.scheme === 'light' ? 'red' : c.alertRed },
   sat: { color: 'blue' },
   cell: { flex: 1, minHeight: 52 },
   face: { flex: 1, alignItems: 'center', paddingTop: 4, paddingBottom: 2 },

@@ -178,5 +178,5 @@ const useStyles = themed((c) => ({
     justifyContent: 'center',
   },
   check: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
-  msg: { color: 'red', fontSize: 13, marginTop: 4, marginLeft: 96 },
+  msg: { color: c.scheme === 'light' ? 'red' : c.alertRed, fontSize: 13, marginTop: 4, marginLeft: 96 },
 }));

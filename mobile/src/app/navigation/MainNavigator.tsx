@@ -27,6 +27,7 @@ import { HeaderKeywordContext, type HeaderKeyword } from './KeywordHeader';
 import { KeywordHeader } from './KeywordHeader';
 
 import { useColors } from '../scheme';
+import { screenLayout } from './ScreenColumn';
 
 import { MainTabs } from './MainTabs';
 
@@ -75,6 +76,7 @@ export function MainNavigator() {
     <HeaderKeywordContext.Provider value={headerKeyword}>
       <Stack.Navigator
         initialRouteName="MainTab"
+        screenLayout={screenLayout}
         screenOptions={{
           headerBackButtonDisplayMode: 'minimal',
           headerBackTitle: '',

@@ -14,6 +14,7 @@ import * as rooms from '@/rooms/screens';
 import { ChromeIcon } from '../icons/ChromeIcon';
 
 import { useColors } from '../scheme';
+import { screenLayout } from './ScreenColumn';
 
 import { BackButton, HomeLogo, RequestButtons, SearchButton } from './headers';
 
@@ -54,6 +55,7 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      screenLayout={screenLayout}
       backBehavior="history"
       screenOptions={{
         tabBarShowLabel: false,
