@@ -122,5 +122,5 @@ const useStyles = themed((c) => ({
   },
   input: { flex: 1, fontSize: 14, color: c.text, minHeight: 42 },
   magnifier: { marginLeft: 2 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: c.border },
 }));

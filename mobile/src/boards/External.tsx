@@ -61,5 +61,5 @@ const useStyles = themed((c) => ({
   page: { flex: 1, backgroundColor: c.background },
   row: { paddingHorizontal: 16, paddingVertical: 10, gap: 4 },
   pressed: { backgroundColor: c.bandLight },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: c.border },
 }));

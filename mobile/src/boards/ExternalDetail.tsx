@@ -45,5 +45,5 @@ const useStyles = themed((c) => ({
   row: { paddingHorizontal: 16, paddingVertical: 10 },
   line: { paddingVertical: 6 },
   pressed: { backgroundColor: c.bandLight },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: c.border },
 }));

@@ -101,6 +101,9 @@ export function MCard({ navigation }: TabScreen<'MCard'>) {
   );
 }
 
+// The wordmark is drawn in navy and red for a light ground: at night it stands on a light plate.
+const LOGO_PLATE = { backgroundColor: '#fff', borderRadius: 6 };
+
 const useStyles = themed((c) => ({
   screen: { flex: 1, backgroundColor: c.background, alignItems: 'center' },
   card: { width: '88%', height: '85%', marginTop: 50 },
@@ -123,5 +126,5 @@ const useStyles = themed((c) => ({
   line: { marginBottom: 6 },
   label: { color: c.scheme === 'light' ? '#999' : c.textMuted, fontSize: 13 },
   value: { color: c.ink, fontSize: 14 },
-  logo: { width: 230, height: 50 },
+  logo: { width: 230, height: 50, ...(c.scheme === 'dark' && LOGO_PLATE) },
 }));

@@ -95,6 +95,9 @@ export function UserQRBarCode({ user, protectedCode = Config.MobileCard.qrEncryp
   );
 }
 
+// Scanners read dark codes on light: the codes keep a white ground at night too.
+const CODE_GROUND = '#fff';
+
 const useStyles = themed((c) => ({
   area: { height: 250, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
@@ -103,6 +106,7 @@ const useStyles = themed((c) => ({
     height: 160,
     borderWidth: 5,
     borderColor: CARD_RED,
+    backgroundColor: CODE_GROUND,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -112,6 +116,7 @@ const useStyles = themed((c) => ({
     height: 140,
     borderWidth: 5,
     borderColor: CARD_RED,
+    backgroundColor: CODE_GROUND,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -125,5 +125,5 @@ const useStyles = themed((c) => ({
   texts: { flex: 1, marginLeft: 12 },
   title: { fontSize: 20, fontWeight: 'bold', color: c.ink },
   description: { fontSize: 12, color: c.textMuted, marginTop: 2 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: c.borderStrong },
 }));

@@ -72,10 +72,11 @@ export function RequestButtons() {
 
 /** The home header: the library's wordmark, 240 by 60, fitted. */
 export function HomeLogo() {
+  const dark = useColors().scheme === 'dark';
   return (
     <Image
       source={pictures.logo}
-      style={styles.logo}
+      style={[styles.logo, dark && styles.plate]}
       resizeMode="contain"
       accessibilityRole="image"
       accessibilityLabel={LIBRARY_NAME}
@@ -87,4 +88,6 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 8, paddingVertical: 4, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   logo: { width: 240, height: 60 },
+  // The wordmark is drawn in navy and red for a light ground: at night it stands on a light plate.
+  plate: { backgroundColor: '#fff', borderRadius: 8 },
 });
