@@ -37,7 +37,7 @@ export function SchemeChoice() {
             <Pressable
               key={value}
               accessibilityRole="radio"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               accessibilityLabel={label}
               onPress={() => pick(value)}
               style={[styles.option, checked && styles.checked]}

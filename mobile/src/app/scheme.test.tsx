@@ -33,10 +33,7 @@ async function show() {
 }
 const shown = () => screen.getByTestId('probe').props.accessibilityHint as string;
 const checked = () =>
-  screen
-    .getAllByRole('radio')
-    .filter((r) => r.props.accessibilityState?.checked)
-    .map((r) => r.props.accessibilityLabel as string);
+  screen.queryAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel as string);
 
 describe('the screen theme', () => {
   it.each([

@@ -61,7 +61,7 @@ const useStyles = themed((c) => ({
   title: { flex: 1, fontSize: 15, color: c.text },
   noticeTitle: { fontWeight: 'bold' },
   comments: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, gap: 3 },
-  commentCount: { fontSize: 12, color: c.scheme === 'light' ? '#5B7DB1' : c.linkBlue },
+  commentCount: { fontSize: 12, color: c.scheme === 'light' ? '#4A6A9E' : c.linkBlue },
   meta: { flex: 1, fontSize: 12, color: c.textMuted },
   reads: { fontSize: 12, color: c.textMuted, marginLeft: 8 },
 }));
