@@ -150,6 +150,32 @@ export async function expectAccessible(page: Page, where: string, info?: TestInf
   expect(failures, `accessibility of ${where}`).toEqual([]);
 }
 
+/**
+ * Runs `expectAccessible` on what the page shows in the light and then in the dark colour scheme, and
+ * leaves the page in the scheme it had. The app follows the browser's setting as it changes.
+ */
+export async function expectAccessibleInBothSchemes(
+  page: Page,
+  where: string,
+  info?: TestInfo,
+): Promise<void> {
+  const wasDark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  for (const scheme of wasDark ? (['dark', 'light'] as const) : (['light', 'dark'] as const)) {
+    await showScheme(page, scheme);
+    await expectAccessible(page, `${where} (${scheme === 'dark' ? 'dark' : 'light'})`, info);
+  }
+  await showScheme(page, wasDark ? 'dark' : 'light');
+}
+
+/** Puts the browser in a colour scheme and waits until the app has drawn itself in it. */
+export async function showScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await page
+    .waitForFunction((s) => document.documentElement.style.colorScheme === s, scheme, { timeout: 2_000 })
+    .catch(() => {}); // a page that never started the app keeps no scheme of its own
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
 export const test = base.extend<{ library: Library; pageChecks: void }, { server: LibraryServer }>({
   // With LIBRARY_TODAY the browser lives on the same day as the server; time keeps running for the app's timers.
   // No screen may break the server's Content Security Policy.
@@ -181,7 +207,8 @@ export const test = base.extend<{ library: Library; pageChecks: void }, { server
     // A client that strays from the protocol fails the test that made it stray.
     expect(await library.protocolProblems(), 'requests refused by the strict checker').toEqual([]);
   },
-  // Every test: the screen it ends on passes axe (the screens it saves are checked by `screenshot`).
+  // Every test: the screen it ends on passes axe in both colour schemes (the screens it saves are checked by
+  // `screenshot`).
   pageChecks: [
     async ({ page, server }, use, info) => {
       await use();
@@ -194,7 +221,7 @@ export const test = base.extend<{ library: Library; pageChecks: void }, { server
           .count()
           .catch(() => 0)) > 0;
       if (info.status === info.expectedStatus && app)
-        await expectAccessible(page, `the last screen of "${info.title}"`, info);
+        await expectAccessibleInBothSchemes(page, `the last screen of "${info.title}"`, info);
     },
     { auto: true },
   ],
@@ -202,8 +229,8 @@ export const test = base.extend<{ library: Library; pageChecks: void }, { server
 
 export { expect };
 
-/** Saves what the page shows as `artifacts/NAME.png`, after checking that screen with axe. */
+/** Saves what the page shows as `artifacts/NAME.png`, after checking that screen with axe in both schemes. */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await expectAccessible(page, name, test.info());
+  await expectAccessibleInBothSchemes(page, name, test.info());
   await page.screenshot({ path: `artifacts/${name}.png` });
 }

@@ -101,6 +101,29 @@ const SHOTS: Shot[] = [
   { name: 'autologin', title: '자동 로그인', path: '/settings/autologin', member: true },
 ];
 
+/** Drawn again on a desktop window (1280 × 800); the results with an item opened beside them. */
+const WIDE: Shot[] = [
+  { name: 'home', title: '홈', path: '/', shows: '자료검색' },
+  {
+    name: 'results-item',
+    title: '검색 결과와 상세결과',
+    path: results,
+    shows: /^조회결과 \(\d+\)$/,
+    then: async (page) => {
+      await page
+        .getByText(/^조회결과 \(\d+\)$/)
+        .first()
+        .locator('xpath=../..')
+        .getByRole('button')
+        .first()
+        .click();
+      await expect(page.getByText('서지사항', { exact: true })).toBeVisible();
+    },
+  },
+  { name: 'board', title: '게시판', path: '/board' },
+  { name: 'more', title: '더보기', path: '/more', member: true },
+];
+
 async function logIn(page: Page): Promise<void> {
   await page.goto('/login');
   await page.getByPlaceholder('학번/ID').fill('S20230001');
@@ -110,11 +133,16 @@ async function logIn(page: Page): Promise<void> {
   await expect(page.getByPlaceholder('학번/ID')).toHaveCount(0);
 }
 
-test('the gallery of every screen', async ({ page, library }) => {
-  fs.mkdirSync(path.join(DOCS, 'screens'), { recursive: true });
-  const rows: string[] = [];
+/** Opens each screen and saves it as `screens/NAME-SUFFIX.png`; gives the file name of each. */
+async function draw(
+  page: Page,
+  library: Library,
+  shots: Shot[],
+  suffix: string,
+): Promise<Map<string, string>> {
+  const files = new Map<string, string>();
   let loggedIn = false;
-  for (const shot of SHOTS) {
+  for (const shot of shots) {
     if (shot.member && !loggedIn) {
       await logIn(page);
       loggedIn = true;
@@ -132,21 +160,51 @@ test('the gallery of every screen', async ({ page, library }) => {
     // Covers and fonts arrive after the text.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(DOCS, 'screens', `${shot.name}.png`) });
-    rows.push(
-      `| ${shot.title} | \`${address.replace(/\?.*/, '')}\` | ![${shot.title}](screens/${shot.name}.png) |`,
-    );
+    const file = `screens/${shot.name}${suffix}.png`;
+    await page.screenshot({ path: path.join(DOCS, file) });
+    files.set(shot.name, file);
   }
+  return files;
+}
+
+const address = (shot: Shot) => (typeof shot.path === 'string' ? shot.path.replace(/\?.*/, '') : '/item/…');
+
+test('the gallery of every screen', async ({ page, library }) => {
+  fs.mkdirSync(path.join(DOCS, 'screens'), { recursive: true });
+  const light = await draw(page, library, SHOTS, '');
+  await page.context().clearCookies();
+  await page.emulateMedia({ colorScheme: 'dark' });
+  const dark = await draw(page, library, SHOTS, '-dark');
+  await page.context().clearCookies();
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const wide = await draw(page, library, WIDE, '-wide');
+  const rows = SHOTS.map(
+    (shot) =>
+      `| ${shot.title} | \`${address(shot)}\` | ![${shot.title}](${light.get(shot.name)}) | ![${shot.title}, 어둡게](${dark.get(shot.name)}) |`,
+  );
+  const wideRows = WIDE.map(
+    (shot) =>
+      `| ${shot.title} | \`${address(shot)}\` | ![${shot.title}, 1280 × 800](${wide.get(shot.name)}) |`,
+  );
   const page_ = [
     '# Screens',
     '',
-    'Every screen of the app at phone size (390 × 844), as `npm run screens` draws it from the web build',
-    'against the reference server with its demo data. Screens marked for a member are shown as `S20230001`.',
-    'To add a screen, add one line to `SHOTS` in `e2e/gallery/screens.gallery.ts`.',
+    'Every screen of the app at phone size (390 × 844) in the light and the dark scheme, as `npm run screens`',
+    'draws it from the web build against the reference server with its demo data. Screens marked for a member',
+    'are shown as `S20230001`. To add a screen, add one line to `SHOTS` in `e2e/gallery/screens.gallery.ts`.',
+    '',
+    '| Screen | Address | Light | Dark |',
+    '|---|---|---|---|',
+    ...rows,
+    '',
+    '## Wide windows',
+    '',
+    'On a desktop window (1280 × 800) screens stand in a column; the results show an item beside them.',
     '',
     '| Screen | Address | Picture |',
     '|---|---|---|',
-    ...rows,
+    ...wideRows,
     '',
   ].join('\n');
   fs.writeFileSync(path.join(DOCS, 'screens.md'), page_);

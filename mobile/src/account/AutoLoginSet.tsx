@@ -1,12 +1,17 @@
 import { useEffect, useState } from 'react';
+
 import { StyleSheet, Switch, View } from 'react-native';
 
 import type { StackScreen } from '@/app/navigation/types';
 import { storage } from '@/platform/storage';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 /** The one switch that decides whether the next start logs the member in by itself. */
 export function AutoLoginSet(_props: StackScreen<'autoLoginset'>) {
+  const styles = useStyles();
   const [on, setOn] = useState(false);
 
   useEffect(() => {
@@ -43,11 +48,22 @@ export function AutoLoginSet(_props: StackScreen<'autoLoginset'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', padding: 16 },
-  box: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', borderRadius: 6, overflow: 'hidden' },
-  header: { backgroundColor: '#eee', color: '#555', fontSize: 13, paddingHorizontal: 14, paddingVertical: 8 },
+const useStyles = themed((c) => ({
+  screen: { flex: 1, backgroundColor: c.background, padding: 16 },
+  box: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: c.borderStrong,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  header: {
+    backgroundColor: c.band,
+    color: c.textDim,
+    fontSize: 13,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 14 },
-  label: { fontSize: 16, color: '#222' },
-  note: { fontSize: 13, color: '#666', marginTop: 10, lineHeight: 19 },
-});
+  label: { fontSize: 16, color: c.text },
+  note: { fontSize: 13, color: c.textSecondary, marginTop: 10, lineHeight: 19 },
+}));

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Config } from '@/api/config';
+
 import { appLoginState, userState } from '@/app/atoms';
+
 import type { StackScreen } from '@/app/navigation/types';
 
 import { installDoubles, member, withStore } from './testing';
+
 import { Login } from './Login';
 
 type Props = StackScreen<'Login'>;

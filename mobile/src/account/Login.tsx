@@ -1,23 +1,41 @@
 import { useSetAtom } from 'jotai';
+
 import { useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import { Image, Keyboard, Pressable, ScrollView, Switch, View } from 'react-native';
 
 import { FontIcon } from '@/app/icons/FontIcon';
+
 import { APILogin, Config } from '@/api';
+
 import { NETWORK_MESSAGE, isTransportFailure } from '@/api/errorAlert';
+
 import { memberToUser } from '@/api/login';
+
 import { setAppLogin, setUser } from '@/app/atoms';
+
 import { Button } from '@/app/Button';
+
 import { Input } from '@/app/Input';
+
 import { Loading } from '@/app/Loading';
+
 import { pictures } from '@/app/pictures';
+
 import { LIBRARY_RED } from '@/app/theme';
+
 import type { StackScreen } from '@/app/navigation/types';
 import { showAlert } from '@/platform/alert';
+
 import { storage } from '@/platform/storage';
 
 import { pictureAddress } from './member';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
+
+import { useColors } from '@/app/scheme';
 
 function refuse() {
   showAlert('로그인', 'ID/PW를 확인해주세요.', [{ text: '확인' }], { cancelable: false });
@@ -31,6 +49,8 @@ function fail(error: unknown) {
 }
 
 export function Login({ navigation }: StackScreen<'Login'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const writeUser = useSetAtom(setUser);
   const writeAppLogin = useSetAtom(setAppLogin);
   const [id, setId] = useState('');
@@ -101,7 +121,12 @@ export function Login({ navigation }: StackScreen<'Login'>) {
               onPress={() => setShown((s) => !s)}
               hitSlop={8}
             >
-              <FontIcon set="Ionicons" name={shown ? 'eye' : 'eye-off'} size={22} color="#666" />
+              <FontIcon
+                set="Ionicons"
+                name={shown ? 'eye' : 'eye-off'}
+                size={22}
+                color={colors.textSecondary}
+              />
             </Pressable>
           }
         />
@@ -116,14 +141,14 @@ export function Login({ navigation }: StackScreen<'Login'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   content: { paddingHorizontal: 28, paddingVertical: 32 },
   logo: { alignItems: 'center', marginBottom: 16 },
   logoImage: { width: 95, height: 95 },
-  hello: { fontSize: 22, fontWeight: 'bold', color: '#222', textAlign: 'center', marginBottom: 6 },
-  greeting: { fontSize: 15, color: '#444', textAlign: 'center', lineHeight: 22 },
+  hello: { fontSize: 22, fontWeight: 'bold', color: c.text, textAlign: 'center', marginBottom: 6 },
+  greeting: { fontSize: 15, color: c.textMid, textAlign: 'center', lineHeight: 22 },
   form: { marginTop: 24 },
   autoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 16 },
-  autoLabel: { fontSize: 15, color: '#333', marginRight: 8 },
-});
+  autoLabel: { fontSize: 15, color: c.textSoft, marginRight: 8 },
+}));

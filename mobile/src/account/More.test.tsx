@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getUser, appLoginState } from '@/app/atoms';
+
 import { pushValues } from '@/notifications/pushValues';
 
 import { alertDouble, storageDouble, updatesDouble } from '../../test/doubles';
+
 import { MEMBER, renderScreen, serve } from '../../test/screenHarness';
+
 import { More } from './More';
 
 const ANSWERS = {

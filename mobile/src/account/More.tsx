@@ -3,22 +3,35 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Octicons from '@expo/vector-icons/Octicons';
 import { useAtomValue } from 'jotai';
+
 import { useEffect, useState, type ReactNode } from 'react';
+
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/api/config';
+
 import { parsePushType } from '@/api/device';
+
 import { getUser } from '@/app/atoms';
+
 import { Loading } from '@/app/Loading';
+
 import { demandLogin } from '@/app/loginDemand';
+
 import type { TabScreen } from '@/app/navigation/types';
 import { showAlert } from '@/platform/alert';
+
 import { storage } from '@/platform/storage';
+
 import { updates } from '@/platform/updates';
 
 import { HoldNotice, LoanSummary, MemberPicture, PointsBadge, ProfileRows } from './MoreParts';
+
 import { useLogout } from './useLogout';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 const LOGOUT_BLUE = '#1a3d7c';
 
@@ -45,6 +58,7 @@ function Row({
   arrow: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.row}>
       <View style={styles.rowIcon}>{icon}</View>
@@ -57,6 +71,7 @@ function Row({
 
 /** The member's own page: points, profile, loan summary, a loan ban, and the way out. */
 export function More({ navigation }: TabScreen<'More'>) {
+  const styles = useStyles();
   const user = useAtomValue(getUser);
   const logout = useLogout(user?.idno);
   const [leaving, setLeaving] = useState(false);
@@ -126,8 +141,8 @@ export function More({ navigation }: TabScreen<'More'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   content: { paddingBottom: 16 },
   card: {
     marginHorizontal: 16,
@@ -135,13 +150,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingBottom: 14,
     borderWidth: 1,
-    borderColor: '#d6dbe4',
+    borderColor: c.border,
     borderRadius: 12,
   },
-  bottom: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc', paddingBottom: 12 },
+  bottom: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.borderStrong, paddingBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 16 },
   rowIcon: { width: 32 },
-  rowText: { fontSize: 16, color: '#222' },
+  rowText: { fontSize: 16, color: c.text },
   spacer: { flex: 1 },
   logout: {
     flexDirection: 'row',
@@ -155,4 +170,4 @@ const styles = StyleSheet.create({
     backgroundColor: LOGOUT_BLUE,
   },
   logoutText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-});
+}));

@@ -1,9 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation } from '@react-navigation/native';
+
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Image, Pressable, View } from 'react-native';
 
 import { APILibrary, APILogin, Config } from '@/api';
+
 import {
   formatPoints,
   holdLines,
@@ -12,9 +15,11 @@ import {
   photoSource,
   type LentCount,
 } from '@/api/device';
+
 import type { LoggedInUser } from '@/app/atoms';
 import { Text } from '@/app/Text';
-import { SECONDARY_GREY } from '@/app/theme';
+
+import { themed } from '@/app/scheme';
 
 /** Loads once and keeps the last answer; a failure keeps what was there. */
 function useAnswer<T>(load: () => Promise<T>): T | undefined {
@@ -36,6 +41,7 @@ function useAnswer<T>(load: () => Promise<T>): T | undefined {
 
 /** The point balance of this year, at the right. */
 export function PointsBadge({ idno }: { idno: string }) {
+  const styles = useStyles();
   const reply = useAnswer(() => APILibrary.GetMileage(idno, String(new Date().getFullYear())));
   const data = (reply as { data?: unknown } | undefined)?.data;
   const shown = reply ? `${formatPoints(data)}${NO_BREAK_SPACE}` : ' 0 ';
@@ -53,6 +59,7 @@ export function PointsBadge({ idno }: { idno: string }) {
 
 /** The member's photo in a round frame. */
 export function MemberPicture({ idno }: { idno: string }) {
+  const styles = useStyles();
   const [source, setSource] = useState<string>();
   useEffect(() => {
     let live = true;
@@ -79,6 +86,7 @@ export function MemberPicture({ idno }: { idno: string }) {
 }
 
 export function ProfileRows({ user }: { user: LoggedInUser }) {
+  const styles = useStyles();
   const rows: [string, string][] = [
     ['학번/사번', user.idno],
     ['이름', user.name ?? ''],
@@ -107,6 +115,7 @@ const BOXES = [
 
 /** The counts of loans, reservations and lost books; zeros that ignore presses until they come. */
 export function LoanSummary({ idno }: { idno: string }) {
+  const styles = useStyles();
   const navigation = useNavigation();
   const reply = useAnswer(() => APILibrary.GetLentStatus(idno));
   const records: (LentCount | null)[] | null = reply === undefined ? [null] : lentCounts(reply);
@@ -137,6 +146,7 @@ export function LoanSummary({ idno }: { idno: string }) {
 
 /** The notice of a loan ban, when there is one. */
 export function HoldNotice({ idno }: { idno: string }) {
+  const styles = useStyles();
   const reply = useAnswer(() => APILibrary.GetLentHold(idno));
   const lines = holdLines((reply as { data?: unknown } | undefined)?.data);
   if (!lines) return null;
@@ -148,7 +158,7 @@ export function HoldNotice({ idno }: { idno: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   points: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -156,14 +166,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
   },
-  pointsText: { fontSize: 16, color: '#222' },
-  pointsP: { color: 'red', fontWeight: 'bold' },
+  pointsText: { fontSize: 16, color: c.text },
+  pointsP: { color: c.scheme === 'light' ? 'red' : c.alertRed, fontWeight: 'bold' },
   pictureFrame: {
     width: 80,
     height: 90,
     borderRadius: 45,
     overflow: 'hidden',
-    backgroundColor: '#eee',
+    backgroundColor: c.band,
     alignSelf: 'center',
     marginTop: -45,
     borderWidth: 2,
@@ -171,19 +181,19 @@ const styles = StyleSheet.create({
   },
   picture: { width: 80, height: 90 },
   profileRow: { flexDirection: 'row', paddingVertical: 5 },
-  profileLabel: { width: 100, color: SECONDARY_GREY, fontSize: 14 },
-  profileValue: { flex: 1, color: '#222', fontSize: 14 },
+  profileLabel: { width: 100, color: c.textMuted, fontSize: 14 },
+  profileValue: { flex: 1, color: c.text, fontSize: 14 },
   boxes: { flexDirection: 'row', marginHorizontal: 16, marginTop: 14, gap: 8 },
   box: {
     flex: 1,
     alignItems: 'center',
     paddingVertical: 12,
     borderRadius: 8,
-    backgroundColor: '#f4f6fa',
+    backgroundColor: c.bandLight,
   },
-  count: { fontSize: 20, fontWeight: 'bold', color: '#1a3d7c' },
-  boxLabel: { fontSize: 13, color: '#555', marginTop: 4 },
+  count: { fontSize: 20, fontWeight: 'bold', color: c.scheme === 'light' ? '#1a3d7c' : c.navy },
+  boxLabel: { fontSize: 13, color: c.textDim, marginTop: 4 },
   hold: { marginHorizontal: 16, marginTop: 14, padding: 12, borderRadius: 8, backgroundColor: '#fdecec' },
-  holdReason: { color: '#c62828', fontWeight: 'bold', fontSize: 14 },
-  holdDetail: { color: '#c62828', fontSize: 13, marginTop: 4 },
-});
+  holdReason: { color: c.alertRed, fontWeight: 'bold', fontSize: 14 },
+  holdDetail: { color: c.alertRed, fontSize: 13, marginTop: 4 },
+}));

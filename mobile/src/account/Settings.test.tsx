@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EMPTY_USER, userState } from '@/app/atoms';
+
 import type { StackScreen } from '@/app/navigation/types';
 
 import { AutoLoginSet } from './AutoLoginSet';
+
 import { Settings } from './Settings';
+
 import { installDoubles, withStore } from './testing';
 
 function nav() {

@@ -1,12 +1,19 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useAtomValue } from 'jotai';
+
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getUser } from '@/app/atoms';
+
 import type { StackScreen } from '@/app/navigation/types';
 
 import { demandLogin } from '@/app/loginDemand';
+
 import { Text } from '@/app/Text';
+
+import { SchemeChoice } from './SchemeChoice';
+
+import { themed } from '@/app/scheme';
 
 type SettingRoute = 'autoLoginset' | 'alarmset' | 'mcardset';
 
@@ -24,6 +31,7 @@ export const SETTING_ROWS: {
 ];
 
 export function Settings({ navigation }: StackScreen<'Settings'>) {
+  const styles = useStyles();
   const user = useAtomValue(getUser);
 
   const open = (route: SettingRoute) => {
@@ -45,18 +53,19 @@ export function Settings({ navigation }: StackScreen<'Settings'>) {
           <AntDesign name={row.icon} size={22} color={row.color} style={styles.icon} />
           <Text style={styles.text}>{row.text}</Text>
           <View style={styles.spacer} />
-          <AntDesign name="right" size={16} color="#999" />
+          <AntDesign name="right" size={16} color={styles.arrow.color} />
         </Pressable>
       ))}
+      <SchemeChoice />
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   section: {
-    backgroundColor: '#eee',
-    color: '#555',
+    backgroundColor: c.band,
+    color: c.textDim,
     fontSize: 13,
     paddingHorizontal: 16,
     paddingVertical: 10,
@@ -67,9 +76,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     minHeight: 54,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: c.border,
   },
   icon: { width: 32 },
-  text: { fontSize: 16, color: '#222' },
+  text: { fontSize: 16, color: c.text },
   spacer: { flex: 1 },
-});
+  arrow: { color: c.scheme === 'light' ? '#999' : c.textMuted },
+}));

@@ -1,10 +1,14 @@
 // Recording doubles of the ports and a fetch stub, for this feature's tests only.
 import { createStore, Provider } from 'jotai';
+
 import type { ReactNode } from 'react';
 
 import { setAlertPort, type AlertButton, type AlertOptions } from '@/platform/alert';
+
 import { setLinkingPort } from '@/platform/linking';
+
 import { setStoragePort } from '@/platform/storage';
+
 import { setUpdatePort } from '@/platform/updates';
 
 export interface ShownAlert {

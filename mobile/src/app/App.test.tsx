@@ -5,6 +5,7 @@ import type * as ReactNative from 'react-native';
 import { setUpdatePort, type UpdatePort } from '@/platform/updates';
 
 import { updatesDouble } from '../../test/doubles';
+
 import App from './App';
 
 jest.mock('./navigation/Navigator', () => {

@@ -1,15 +1,21 @@
 import { StatusBar } from 'expo-status-bar';
+
 import { Provider as JotaiProvider, createStore } from 'jotai';
+
 import { useState } from 'react';
+
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { PlatformHosts } from '@/platform/hosts';
 
 import { loadAheadOfFirstScreen } from './navigation/loadAhead';
+
 import { Navigator } from './navigation/Navigator';
+
 import { LIBRARY_NAME } from './pictures';
-import { libraryTheme } from './theme';
+
+import { SchemeRoot, useScheme } from './scheme';
+
 import { WaitingView, useUpdateGate } from './updateGate';
 
 loadAheadOfFirstScreen();
@@ -19,14 +25,19 @@ export function AppRoot() {
   // One store for the whole run; the atoms start from their defaults.
   const [store] = useState(createStore);
   return (
-    <PaperProvider theme={libraryTheme}>
+    <SchemeRoot>
       <JotaiProvider store={store}>
         <Navigator />
-        <StatusBar style="dark" />
+        <SchemeStatusBar />
         <PlatformHosts />
       </JotaiProvider>
-    </PaperProvider>
+    </SchemeRoot>
   );
+}
+
+/** Dark content on the light scheme's white, light content at night. */
+function SchemeStatusBar() {
+  return <StatusBar style={useScheme().scheme === 'dark' ? 'light' : 'dark'} />;
 }
 
 export default function App() {

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
 import { Text } from '@/app/Text';
 
 export interface ButtonProps {

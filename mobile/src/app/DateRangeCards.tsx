@@ -1,6 +1,11 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
+
+import { useColors } from '@/app/scheme';
 
 export type DateEnd = 'start' | 'end';
 
@@ -12,6 +17,8 @@ export interface DateRangeCardsProps {
 
 /** The two date cards, "시작일" and "종료일", of a list asked for a date range; a press opens the picker. */
 export function DateRangeCards({ startDate, endDate, onPress }: DateRangeCardsProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const cards = [
     ['start', '시작일', startDate],
     ['end', '종료일', endDate],
@@ -30,7 +37,7 @@ export function DateRangeCards({ startDate, endDate, onPress }: DateRangeCardsPr
           <Text style={styles.dateLabel}>{`${label} `}</Text>
           <View style={styles.dateRow}>
             <Text style={styles.dateValue}>{value}</Text>
-            <AntDesign name="calendar" size={18} color="#555" aria-hidden />
+            <AntDesign name="calendar" size={18} color={colors.textDim} aria-hidden />
           </View>
         </Pressable>
       ))}
@@ -38,10 +45,10 @@ export function DateRangeCards({ startDate, endDate, onPress }: DateRangeCardsPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   dates: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 10, gap: 10 },
-  dateCard: { flex: 1, borderWidth: 1, borderColor: '#ddd', borderRadius: 8, padding: 10 },
-  dateLabel: { fontSize: 12, color: '#777' },
+  dateCard: { flex: 1, borderWidth: 1, borderColor: c.border, borderRadius: 8, padding: 10 },
+  dateLabel: { fontSize: 12, color: c.textMuted },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  dateValue: { fontSize: 15, color: '#222' },
-});
+  dateValue: { fontSize: 15, color: c.text },
+}));

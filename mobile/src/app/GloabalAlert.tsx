@@ -1,9 +1,11 @@
 import { Button, Dialog, Portal } from 'react-native-paper';
+
 import { PaperText as Text } from '@/app/Text';
 
 import { AppDialog } from '@/platform/dialog';
 
 import { getGlobalAlert, setGlobalAlert } from './atoms';
+
 import { useNoticeCopy, useShownOnce } from './noticeCopy';
 
 /** The one global alert: screens open it by writing `globalAlertState`; only this component closes it. */

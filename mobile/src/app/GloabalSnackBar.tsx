@@ -1,6 +1,7 @@
 import { Snackbar } from 'react-native-paper';
 
 import { getSnackBar, setSnackBar } from './atoms';
+
 import { useNoticeCopy, useShownOnce } from './noticeCopy';
 
 /** The one global snack bar at the bottom; closes on "닫기" or after the kit's standard time. */

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  StyleSheet,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -11,6 +10,8 @@ import {
 } from 'react-native';
 
 import { PLACEHOLDER_GREY } from './theme';
+
+import { themed } from '@/app/scheme';
 
 export interface InputProps {
   placeholder?: string;
@@ -38,6 +39,7 @@ export function Input({
   onSubmitEditing,
   InputItem,
 }: InputProps) {
+  const styles = useStyles();
   return (
     <View style={styles.field}>
       <TextInput
@@ -60,16 +62,16 @@ export function Input({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   field: {
     width: '100%',
     minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: c.background,
     borderBottomWidth: 1,
-    borderBottomColor: '#c8c8c8',
+    borderBottomColor: c.borderStrong,
   },
-  text: { flex: 1, height: '100%', color: '#000', fontSize: 16, paddingHorizontal: 4 },
+  text: { flex: 1, height: '100%', color: c.ink, fontSize: 16, paddingHorizontal: 4 },
   item: { height: '100%', justifyContent: 'center', paddingHorizontal: 8 },
-});
+}));

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { Text, View } from 'react-native';
 
 import { Loading } from './Loading';

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
+
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
 import { Text } from '@/app/Text';
 
 export interface LoadingProps {

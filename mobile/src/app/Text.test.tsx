@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
+
 import { Text as NativeText } from 'react-native';
+
 import { PaperProvider } from 'react-native-paper';
 
 import { More } from '@/account/More';
 
 import { MEMBER, renderScreen, serve } from '../../test/screenHarness';
+
 import { PaperText, Text } from './Text';
 
 const WORDS = { lineBreakStrategyIOS: 'hangul-word', textBreakStrategy: 'balanced' };

@@ -1,5 +1,7 @@
 import { MaterialTopTabBar, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
 import type { Route, TabBarItemProps } from 'react-native-tab-view';
 
 import { KOREAN_BREAKS } from './Text';

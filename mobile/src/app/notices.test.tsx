@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
 import { Provider, createStore } from 'jotai';
+
 import { PaperProvider } from 'react-native-paper';
 
 import {
@@ -12,7 +14,9 @@ import {
   setUser,
   type UserRecord,
 } from './atoms';
+
 import { GloabalAlert } from './GloabalAlert';
+
 import { GloabalSnackBar } from './GloabalSnackBar';
 
 function renderNotices() {

@@ -1,9 +1,14 @@
 import { startTransition, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Pressable, View } from 'react-native';
 
 import { updates } from '@/platform/updates';
+
 import { LIBRARY_NAME } from './pictures';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 export const LABEL_UPDATING = '업데이트 중';
 export const LABEL_RETRY = '업데이트 재시도';
@@ -51,6 +56,7 @@ export function useUpdateGate(): { ready: boolean; label: string; retry: () => v
 }
 
 export function WaitingView({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <Text role="heading" aria-level={1} style={styles.hidden}>
@@ -63,10 +69,10 @@ export function WaitingView({ label, onPress }: { label: string; onPress: () => 
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.background },
   button: { backgroundColor: '#2b2f36', borderRadius: 10, paddingVertical: 14, paddingHorizontal: 28 },
   label: { color: '#f5f5f5', fontSize: 16, fontWeight: '600' },
   // Read by screen readers, not drawn: the page's title while it waits.
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-});
+}));

@@ -1,10 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { FlatList } from 'react-native';
 
 import { APIBoard, type BoardDocument } from '@/api/board';
 
 import { Board } from './Board';
+
 import { BoardList } from './BoardList';
 
 jest.mock('@/api/board', () => ({

@@ -1,7 +1,9 @@
 import { Loading } from '@/app/Loading';
 
 import { BoardList } from './BoardList';
+
 import { EntryTabs, NoEntries } from './EntryTabs';
+
 import { listOf, useRemoteConfig, type BoardEntry } from './remoteConfig';
 
 /** The boards of the remote configuration as tabs, each with its own list. */

@@ -1,12 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
+
 import { StyleSheet } from 'react-native';
 
 import { linkingDouble } from '../../test/doubles';
+
 import { APIBoard, type BoardComment, type BoardDocument } from '@/api/board';
+
 import { Config } from '@/api/config';
+
 import type { StackScreen } from '@/app/navigation/types';
 
 import { BoardDetail } from './BoardDetail';
+
 import { DOCUMENT_OVERLAY_MS } from './DocumentView';
 
 jest.mock('@/api/board', () => ({

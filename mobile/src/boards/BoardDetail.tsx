@@ -1,16 +1,24 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+
+import { View } from 'react-native';
 
 import { APIBoard } from '@/api/board';
+
 import { Config } from '@/api/config';
+
 import { Loading } from '@/app/Loading';
+
 import type { StackScreen } from '@/app/navigation/types';
 
 import { Comments } from './Comments';
+
 import { DocumentView } from './DocumentView';
+
 import { decodeHtml, hasComments, repairImages } from './shape';
+
 import { Text } from '@/app/Text';
-import { SECONDARY_GREY } from '@/app/theme';
+
+import { themed } from '@/app/scheme';
 
 interface Header {
   title: string;
@@ -22,6 +30,7 @@ interface Header {
 
 /** One board document: its header, its body as a page, and its comments. */
 export function BoardDetail({ route }: StackScreen<'BoardDetail'>) {
+  const styles = useStyles();
   const { categoryId, boardId } = route.params;
   const [header, setHeader] = useState<Header>();
   const [body, setBody] = useState('');
@@ -72,16 +81,16 @@ export function BoardDetail({ route }: StackScreen<'BoardDetail'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   header: {
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: c.border,
     gap: 6,
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#222' },
+  title: { fontSize: 16, fontWeight: 'bold', color: c.text },
   metaLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  meta: { fontSize: 12, color: SECONDARY_GREY },
-});
+  meta: { fontSize: 12, color: c.textMuted },
+}));

@@ -1,15 +1,24 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
+
 import { useCallback, useRef, useState } from 'react';
+
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { BoardDocument } from '@/api/board';
 
 import { BoardRow } from './BoardRow';
+
 import { useBoardList } from './useBoardList';
+
+import { themed } from '@/app/scheme';
+
+import { useColors } from '@/app/scheme';
 
 /** One board's tab: the title search above the documents, notices first, more as the member scrolls. */
 export function BoardList({ boardId }: { boardId: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   const { state, search, clear, refresh, loadMore } = useBoardList(boardId);
   const [text, setText] = useState('');
@@ -49,7 +58,7 @@ export function BoardList({ boardId }: { boardId: string }) {
           value={text}
           onChangeText={setText}
           placeholder="검색어를 입력해 주세요."
-          placeholderTextColor="#999"
+          placeholderTextColor={styles.hint.color}
           returnKeyType="search"
           onSubmitEditing={onSearch}
           accessibilityLabel="게시판 검색어"
@@ -71,7 +80,7 @@ export function BoardList({ boardId }: { boardId: string }) {
               onPress={onSearch}
               style={styles.magnifier}
             >
-              <MaterialCommunityIcons name="magnify" size={24} color="#333" />
+              <MaterialCommunityIcons name="magnify" size={24} color={colors.textSoft} />
             </Pressable>
           </>
         )}
@@ -94,11 +103,13 @@ export function BoardList({ boardId }: { boardId: string }) {
 }
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  hint: { color: c.scheme === 'light' ? '#999' : c.placeholder },
+  page: { flex: 1, backgroundColor: c.background },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -106,10 +117,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 42,
     borderRadius: 21,
-    backgroundColor: '#f1f3f5',
+    backgroundColor: c.bandLight,
     gap: 8,
   },
-  input: { flex: 1, fontSize: 14, color: '#222', minHeight: 42 },
+  input: { flex: 1, fontSize: 14, color: c.text, minHeight: 42 },
   magnifier: { marginLeft: 2 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
-});
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: c.border },
+}));

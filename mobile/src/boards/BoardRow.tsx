@@ -1,12 +1,15 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Pressable, View } from 'react-native';
 
 import type { BoardDocument } from '@/api/board';
 
 import { commentCountLabel, decodeHtml } from './shape';
+
 import { Text } from '@/app/Text';
-import { SECONDARY_GREY } from '@/app/theme';
+
+import { themed } from '@/app/scheme';
 
 export interface BoardRowProps {
   doc: BoardDocument;
@@ -16,6 +19,7 @@ export interface BoardRowProps {
 
 /** One document of a board list: the notice bell, the title, the comment mark, writer, date, reads. */
 export const BoardRow = memo(function BoardRow({ doc, showComments, onOpen }: BoardRowProps) {
+  const styles = useStyles();
   const title = decodeHtml(doc.TITLE);
   const username = decodeHtml(doc.USERNAME);
   const count = showComments ? commentCountLabel(doc.COMMENTCOUNT) : null;
@@ -49,15 +53,15 @@ export const BoardRow = memo(function BoardRow({ doc, showComments, onOpen }: Bo
   );
 });
 
-const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#fff', gap: 6 },
-  pressed: { backgroundColor: '#f2f4f7' },
+const useStyles = themed((c) => ({
+  row: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: c.background, gap: 6 },
+  pressed: { backgroundColor: c.bandLight },
   line: { flexDirection: 'row', alignItems: 'center' },
   bell: { marginRight: 6 },
-  title: { flex: 1, fontSize: 15, color: '#222' },
+  title: { flex: 1, fontSize: 15, color: c.text },
   noticeTitle: { fontWeight: 'bold' },
   comments: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, gap: 3 },
-  commentCount: { fontSize: 12, color: '#5B7DB1' },
-  meta: { flex: 1, fontSize: 12, color: SECONDARY_GREY },
-  reads: { fontSize: 12, color: SECONDARY_GREY, marginLeft: 8 },
-});
+  commentCount: { fontSize: 12, color: c.scheme === 'light' ? '#4A6A9E' : c.linkBlue },
+  meta: { flex: 1, fontSize: 12, color: c.textMuted },
+  reads: { fontSize: 12, color: c.textMuted, marginLeft: 8 },
+}));

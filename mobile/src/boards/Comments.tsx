@@ -1,10 +1,14 @@
 import { useEffect, useState } from 'react';
+
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { APIBoard, type BoardComment } from '@/api/board';
 
 import { commentText, maskName } from './shape';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 const INDENT = 20;
 
@@ -16,6 +20,7 @@ export interface CommentsProps {
 
 /** The comments under a document: at most the first 100, replies indented by their depth. */
 export function Comments({ categoryId, boardId, count }: CommentsProps) {
+  const styles = useStyles();
   const [comments, setComments] = useState<BoardComment[]>([]);
   useEffect(() => {
     let live = true;
@@ -48,17 +53,23 @@ export function Comments({ categoryId, boardId, count }: CommentsProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  section: { maxHeight: '45%', borderTopWidth: 1, borderTopColor: '#ddd', backgroundColor: '#fafafa' },
-  heading: { fontSize: 14, fontWeight: 'bold', color: '#333', paddingHorizontal: 16, paddingVertical: 10 },
+const useStyles = themed((c) => ({
+  section: { maxHeight: '45%', borderTopWidth: 1, borderTopColor: c.border, backgroundColor: c.bandLight },
+  heading: {
+    fontSize: 14,
+    fontWeight: 'bold',
+    color: c.textSoft,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   list: { paddingHorizontal: 16 },
   comment: {
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e2e2e2',
+    borderBottomColor: c.border,
     gap: 2,
   },
-  name: { fontSize: 13, fontWeight: 'bold', color: '#444' },
-  body: { fontSize: 14, color: '#222' },
-  date: { fontSize: 11, color: '#999' },
-});
+  name: { fontSize: 13, fontWeight: 'bold', color: c.textMid },
+  body: { fontSize: 14, color: c.text },
+  date: { fontSize: 11, color: c.scheme === 'light' ? '#999' : c.textMuted },
+}));

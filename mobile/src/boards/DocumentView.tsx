@@ -1,11 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { View, useWindowDimensions } from 'react-native';
 
 import { Loading } from '@/app/Loading';
+
 import { linking } from '@/platform/linking';
+
 import { WebView, type LoadRequest } from '@/platform/webview';
 
 import { IMAGE_FIT_SCRIPT, decideLink, documentPage } from './shape';
+
+import { themed, useScheme } from '@/app/scheme';
 
 export const DOCUMENT_OVERLAY_MS = 3000;
 
@@ -19,6 +24,8 @@ export function openOutside(url: string): void {
  * sets); afterwards a link the member follows opens outside, and nothing else leaves the view.
  */
 export function DocumentView({ body }: { body: string }) {
+  const styles = useStyles();
+  const { scheme } = useScheme();
   const { width } = useWindowDimensions();
   const [loading, setLoading] = useState(false);
   const loaded = useRef(false);
@@ -51,6 +58,7 @@ export function DocumentView({ body }: { body: string }) {
         onLoadEnd={onLoadEnd}
         onShouldStartLoadWithRequest={onShouldStart}
         popups={false}
+        colorScheme={scheme}
         style={styles.view}
         accessibilityLabel="게시글 본문"
       />
@@ -59,6 +67,6 @@ export function DocumentView({ body }: { body: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: '#fff' },
-});
+const useStyles = themed((c) => ({
+  view: { flex: 1, backgroundColor: c.background },
+}));

@@ -1,18 +1,29 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+
 import { TopTabBar } from '@/app/TopTabBar';
+
 import { useNavigation } from '@react-navigation/native';
+
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
+
 import { Text } from '@/app/Text';
+
 import { SECONDARY_GREY } from '@/app/theme';
 import { SIDEWAYS_TO_APP } from '@/app/sideways';
+
+import { themed } from '@/app/scheme';
+
+import { useColors } from '@/app/scheme';
 
 const Tab = createMaterialTopTabNavigator();
 const TAB_BLUE = '#005cc5';
 
 /** The centred "nothing configured" state with its way back home. */
 export function NoEntries() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   return (
     <View style={styles.empty}>
@@ -23,7 +34,7 @@ export function NoEntries() {
         hitSlop={12}
         onPress={() => navigation.navigate('MainTab', { screen: 'Home' })}
       >
-        <AntDesign name="home" size={32} color="#555" />
+        <AntDesign name="home" size={32} color={colors.textDim} />
       </Pressable>
     </View>
   );
@@ -40,6 +51,8 @@ export interface EntryTabsProps {
  * with the same label still make two tabs.
  */
 export function EntryTabs({ labels, swipe = true, children }: EntryTabsProps) {
+  const styles = useStyles();
+  const c = useColors();
   const { width } = useWindowDimensions();
   return (
     <Tab.Navigator
@@ -53,8 +66,8 @@ export function EntryTabs({ labels, swipe = true, children }: EntryTabsProps) {
         animationEnabled: false,
         tabBarScrollEnabled: labels.length > 3,
         tabBarItemStyle: labels.length > 3 ? styles.scrollTab : undefined,
-        tabBarActiveTintColor: TAB_BLUE,
-        tabBarInactiveTintColor: SECONDARY_GREY,
+        tabBarActiveTintColor: c.scheme === 'light' ? TAB_BLUE : c.linkBlue,
+        tabBarInactiveTintColor: c.scheme === 'light' ? SECONDARY_GREY : c.textSecondary,
         tabBarLabelStyle: styles.tabLabel,
         tabBarIndicatorStyle: { backgroundColor: TAB_BLUE },
         tabBarStyle: styles.tabBar,
@@ -69,10 +82,10 @@ export function EntryTabs({ labels, swipe = true, children }: EntryTabsProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', gap: 16 },
-  emptyText: { fontSize: 15, color: '#333' },
-  tabBar: { backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.background, gap: 16 },
+  emptyText: { fontSize: 15, color: c.textSoft },
+  tabBar: { backgroundColor: c.background },
   tabLabel: { fontSize: 12, fontWeight: 'bold' },
   scrollTab: { width: 'auto', paddingHorizontal: 12 },
-});
+}));

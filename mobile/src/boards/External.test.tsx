@@ -1,15 +1,23 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { Provider, createStore } from 'jotai';
+
 import { Text } from 'react-native';
 
 import { alertDouble, linkingDouble } from '../../test/doubles';
+
 import { EMPTY_USER, userState, type UserRecord } from '@/app/atoms';
+
 import type { RootStackParamList } from '@/app/navigation/types';
 
 import { External } from './External';
+
 import { ExternalDetail } from './ExternalDetail';
+
 import type { LinkEntry } from './remoteConfig';
 
 const realFetch = global.fetch;

@@ -1,13 +1,20 @@
 import { useEffect, useMemo } from 'react';
+
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Loading } from '@/app/Loading';
+
 import type { StackScreen } from '@/app/navigation/types';
 
 import { Description, EntryTitle } from './LinkRows';
+
 import { childItems, firstLevel, isPressable } from './links';
+
 import { useRemoteConfig, type LinkEntry } from './remoteConfig';
+
 import { usePressEntry } from './usePressEntry';
+
+import { themed } from '@/app/scheme';
 
 function rowHeight(entry: LinkEntry): number {
   const height = Number(entry.style?.row?.height);
@@ -16,6 +23,7 @@ function rowHeight(entry: LinkEntry): number {
 
 /** The first level of the online content list, from the remote configuration. */
 export function External({ navigation, route }: StackScreen<'External'>) {
+  const styles = useStyles();
   const config = useRemoteConfig();
   const detail = route.params?.detail;
   const entries = useMemo(() => firstLevel(config, detail), [config, detail]);
@@ -49,9 +57,9 @@ export function External({ navigation, route }: StackScreen<'External'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   row: { paddingHorizontal: 16, paddingVertical: 10, gap: 4 },
-  pressed: { backgroundColor: '#f2f4f7' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
-});
+  pressed: { backgroundColor: c.bandLight },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: c.border },
+}));

@@ -3,13 +3,17 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { StackScreen } from '@/app/navigation/types';
 
 import { usePressEntry } from './usePressEntry';
+
 import { Description, EntryTitle } from './LinkRows';
+
 import type { LinkEntry } from './remoteConfig';
+import { themed } from '@/app/scheme';
 
 const DESCRIPTION_HEIGHT = 150;
 
 /** A deeper level of the online content list: the entries handed to it. */
 export function ExternalDetail({ route }: StackScreen<'ExternalDetail'>) {
+  const styles = useStyles();
   const items = (Array.isArray(route.params?.items) ? route.params.items : []) as LinkEntry[];
   const press = usePressEntry();
   return (
@@ -36,10 +40,10 @@ export function ExternalDetail({ route }: StackScreen<'ExternalDetail'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   row: { paddingHorizontal: 16, paddingVertical: 10 },
   line: { paddingVertical: 6 },
-  pressed: { backgroundColor: '#f2f4f7' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
-});
+  pressed: { backgroundColor: c.bandLight },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: c.border },
+}));

@@ -1,7 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
+
 import { act, render, screen } from '@testing-library/react-native';
 
 import { linkingDouble } from '../../test/doubles';
+
 import { Config } from '@/api/config';
 
 import { Guide } from './Guide';

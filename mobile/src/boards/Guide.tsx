@@ -1,9 +1,13 @@
 import { Config } from '@/api/config';
+
 import { Loading } from '@/app/Loading';
 
 import { EntryTabs, NoEntries } from './EntryTabs';
+
 import { GuidePage } from './GuidePage';
+
 import { listOf, useRemoteConfig, type LinkEntry } from './remoteConfig';
+
 import { pageAddress } from './shape';
 
 /** The library's guide pages of the remote configuration, one tab each. */

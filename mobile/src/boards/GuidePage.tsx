@@ -1,11 +1,16 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+
+import { View } from 'react-native';
 
 import { Loading } from '@/app/Loading';
+
 import { WebView, type LoadRequest } from '@/platform/webview';
 
 import { openOutside } from './DocumentView';
+
 import { VIEWPORT_SCRIPT, decideLink } from './shape';
+
+import { themed, useScheme } from '@/app/scheme';
 
 const TWIN_REPORT_MS = 1000;
 
@@ -24,6 +29,8 @@ export function sameAddress(a: string, b: string): boolean {
  * follows, is handed to the system (once), and the tab keeps showing the page.
  */
 export function GuidePage({ address }: { address: string }) {
+  const styles = useStyles();
+  const { scheme } = useScheme();
   const [loading, setLoading] = useState(false);
   const loaded = useRef(false);
   const handed = useRef<{ url: string; at: number }>(undefined);
@@ -56,6 +63,7 @@ export function GuidePage({ address }: { address: string }) {
       <WebView
         source={{ uri: address }}
         injectedJavaScript={VIEWPORT_SCRIPT}
+        colorScheme={scheme}
         onLoadStart={() => setLoading(true)}
         onLoadEnd={() => {
           loaded.current = true;
@@ -72,6 +80,6 @@ export function GuidePage({ address }: { address: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-});
+const useStyles = themed((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
+}));

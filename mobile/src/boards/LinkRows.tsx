@@ -2,14 +2,19 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import EvilIcons from '@expo/vector-icons/EvilIcons';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ScrollView, View } from 'react-native';
 
 import { WebView, type LoadRequest } from '@/platform/webview';
 
 import { openOutside } from './DocumentView';
+
 import type { LinkEntry } from './remoteConfig';
 import { decideLink } from './shape';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 const SETS = { EvilIcons, AntDesign, FontAwesome } as const;
 
@@ -54,6 +59,7 @@ export function Description({ html, height, scroll }: { html: string; height: nu
 }
 
 export function EntryTitle({ entry, large }: { entry: LinkEntry; large?: boolean }) {
+  const styles = useStyles();
   return (
     <View style={styles.titleLine}>
       <EntryIcon entry={entry} />
@@ -62,8 +68,8 @@ export function EntryTitle({ entry, large }: { entry: LinkEntry; large?: boolean
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontWeight: 'bold', fontSize: 15, color: '#222', flexShrink: 1 },
+  title: { fontWeight: 'bold', fontSize: 15, color: c.text, flexShrink: 1 },
   large: { fontSize: 20 },
-});
+}));

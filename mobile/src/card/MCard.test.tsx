@@ -1,11 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Config } from '@/api/config';
+
 import { getUser } from '@/app/atoms';
 
 import { brightnessDouble, storageDouble } from '../../test/doubles';
+
 import { MEMBER, renderScreen, serve } from '../../test/screenHarness';
+
 import { MCard } from './MCard';
+
 import { UserQRBarCode } from './UserQRBarCode';
 
 const code = (sent: { query: string }) => {

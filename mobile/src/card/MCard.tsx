@@ -1,19 +1,31 @@
 import { useFocusEffect } from '@react-navigation/native';
+
 import { useAtomValue } from 'jotai';
+
 import { useCallback, useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+
+import { Image, View } from 'react-native';
 
 import { getUser, type LoggedInUser } from '@/app/atoms';
+
 import { Loading } from '@/app/Loading';
+
 import { demandLogin } from '@/app/loginDemand';
+
 import type { TabScreen } from '@/app/navigation/types';
 import { pictures } from '@/app/pictures';
+
 import { brightness } from '@/platform/brightness';
 
 import { CARD_RED } from './colors';
+
 import { UserPicture } from './UserPicture';
+
 import { UserQRBarCode } from './UserQRBarCode';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 const MOTTO = '모바일 이용증은 또 하나의 신분증입니다.';
 
@@ -30,6 +42,7 @@ function useFullBrightness() {
 }
 
 function MemberLines({ user }: { user: LoggedInUser }) {
+  const styles = useStyles();
   const lines: [string, string][] = [
     ['이름', user.name ?? ''],
     ['학번', user.idno],
@@ -50,6 +63,7 @@ function MemberLines({ user }: { user: LoggedInUser }) {
 
 /** The mobile library card: photo, the member's lines and the codes. */
 export function MCard({ navigation }: TabScreen<'MCard'>) {
+  const styles = useStyles();
   const user = useAtomValue(getUser);
   useFullBrightness();
 
@@ -87,8 +101,11 @@ export function MCard({ navigation }: TabScreen<'MCard'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center' },
+// The wordmark is drawn in navy and red for a light ground: at night it stands on a light plate.
+const LOGO_PLATE = { backgroundColor: '#fff', borderRadius: 6 };
+
+const useStyles = themed((c) => ({
+  screen: { flex: 1, backgroundColor: c.background, alignItems: 'center' },
   card: { width: '88%', height: '85%', marginTop: 50 },
   band: { minHeight: 40, backgroundColor: CARD_RED, alignItems: 'center', justifyContent: 'center' },
   top: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
@@ -96,10 +113,10 @@ const styles = StyleSheet.create({
   motto: { color: '#fff', fontSize: 14 },
   body: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: c.background,
     borderLeftWidth: 1,
     borderRightWidth: 1,
-    borderColor: '#333',
+    borderColor: c.textSoft,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingBottom: 8,
@@ -107,7 +124,7 @@ const styles = StyleSheet.create({
   member: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center' },
   lines: { flex: 1, paddingRight: 8 },
   line: { marginBottom: 6 },
-  label: { color: '#999', fontSize: 13 },
-  value: { color: '#000', fontSize: 14 },
-  logo: { width: 230, height: 50 },
-});
+  label: { color: c.scheme === 'light' ? '#999' : c.textMuted, fontSize: 13 },
+  value: { color: c.ink, fontSize: 14 },
+  logo: { width: 230, height: 50, ...(c.scheme === 'dark' && LOGO_PLATE) },
+}));

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { storageDouble } from '../../test/doubles';
+
 import { renderScreen } from '../../test/screenHarness';
+
 import { McardSet } from './McardSet';
 
 const on = (name: string) => screen.getByLabelText(name).props.value as boolean;

@@ -1,14 +1,21 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
+
 import { useCallback, useState, type ReactNode } from 'react';
+
 import { StyleSheet, Switch, View } from 'react-native';
 
 import type { StackScreen } from '@/app/navigation/types';
 import { storage } from '@/platform/storage';
 
 import { CARD_TYPE_KEY, type CardType } from './useCardCodes';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
+
+import { useColors } from '@/app/scheme';
 
 const TRACK = { false: '#767577', true: '#81b0ff' };
 // The web switch takes the knob colour of the on position apart.
@@ -16,6 +23,8 @@ const WEB_KNOB = { activeThumbColor: '#f5dd4b' } as object;
 
 /** Which code the card shows first; the two switches act as one choice. */
 export function McardSet(_props: StackScreen<'mcardset'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const [type, setType] = useState<CardType>('qrcode');
 
   useFocusEffect(
@@ -65,15 +74,15 @@ export function McardSet(_props: StackScreen<'mcardset'>) {
   return (
     <View style={styles.screen}>
       <Text style={styles.band}>설정</Text>
-      {row('qrcode', 'QRCode', <AntDesign name="qrcode" size={24} color="#333" />)}
-      {row('barcode', 'BarCode', <MaterialCommunityIcons name="barcode" size={24} color="#333" />)}
+      {row('qrcode', 'QRCode', <AntDesign name="qrcode" size={24} color={colors.textSoft} />)}
+      {row('barcode', 'BarCode', <MaterialCommunityIcons name="barcode" size={24} color={colors.textSoft} />)}
       <Text style={styles.note}>· 옵션 선택 시 대출증에 바로 적용 됩니다.</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   band: { backgroundColor: '#D3D3D3', fontSize: 18, paddingHorizontal: 16, paddingVertical: 10 },
   row: {
     flexDirection: 'row',
@@ -81,10 +90,16 @@ const styles = StyleSheet.create({
     minHeight: 60,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: c.borderStrong,
   },
   icon: { width: 36 },
-  text: { fontSize: 16, color: '#222' },
+  text: { fontSize: 16, color: c.text },
   spacer: { flex: 1 },
-  note: { fontSize: 15, color: '#696', lineHeight: 30, paddingHorizontal: 16, marginTop: 8 },
-});
+  note: {
+    fontSize: 15,
+    color: c.scheme === 'light' ? '#696' : c.green,
+    lineHeight: 30,
+    paddingHorizontal: 16,
+    marginTop: 8,
+  },
+}));

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
+
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { APILogin, Config } from '@/api';
+
 import { photoSource } from '@/api/device';
 
 /** The member's photo on the card; a failed request leaves the spinner. */

@@ -1,14 +1,20 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { ActivityIndicator, Image, Pressable, View } from 'react-native';
 
 import { Config } from '@/api/config';
+
 import type { LoggedInUser } from '@/app/atoms';
 import { Pager, type PagerHandle } from '@/platform/pager';
 
 import { CARD_RED } from './colors';
+
 import { useCardCodes } from './useCardCodes';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 interface Props {
   user: LoggedInUser;
@@ -20,6 +26,7 @@ const PAGE_NAMES = ['QR코드', '바코드'];
 
 /** The member id as a QR code and a barcode on two pages, with dots under them. */
 export function UserQRBarCode({ user, protectedCode = Config.MobileCard.qrEncrypt }: Props) {
+  const styles = useStyles();
   const { qr, bar, page, ready, timer, restart, choosePage } = useCardCodes(
     user,
     protectedCode,
@@ -88,7 +95,10 @@ export function UserQRBarCode({ user, protectedCode = Config.MobileCard.qrEncryp
   );
 }
 
-const styles = StyleSheet.create({
+// Scanners read dark codes on light: the codes keep a white ground at night too.
+const CODE_GROUND = '#fff';
+
+const useStyles = themed((c) => ({
   area: { height: 250, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
   qrFrame: {
@@ -96,6 +106,7 @@ const styles = StyleSheet.create({
     height: 160,
     borderWidth: 5,
     borderColor: CARD_RED,
+    backgroundColor: CODE_GROUND,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -105,6 +116,7 @@ const styles = StyleSheet.create({
     height: 140,
     borderWidth: 5,
     borderColor: CARD_RED,
+    backgroundColor: CODE_GROUND,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -120,5 +132,5 @@ const styles = StyleSheet.create({
   secondsText: { color: CARD_RED, fontSize: 13 },
   dots: { flexDirection: 'row', gap: 10, marginTop: 6 },
   dot: { width: 9, height: 9, borderRadius: 5, borderWidth: 1, borderColor: '#999' },
-  dotOn: { backgroundColor: '#666', borderColor: '#666' },
-});
+  dotOn: { backgroundColor: '#666', borderColor: c.textSecondary },
+}));

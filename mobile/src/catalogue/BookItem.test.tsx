@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+
 import { Platform, View } from 'react-native';
 
 import type { ListRecord } from '@/api/search-shape';
 
 import { BookItem, publisherLine, rowLines } from './BookItem';
+
 import { FoldedText } from './Introduction';
 
 const book = {

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -9,7 +10,10 @@ import {
   type ListRecord,
   type NewsRecord,
 } from '@/api/search-shape';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 export const LINK_BLUE = '#1a73e8';
 
@@ -95,6 +99,7 @@ interface BookItemProps {
 }
 
 export const BookItem = memo(function BookItem({ record, label, onPress }: BookItemProps) {
+  const styles = useStyles();
   const lines = rowLines(record, label);
   if (!lines) return <View style={styles.blank} />;
   const publisher = publisherLine(lines);
@@ -145,25 +150,25 @@ export const BookItem = memo(function BookItem({ record, label, onPress }: BookI
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: '#fff',
+    backgroundColor: c.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: c.border,
   },
-  pressed: { backgroundColor: '#f5f5f5' },
+  pressed: { backgroundColor: c.bandLight },
   blank: { height: 0 },
   cover: { width: 75, height: 90, justifyContent: 'flex-end', overflow: 'hidden' },
-  coverBack: { backgroundColor: '#f0f0f0' },
+  coverBack: { backgroundColor: c.band },
   coverImage: { ...StyleSheet.absoluteFill, width: 75, height: 90 },
   band: { width: 75, backgroundColor: 'rgba(0,0,0,0.5)', paddingHorizontal: 4, paddingVertical: 1 },
   bandText: { color: '#fff', fontSize: 14, textAlign: 'right' },
   texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  title: { fontSize: 15, fontWeight: 'bold', color: '#222', marginBottom: 3 },
-  sub: { fontSize: 13, color: '#555', marginTop: 1 },
-  address: { fontSize: 13, color: '#555', marginTop: 1 },
-});
+  title: { fontSize: 15, fontWeight: 'bold', color: c.text, marginBottom: 3 },
+  sub: { fontSize: 13, color: c.textDim, marginTop: 1 },
+  address: { fontSize: 13, color: c.textDim, marginTop: 1 },
+}));

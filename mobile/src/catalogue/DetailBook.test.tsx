@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { StackScreen } from '@/app/navigation/types';
 import { APISearch } from '@/api/search';
+
 import type { BookRecord } from '@/api/search-shape';
 
 import { DetailBook } from './DetailBook';
+
 import type { DetailRecord } from './detailTypes';
 import { BoundVolumes, IssueCard, Issues, Serial, swipeTarget } from './Serial';
 

@@ -1,16 +1,24 @@
 import { useEffect, useState } from 'react';
+
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { StackScreen } from '@/app/navigation/types';
 import { APISearch } from '@/api/search';
+
 import { contentTypeName, coverUrl, type BookRecord, type IntroSection } from '@/api/search-shape';
 
 import type { DetailRecord } from './detailTypes';
 import { Holdings } from './holdings/Holdings';
+
 import { Introduction } from './Introduction';
+
 import { Loading } from '@/app/Loading';
+
 import { Serial } from './Serial';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 const ACQ_BLUE = '#529FF3';
 
@@ -32,6 +40,7 @@ export async function loadDetail(cno: string): Promise<Loaded | null> {
 }
 
 export function DetailBook({ route, navigation }: StackScreen<'DetailBook'>) {
+  const styles = useStyles();
   const cno = route.params?.cno ?? '';
   const [loaded, setLoaded] = useState<Loaded | null>(null);
 
@@ -117,6 +126,7 @@ export function DetailBook({ route, navigation }: StackScreen<'DetailBook'>) {
 }
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{title}</Text>
@@ -126,6 +136,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 }
 
 function CoverBlock({ cno, image, category }: { cno: string; image: string; category: string }) {
+  const styles = useStyles();
   return (
     <ImageBackground
       source={{ uri: image }}
@@ -152,15 +163,15 @@ function CoverBlock({ cno, image, category }: { cno: string; image: string; cate
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   content: { paddingBottom: 30 },
   coverBand: {
     height: 300,
     width: '100%',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#eee',
+    backgroundColor: c.band,
   },
   blurred: { opacity: 0.5 },
   cover: { width: 180, height: 280 },
@@ -178,21 +189,21 @@ const styles = StyleSheet.create({
   coverText: { color: '#fff', fontSize: 13 },
   coverCategory: { fontSize: 16, textAlign: 'right' },
   section: { paddingHorizontal: 12, paddingTop: 16 },
-  sectionTitle: { fontSize: 14, fontWeight: 'bold', color: '#222', marginBottom: 6 },
-  acq: { textAlign: 'center', marginVertical: 10, fontSize: 14, color: '#333' },
-  acqState: { color: ACQ_BLUE },
+  sectionTitle: { fontSize: 14, fontWeight: 'bold', color: c.text, marginBottom: 6 },
+  acq: { textAlign: 'center', marginVertical: 10, fontSize: 14, color: c.textSoft },
+  acqState: { color: c.scheme === 'light' ? ACQ_BLUE : c.linkBlue },
   field: { margin: 10 },
-  fieldTitle: { color: '#666', fontSize: 14 },
-  fieldContent: { fontSize: 14, color: '#222', marginTop: 2 },
+  fieldTitle: { color: c.textSecondary, fontSize: 14 },
+  fieldContent: { fontSize: 14, color: c.text, marginTop: 2 },
   similar: { flexDirection: 'row', alignItems: 'center' },
-  similarCover: { width: 65, height: 80, margin: 15, backgroundColor: '#eee' },
+  similarCover: { width: 65, height: 80, margin: 15, backgroundColor: c.band },
   similarTexts: {
     flex: 1,
     alignSelf: 'stretch',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: c.borderStrong,
   },
-  similarTitle: { fontSize: 14, color: '#222' },
-  small: { fontSize: 11, color: '#666', marginTop: 2 },
-});
+  similarTitle: { fontSize: 14, color: c.text },
+  small: { fontSize: 11, color: c.textSecondary, marginTop: 2 },
+}));

@@ -1,10 +1,15 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Platform, Pressable, useWindowDimensions, View } from 'react-native';
 
 import { FontIcon } from '@/app/icons/FontIcon';
+
 import type { IntroSection } from '@/api/search-shape';
 import { WebView } from '@/platform/webview';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 const TOGGLE_BLUE = '#005cc5';
 const CUT_LINES = 4;
@@ -44,6 +49,7 @@ export function linesOf(height: number): number {
 
 /** A text cut to four lines with a toggle once it runs to four lines or more. */
 export function FoldedText({ text }: { text: string }) {
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const [lines, setLines] = useState(0);
   return (
@@ -82,6 +88,7 @@ export function FoldedText({ text }: { text: string }) {
 }
 
 export function Introduction({ sections }: { sections: IntroSection[] }) {
+  const styles = useStyles();
   return (
     <>
       {sections.map((s) => (
@@ -94,11 +101,11 @@ export function Introduction({ sections }: { sections: IntroSection[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   block: { margin: 10 },
-  title: { fontSize: 14, fontWeight: 'bold', color: '#333', marginBottom: 6 },
-  text: { fontSize: 14, lineHeight: LINE_HEIGHT, color: '#222' },
+  title: { fontSize: 14, fontWeight: 'bold', color: c.textSoft, marginBottom: 6 },
+  text: { fontSize: 14, lineHeight: LINE_HEIGHT, color: c.text },
   measure: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0, pointerEvents: 'none' },
   toggle: { flexDirection: 'row', alignSelf: 'flex-end', alignItems: 'center', marginTop: 4 },
-  toggleText: { color: TOGGLE_BLUE, fontSize: 13 },
-});
+  toggleText: { color: c.scheme === 'light' ? TOGGLE_BLUE : c.linkBlue, fontSize: 13 },
+}));

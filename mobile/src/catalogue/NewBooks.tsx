@@ -1,20 +1,31 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+
 import { TopTabBar } from '@/app/TopTabBar';
+
 import { useNavigation } from '@react-navigation/native';
+
 import dayjs from 'dayjs';
 import 'dayjs/locale/ko';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { APISearch, type HotSearchEntry } from '@/api/search';
+
 import type { BookRecord } from '@/api/search-shape';
 
 import { usePagedList, type PagedListRules } from './bookList';
+
 import { Loading } from '@/app/Loading';
+
 import { EmptyResult } from '@/mylibrary/common';
+
 import { ResultsBody, TAB_BLUE } from './ResultsBody';
+
 import { Text } from '@/app/Text';
 import { SIDEWAYS_TO_APP } from '@/app/sideways';
+
+import { themed, useColors } from '@/app/scheme';
 
 const NEW_BOOK_DAYS = 60;
 const HOT_COUNT = 20;
@@ -39,16 +50,18 @@ export function newBookPeriod(today = dayjs()): { startDate: string; endDate: st
 const Tab = createMaterialTopTabNavigator();
 
 export function NewBooks() {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <Tab.Navigator
       pagerStyle={SIDEWAYS_TO_APP}
       tabBar={TopTabBar}
       screenOptions={{
-        tabBarActiveTintColor: TAB_BLUE,
-        tabBarInactiveTintColor: '#666',
+        tabBarActiveTintColor: c.scheme === 'light' ? TAB_BLUE : c.linkBlue,
+        tabBarInactiveTintColor: c.scheme === 'light' ? '#666' : c.textSecondary,
         tabBarLabelStyle: styles.tabLabel,
         tabBarIndicatorStyle: { backgroundColor: TAB_BLUE },
-        tabBarStyle: { backgroundColor: '#fff' },
+        tabBarStyle: { backgroundColor: c.background },
       }}
     >
       <Tab.Screen name="NewBookList" component={NewBookList} options={{ tabBarLabel: '신착도서' }} />
@@ -89,6 +102,7 @@ export function NewBookList() {
 }
 
 export function HotSearch() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const [entries, setEntries] = useState<HotSearchEntry[]>([]);
   const date = useMemo(() => dayjs().format('YYYYMMDD'), []);
@@ -137,8 +151,8 @@ export function HotSearch() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  fill: { flex: 1, backgroundColor: c.background },
   tabLabel: { fontSize: 12, fontWeight: 'bold' },
   hotRow: {
     flexDirection: 'row',
@@ -146,12 +160,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: c.border,
   },
   badge: { width: 25, borderRadius: 4, borderWidth: 1, alignItems: 'center', paddingVertical: 2 },
   top: { backgroundColor: '#FF9836', borderColor: '#E87E21' },
   rest: { backgroundColor: '#AEAEAE', borderColor: '#949494' },
   badgeText: { color: '#fff', fontWeight: 'bold', fontSize: 12 },
-  hotKey: { flex: 1, marginLeft: 12, fontSize: 15, color: '#222' },
-  hotCount: { fontSize: 13, color: '#666' },
-});
+  hotKey: { flex: 1, marginLeft: 12, fontSize: 15, color: c.text },
+  hotCount: { fontSize: 13, color: c.textSecondary },
+}));

@@ -1,6 +1,12 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+
 import { Text } from '@/app/Text';
+
 import { FontIcon } from '@/app/icons/FontIcon';
+
+import { themed } from '@/app/scheme';
+
+import { useColors } from '@/app/scheme';
 
 export interface PickerChoice {
   label: string;
@@ -18,6 +24,8 @@ interface PickerProps {
 
 /** A drop-down whose open list lies over the content below it. */
 export function Picker({ name, choices, value, open, onOpen, onChange }: PickerProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const current = choices.find((c) => c.value === value) ?? choices[0];
   return (
     <View style={[styles.box, open && styles.raised]}>
@@ -34,7 +42,7 @@ export function Picker({ name, choices, value, open, onOpen, onChange }: PickerP
           set="MaterialCommunityIcons"
           name={open ? 'chevron-up' : 'chevron-down'}
           size={20}
-          color="#666"
+          color={colors.textSecondary}
         />
       </Pressable>
       {open && (
@@ -58,30 +66,30 @@ export function Picker({ name, choices, value, open, onOpen, onChange }: PickerP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   box: { flex: 1, minHeight: 50, marginHorizontal: 3, zIndex: 1 },
   raised: { zIndex: 10 },
   button: {
     minHeight: 50,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: c.borderStrong,
     borderRadius: 6,
     paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#fff',
+    backgroundColor: c.background,
   },
-  label: { fontSize: 14, color: '#222' },
+  label: { fontSize: 14, color: c.text },
   list: {
     position: 'absolute',
     top: '100%',
     marginTop: 2,
     left: 0,
     right: 0,
-    backgroundColor: '#fff',
+    backgroundColor: c.background,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: c.borderStrong,
     borderRadius: 6,
     elevation: 4,
     shadowColor: '#000',
@@ -89,5 +97,5 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
   },
   item: { paddingVertical: 10, paddingHorizontal: 10 },
-  chosen: { backgroundColor: '#eef5fd' },
-});
+  chosen: { backgroundColor: c.tint },
+}));

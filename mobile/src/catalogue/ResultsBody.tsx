@@ -3,9 +3,12 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import type { ListRecord } from '@/api/search-shape';
 
 import { BookItem } from './BookItem';
+
 import { nextPageLoading, type BookListState } from './bookList';
 import { SIDEWAYS_TO_APP } from '@/app/sideways';
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 const SPINNER_BLUE = '#529FF3';
 /** The active colour of the result and new-book tab bars. */
@@ -33,6 +36,7 @@ export function ResultsBody<R extends ListRecord>({
   open,
   labelOf,
 }: ResultsBodyProps<R>) {
+  const styles = useStyles();
   return (
     <View style={styles.list}>
       <View style={styles.strip}>
@@ -65,10 +69,10 @@ export function ResultsBody<R extends ListRecord>({
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#fff' },
-  strip: { backgroundColor: '#f2f2f2', paddingHorizontal: 12, paddingVertical: 7 },
-  stripText: { textAlign: 'right', fontSize: 13, color: '#444' },
+const useStyles = themed((c) => ({
+  list: { flex: 1, backgroundColor: c.background },
+  strip: { backgroundColor: c.bandLight, paddingHorizontal: 12, paddingVertical: 7 },
+  stripText: { textAlign: 'right', fontSize: 13, color: c.textMid },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   footer: { paddingVertical: 16 },
-});
+}));

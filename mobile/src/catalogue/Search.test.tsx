@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { TextInput } from 'react-native';
 
 import type { StackScreen } from '@/app/navigation/types';
 import { alertDouble, storageDouble } from '../../test/doubles';
 
 import { recordKeyword } from './recentKeywords';
+
 import { Search } from './Search';
 
 jest.mock('@react-navigation/native', () => ({

@@ -1,15 +1,25 @@
 import { useFocusEffect } from '@react-navigation/native';
+
 import { useCallback, useRef, useState } from 'react';
+
 import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { StackScreen } from '@/app/navigation/types';
 import { showAlert } from '@/platform/alert';
 
 import { Picker, type PickerChoice } from './Picker';
+
 import { clearKeywords, readKeywords } from './recentKeywords';
+
 import { PLACEHOLDER_GREY } from '@/app/theme';
+
 import { Text } from '@/app/Text';
+
 import { FontIcon } from '@/app/icons/FontIcon';
+
+import { themed } from '@/app/scheme';
+
+import { useColors } from '@/app/scheme';
 
 export const FIELD_CHOICES: PickerChoice[] = [
   { label: '통합', value: 'IDX' },
@@ -41,6 +51,8 @@ export const FOCUS_DELAY_MS = 600;
 type Open = 'field' | 'material' | 'match' | null;
 
 export function Search({ navigation }: StackScreen<'Search'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const [field, setField] = useState('IDX');
   const [material, setMaterial] = useState('all');
   const [match, setMatch] = useState('K');
@@ -164,7 +176,7 @@ export function Search({ navigation }: StackScreen<'Search'>) {
               hitSlop={6}
               style={styles.magnifier}
             >
-              <FontIcon set="MaterialCommunityIcons" name="magnify" size={28} color="#333" />
+              <FontIcon set="MaterialCommunityIcons" name="magnify" size={28} color={colors.textSoft} />
             </Pressable>
           </>
         )}
@@ -191,8 +203,8 @@ export function Search({ navigation }: StackScreen<'Search'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   pickers: { flexDirection: 'row', paddingHorizontal: 7, paddingTop: 10, zIndex: 10 },
   box: {
     flexDirection: 'row',
@@ -202,7 +214,7 @@ const styles = StyleSheet.create({
     marginVertical: 10,
     paddingHorizontal: 10,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: c.borderStrong,
     borderRadius: 8,
   },
   input: { flex: 1, minHeight: 48, fontSize: 16 },
@@ -211,17 +223,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: '#f2f2f2',
+    backgroundColor: c.bandLight,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  bandTitle: { fontSize: 14, fontWeight: 'bold', color: '#333' },
-  clearAll: { fontSize: 12, color: '#666' },
+  bandTitle: { fontSize: 14, fontWeight: 'bold', color: c.textSoft },
+  clearAll: { fontSize: 12, color: c.textSecondary },
   row: {
     paddingHorizontal: 14,
     paddingVertical: 13,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: c.borderStrong,
   },
-  rowText: { fontSize: 15, color: '#222' },
-});
+  rowText: { fontSize: 15, color: c.text },
+}));

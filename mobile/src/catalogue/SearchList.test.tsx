@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { FlatList, RefreshControl } from 'react-native';
 
 import type { StackScreen } from '@/app/navigation/types';
 import { APISearch } from '@/api/search';
+
 import { storageDouble } from '../../test/doubles';
 
 import { HotSearch, NewBookList, newBookPeriod } from './NewBooks';
+
 import { SearchList } from './SearchList';
 
 jest.mock('@/api/search', () => ({

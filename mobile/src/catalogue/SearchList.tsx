@@ -9,21 +9,30 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { StackScreen } from '@/app/navigation/types';
 import { SIDEWAYS_TO_APP } from '@/app/sideways';
 import { SwipeArea } from '@/app/SwipeArea';
 import { renderTopTabItem } from '@/app/TopTabBar';
+
 import type { CategoryEntry, ListRecord } from '@/api/search-shape';
 
 import { ResultsBody, TAB_BLUE } from './ResultsBody';
+
 import { usePagedList } from './bookList';
+import { ResultsSplit, useListWidth, useOpenBeside } from './ResultsSplit';
+
 import { Loading } from '@/app/Loading';
+
 import { recordKeyword } from './recentKeywords';
+
 import { searchCounts, searchPage, sharedQuery, type SharedQuery } from './searchLoad';
+
 import { Text } from '@/app/Text';
+
+import { themed, useColors } from '@/app/scheme';
 
 export function SearchList({ route }: StackScreen<'SearchList'>) {
   const { keyword, searchCategory, keywordType, bookType: material } = route.params ?? {};
@@ -37,7 +46,7 @@ export function SearchList({ route }: StackScreen<'SearchList'>) {
     void recordKeyword(query.keyword).catch(() => undefined);
   }, [query.keyword, route.key]);
 
-  return <CategoryTabs query={query} bookType={bookType} />;
+  return <ResultsSplit list={<CategoryTabs query={query} bookType={bookType} />} />;
 }
 
 // The browser's pager animates a tap with a spring that a second tap can leave half-way, with the
@@ -45,6 +54,7 @@ export function SearchList({ route }: StackScreen<'SearchList'>) {
 const TAP_ANIMATION = Platform.OS !== 'web';
 
 function CategoryTabs({ query, bookType }: { query: SharedQuery; bookType: string }) {
+  const styles = useStyles();
   const [entries, setEntries] = useState<CategoryEntry[] | null | undefined>(undefined);
   const navigation = useNavigation();
 
@@ -87,9 +97,11 @@ type CategoryRoute = { key: string; title: string; testID: string };
  * again in the same task, right when the first results arrive.
  */
 function CategoryPager({ query, entries }: { query: SharedQuery; entries: CategoryEntry[] }) {
+  const styles = useStyles();
   // The pager spans the window: knowing its width up front, it lays out its pages and the tab bar
   // in the first pass instead of measuring first and drawing everything a second time.
-  const { width } = useWindowDimensions();
+  const width = useListWidth();
+  const colors = useColors();
   const [index, setIndex] = useState(0);
   const routes = useMemo<CategoryRoute[]>(
     () =>
@@ -117,13 +129,13 @@ function CategoryPager({ query, entries }: { query: SharedQuery; entries: Catego
         renderTabBarItem={renderTopTabItem}
         scrollEnabled={scrolling}
         tabStyle={scrolling ? styles.scrollTab : undefined}
-        activeColor={TAB_BLUE}
-        inactiveColor="#666"
+        activeColor={colors.linkBlue}
+        inactiveColor={colors.textSecondary}
         indicatorStyle={styles.indicator}
         style={styles.tabBar}
       />
     ),
-    [scrolling],
+    [scrolling, styles, colors],
   );
   return (
     <SwipeArea fill>
@@ -148,7 +160,9 @@ function CategoryPager({ query, entries }: { query: SharedQuery; entries: Catego
 const TAB_OPTIONS = { labelStyle: { fontSize: 12, fontWeight: 'bold' } } as const;
 
 // A tab not yet shown holds nothing: its list shows its own loading view once the tab is entered.
-const TabPlaceholder = () => <View style={styles.placeholder} />;
+function TabPlaceholder() {
+  return <View style={useStyles().placeholder} />;
+}
 
 /**
  * One category's page. The pages off screen stay mounted beside it, so they are taken out of the
@@ -163,6 +177,7 @@ function CategoryPage({
   shown: boolean;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   const page = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -189,7 +204,11 @@ const BookList = memo(function BookList({ query, category }: { query: SharedQuer
     [query, category],
   );
   const { state, onEndReached, refresh } = usePagedList<ListRecord>(fetchPage);
-  const openDetail = useCallback((cno: string) => navigation.navigate('DetailBook', { cno }), [navigation]);
+  const openBeside = useOpenBeside();
+  const openDetail = useCallback(
+    (cno: string) => (openBeside ? openBeside(cno) : navigation.navigate('DetailBook', { cno })),
+    [navigation, openBeside],
+  );
 
   if (!state.listdata || state.listdata.length === 0) return <Loading setReload={refresh} />;
   return (
@@ -203,13 +222,13 @@ const BookList = memo(function BookList({ query, category }: { query: SharedQuer
   );
 });
 
-const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  emptyText: { fontSize: 16, color: '#333', marginBottom: 12 },
-  emptyLink: { fontSize: 15, color: TAB_BLUE, fontWeight: 'bold' },
-  tabBar: { backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.background },
+  emptyText: { fontSize: 16, color: c.textSoft, marginBottom: 12 },
+  emptyLink: { fontSize: 15, color: c.linkBlue, fontWeight: 'bold' },
+  tabBar: { backgroundColor: c.background },
   indicator: { backgroundColor: TAB_BLUE },
-  placeholder: { flex: 1, backgroundColor: '#fff' },
+  placeholder: { flex: 1, backgroundColor: c.background },
   page: { flex: 1 },
   scrollTab: { width: 'auto', paddingHorizontal: 12 },
-});
+}));

@@ -8,6 +8,8 @@ import { Picker } from './Picker';
 import { SwipeArea } from '@/app/SwipeArea';
 import { Text } from '@/app/Text';
 
+import { themed, useColors } from '@/app/scheme';
+
 // Darker than the app's link blue: the tab bar is grey, and labels keep 4.5:1 on it.
 const ACTIVE_BLUE = '#1967d2';
 const SPINNER_RED = '#E70915';
@@ -29,6 +31,8 @@ export function swipeTarget(current: TabKey, dx: number, dy: number): TabKey {
 
 /** The "권호/제본" block: issues by year and bound volumes. */
 export function Serial({ data }: { data: DetailRecord }) {
+  const c = useColors();
+  const styles = useStyles();
   const [tab, setTab] = useState<TabKey>('issues');
   const swipe = useMemo(
     () =>
@@ -60,7 +64,16 @@ export function Serial({ data }: { data: DetailRecord }) {
               style={[styles.tab, tab === key && styles.tabActive]}
               onPress={() => setTab(key)}
             >
-              <Text style={[styles.tabLabel, { color: tab === key ? ACTIVE_BLUE : '#666' }]}>{label}</Text>
+              <Text
+                style={[
+                  styles.tabLabel,
+                  {
+                    color: tab === key ? (c.scheme === 'light' ? ACTIVE_BLUE : c.linkBlue) : c.textSecondary,
+                  },
+                ]}
+              >
+                {label}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -77,6 +90,7 @@ export function Serial({ data }: { data: DetailRecord }) {
 }
 
 export function Issues({ data }: { data: DetailRecord }) {
+  const styles = useStyles();
   const years = (Array.isArray(data.CheckInPubYear) ? data.CheckInPubYear : []).map(String);
   const [issues, setIssues] = useState<IssueRecord[]>(() =>
     Array.isArray(data.CheckInItem) ? data.CheckInItem : [],
@@ -126,6 +140,7 @@ export function Issues({ data }: { data: DetailRecord }) {
 }
 
 function Line({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.line}>
       <Text style={styles.lineLabel}>{label}</Text>
@@ -135,6 +150,7 @@ function Line({ label, value }: { label: string; value: string }) {
 }
 
 export function IssueCard({ issue }: { issue: IssueRecord }) {
+  const styles = useStyles();
   const news = Number(issue.NewsCnt) || 0;
   return (
     <View>
@@ -158,6 +174,7 @@ export function IssueCard({ issue }: { issue: IssueRecord }) {
 }
 
 export function BoundVolumes({ volumes }: { volumes: BoundVolume[] }) {
+  const styles = useStyles();
   if (volumes.length === 0) {
     return (
       <View style={styles.noBound}>
@@ -183,8 +200,8 @@ export function BoundVolumes({ volumes }: { volumes: BoundVolume[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  tabBar: { flexDirection: 'row', backgroundColor: '#efefef' },
+const useStyles = themed((c) => ({
+  tabBar: { flexDirection: 'row', backgroundColor: c.band },
   hidden: { display: 'none' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
   tabActive: { borderBottomWidth: 2, borderBottomColor: ACTIVE_BLUE },
@@ -199,20 +216,20 @@ const styles = StyleSheet.create({
   },
   yearLabel: { fontWeight: 'bold', marginRight: 8 },
   yearPicker: { width: 150, height: 50 },
-  card: { borderWidth: 1, borderColor: '#ccc', borderRadius: 6, padding: 10, marginVertical: 4 },
-  line: { fontSize: 13, color: '#222', marginVertical: 1 },
-  lineLabel: { color: '#666', fontWeight: 'bold' },
-  newsCount: { alignSelf: 'flex-end', fontSize: 12, color: '#555', paddingHorizontal: 4, marginBottom: 4 },
+  card: { borderWidth: 1, borderColor: c.borderStrong, borderRadius: 6, padding: 10, marginVertical: 4 },
+  line: { fontSize: 13, color: c.text, marginVertical: 1 },
+  lineLabel: { color: c.textSecondary, fontWeight: 'bold' },
+  newsCount: { alignSelf: 'flex-end', fontSize: 12, color: c.textDim, paddingHorizontal: 4, marginBottom: 4 },
   noBound: { minHeight: 60, alignItems: 'center', justifyContent: 'center' },
   boundRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: c.borderStrong,
   },
   boundTexts: { flex: 1 },
-  boundTitle: { fontSize: 14, color: '#222' },
-  small: { fontSize: 11, color: '#666' },
-  bindRno: { fontSize: 13, color: '#666', marginLeft: 8 },
-});
+  boundTitle: { fontSize: 14, color: c.text },
+  small: { fontSize: 11, color: c.textSecondary },
+  bindRno: { fontSize: 13, color: c.textSecondary, marginLeft: 8 },
+}));

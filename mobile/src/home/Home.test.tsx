@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { EMPTY_USER, appLoginState, userState } from '@/app/atoms';
+
 import type { TabScreen } from '@/app/navigation/types';
 import { installDoubles, member, withStore, type Route } from '@/account/testing';
 
 import { tabSessionDouble } from '../../test/doubles';
 
 import { Home } from './Home';
+
 import { tileSize } from './MenuItem';
 
 const mockNavigation = { navigate: jest.fn(), reset: jest.fn(), getParent: () => undefined };

@@ -1,13 +1,18 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Loading } from '@/app/Loading';
+
 import type { TabScreen } from '@/app/navigation/types';
 
 import { useLoginRestore } from './loginRestore';
+
 import { Menu } from './Menu';
+
+import { themed } from '@/app/scheme';
 
 /** The first tab: the menu grid, with the login restore running under its overlay. */
 export function Home(_props: TabScreen<'Home'>) {
+  const styles = useStyles();
   const restoring = useLoginRestore();
   return (
     <View style={styles.screen}>
@@ -17,6 +22,6 @@ export function Home(_props: TabScreen<'Home'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', paddingBottom: 10 },
-});
+const useStyles = themed((c) => ({
+  screen: { flex: 1, backgroundColor: c.background, paddingBottom: 10 },
+}));

@@ -1,16 +1,24 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+
 import { useAtomValue } from 'jotai';
+
 import { startTransition, useEffect, useState } from 'react';
+
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getUser } from '@/app/atoms';
+
 import { Loading } from '@/app/Loading';
+
 import type { RootStackParamList } from '@/app/navigation/types';
 import { demandLogin } from '@/app/loginDemand';
 
 import { builtInCatalogue, type MenuEntry } from './catalogue';
+
 import { MenuItem } from './MenuItem';
+
 import { openLink } from './openLink';
+import { HOME_GRID_WIDTH } from '@/app/layout';
 
 /** The home grid: the first group of the built-in quick menu. */
 export function Menu() {
@@ -47,7 +55,12 @@ export function Menu() {
       ) : (
         <View style={[styles.grid, { minHeight: height * 0.7 + 10 }]}>
           {items.map((entry) => (
-            <MenuItem key={`${entry.id}-${entry.title}`} entry={entry} windowWidth={width} onPress={press} />
+            <MenuItem
+              key={`${entry.id}-${entry.title}`}
+              entry={entry}
+              windowWidth={Math.min(width, HOME_GRID_WIDTH)}
+              onPress={press}
+            />
           ))}
         </View>
       )}
@@ -57,5 +70,13 @@ export function Menu() {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 90 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignContent: 'flex-start' },
+  grid: {
+    width: '100%',
+    maxWidth: HOME_GRID_WIDTH,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignContent: 'flex-start',
+  },
 });

@@ -4,6 +4,7 @@ import { FontIcon } from '@/app/icons/FontIcon';
 
 import type { MenuEntry } from './catalogue';
 import { ServiceLogo } from './logos';
+
 import { Text } from '@/app/Text';
 
 // The sets the grid draws; any other set shows no icon.

@@ -2,13 +2,23 @@ import { Pressable, View } from 'react-native';
 
 import { APILibrary, asNumber, canRenew, type CfItem } from '@/api/library';
 
-import { confirmAction, DataList, Detail, RecordCard, styles, useActionGuard, useMemberList } from './common';
+import {
+  confirmAction,
+  DataList,
+  Detail,
+  RecordCard,
+  useListStyles,
+  useActionGuard,
+  useMemberList,
+} from './common';
+
 import { Text } from '@/app/Text';
 
 const s = (v: string | null | undefined) => v ?? '';
 
 /** The member's current loans, with renewal. */
 export function Lent() {
+  const styles = useListStyles();
   const guard = useActionGuard();
   const { user, list, loading, load } = useMemberList(APILibrary.GetLentList);
 

@@ -2,15 +2,22 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Pressable, TextInput, View } from 'react-native';
 
 import { APILibrary, filterHistory, type CyhItem } from '@/api/library';
+
 import { showAlert } from '@/platform/alert';
+
 import { DatePicker } from '@/platform/datePicker';
+
 import { DateRangeCards } from '@/app/DateRangeCards';
 
-import { DataList, Detail, RecordCard, TITLE_BLUE, styles as common, useMember } from './common';
+import { DataList, Detail, RecordCard, TITLE_BLUE, useListStyles as useCommon, useMember } from './common';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 const DAY = 'YYYY-MM-DD';
 
@@ -18,6 +25,8 @@ type Which = 'start' | 'end';
 
 /** The member's past loans within a date range, with a title filter. */
 export function LentHistory() {
+  const styles = useStyles();
+  const common = useCommon();
   const user = useMember();
   const [startDate, setStartDate] = useState(() => dayjs().subtract(1, 'month').format(DAY));
   const [endDate, setEndDate] = useState(() => dayjs().format(DAY));
@@ -68,7 +77,7 @@ export function LentHistory() {
         <TextInput
           style={styles.filter}
           placeholder="서명 검색을 지원합니다."
-          placeholderTextColor="#888"
+          placeholderTextColor={styles.hint.color}
           value={filter}
           onChangeText={setFilter}
           autoCapitalize="none"
@@ -115,18 +124,19 @@ export function LentHistory() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
+  hint: { color: c.scheme === 'light' ? '#888' : c.placeholder },
   filterRow: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 10,
     marginTop: 10,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: c.border,
     borderRadius: 8,
     paddingHorizontal: 10,
   },
-  filter: { flex: 1, minHeight: 42, fontSize: 15, color: '#000' },
+  filter: { flex: 1, minHeight: 42, fontSize: 15, color: c.ink },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -138,4 +148,4 @@ const styles = StyleSheet.create({
   },
   searchText: { color: '#fff', fontWeight: 'bold', fontSize: 15, marginLeft: 4 },
   results: { flex: 1 },
-});
+}));

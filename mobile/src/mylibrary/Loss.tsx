@@ -2,10 +2,11 @@ import { View } from 'react-native';
 
 import { APILibrary } from '@/api/library';
 
-import { DataList, Detail, RecordCard, styles, useMemberList } from './common';
+import { DataList, Detail, RecordCard, useListStyles, useMemberList } from './common';
 
 /** The member's lost items. */
 export function Loss() {
+  const styles = useListStyles();
   const { user, list, loading } = useMemberList(APILibrary.GetLossList);
 
   if (!user) return <View style={styles.page} />;

@@ -1,14 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
+
 import { useEffect, useState } from 'react';
+
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/api/config';
+
 import { FontIcon } from '@/app/icons/FontIcon';
+
 import { plainFetch } from '@/api/transport';
 
 import { useMember } from './common';
+
 import { Text } from '@/app/Text';
-import { SECONDARY_GREY } from '@/app/theme';
+
+import { themed } from '@/app/scheme';
+
+import { useColors } from '@/app/scheme';
 
 /** One entry of the remote configuration's `mylibrary` list, as far as the hub reads it. */
 export interface MenuEntry {
@@ -51,6 +59,8 @@ const isEntry = (entry: unknown): entry is MenuEntry => !!entry && typeof entry 
 
 /** The rows of the hub; they are made once, when first shown. */
 export function List({ entries }: { entries: MenuEntry[] }) {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   const [rows] = useState(() => entries.filter(isEntry).map(toRow));
   return (
@@ -70,7 +80,7 @@ export function List({ entries }: { entries: MenuEntry[] }) {
           >
             <View style={styles.icon}>
               {ICON_SETS.has(item.iconType) && (
-                <FontIcon set={item.iconType} name={item.iconName} size={42} color="#000" />
+                <FontIcon set={item.iconType} name={item.iconName} size={42} color={colors.ink} />
               )}
             </View>
             <View style={styles.texts}>
@@ -86,6 +96,7 @@ export function List({ entries }: { entries: MenuEntry[] }) {
 
 /** The My Library tab: a menu read from the library's remote configuration. */
 export function MyLibrary() {
+  const styles = useStyles();
   const user = useMember();
   const [entries, setEntries] = useState<MenuEntry[]>();
 
@@ -107,12 +118,12 @@ export function MyLibrary() {
   return <View style={styles.page}>{entries && entries.length > 0 && <List entries={entries} />}</View>;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   row: { minHeight: 80, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   icon: { width: 56, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#000' },
-  description: { fontSize: 12, color: SECONDARY_GREY, marginTop: 2 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
-});
+  title: { fontSize: 20, fontWeight: 'bold', color: c.ink },
+  description: { fontSize: 12, color: c.textMuted, marginTop: 2 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: c.borderStrong },
+}));

@@ -1,14 +1,21 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ScrollView, View } from 'react-native';
 
 import { APILibrary, isFailedList, type Clc3Item } from '@/api/library';
 
-import { EmptyResult, TITLE_BLUE, styles as common, useMember } from './common';
+import { EmptyResult, useListStyles as useCommon, useMember } from './common';
+
 import { Loading } from '@/app/Loading';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 /** The loan rules of the member's class. */
 export function Regulation() {
+  const styles = useStyles();
+  const common = useCommon();
   const user = useMember();
   const [rules, setRules] = useState<Clc3Item[]>([]);
   const [answered, setAnswered] = useState(false);
@@ -59,11 +66,11 @@ export function Regulation() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   content: { padding: 10 },
-  card: { borderWidth: 1, borderColor: '#ddd', borderRadius: 8, padding: 12, marginBottom: 10 },
-  heading: { fontWeight: 'bold', color: TITLE_BLUE, fontSize: 16, marginBottom: 8 },
+  card: { borderWidth: 1, borderColor: c.border, borderRadius: 8, padding: 12, marginBottom: 10 },
+  heading: { fontWeight: 'bold', color: c.titleBlue, fontSize: 16, marginBottom: 8 },
   columns: { flexDirection: 'row' },
   column: { flex: 1 },
-  line: { fontSize: 13, color: '#333', marginVertical: 2 },
-});
+  line: { fontSize: 13, color: c.textSoft, marginVertical: 2 },
+}));

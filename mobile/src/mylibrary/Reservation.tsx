@@ -2,11 +2,21 @@ import { Pressable, View } from 'react-native';
 
 import { APILibrary, asNumber, type BwItem } from '@/api/library';
 
-import { confirmAction, DataList, Detail, RecordCard, styles, useActionGuard, useMemberList } from './common';
+import {
+  confirmAction,
+  DataList,
+  Detail,
+  RecordCard,
+  useListStyles,
+  useActionGuard,
+  useMemberList,
+} from './common';
+
 import { Text } from '@/app/Text';
 
 /** The member's reservations, with cancellation. */
 export function Reservation() {
+  const styles = useListStyles();
   const guard = useActionGuard();
   const { user, list, loading, load } = useMemberList(APILibrary.GetBWList);
 

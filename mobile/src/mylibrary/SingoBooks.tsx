@@ -1,16 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
+
 import { FlatList, Pressable, RefreshControl, View } from 'react-native';
 
 import { APILibrary, appendRegisterPage, hasAnswer, registerDate, type RegisterRecord } from '@/api/library';
+
 import { showAlert } from '@/platform/alert';
 
-import { Detail, EmptyResult, RecordCard, styles, useMember } from './common';
+import { Detail, EmptyResult, RecordCard, useListStyles, useMember } from './common';
+
 import { Text } from '@/app/Text';
 
 const PAGE_SIZE = 10;
 
 /** The member's missing-item reports, page by page, with the staff's answer once there is one. */
 export function SingoBooks() {
+  const styles = useListStyles();
   const user = useMember();
   const [list, setList] = useState<RegisterRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);

@@ -1,15 +1,25 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
 import { useAtomValue } from 'jotai';
+
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+
+import { FlatList, Image, View } from 'react-native';
 
 import { coverUrl } from '@/api/search-shape';
+
 import { getUser, type LoggedInUser } from '@/app/atoms';
+
 import { Loading } from '@/app/Loading';
+
 import { demandLogin } from '@/app/loginDemand';
+
 import { showAlert } from '@/platform/alert';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 export const TITLE_BLUE = '#1a4f9c';
 
@@ -111,6 +121,7 @@ export function useActionGuard(): (key: string, start: (settled: () => void) => 
 }
 
 export function EmptyResult() {
+  const styles = useListStyles();
   return (
     <View style={styles.empty}>
       <MaterialCommunityIcons name="book-search-outline" size={80} color="#2f6fdf" />
@@ -129,6 +140,7 @@ interface DataListProps<T> {
 
 /** The list frame of the member's lists: a count strip above the rows, or the empty state. */
 export function DataList<T>({ loading = false, list, renderItem, keyOf }: DataListProps<T>) {
+  const styles = useListStyles();
   if (loading) return <Loading />;
   if (!list || list.length === 0) return <EmptyResult />;
   return (
@@ -159,6 +171,7 @@ interface CardProps {
 
 /** One record of a member's list: cover, blue title, detail lines and a bottom bar. */
 export function RecordCard({ cno, title, children, bottomLeft, bottomRight }: CardProps) {
+  const styles = useListStyles();
   return (
     <View style={styles.card}>
       <View style={styles.cardBody}>
@@ -183,40 +196,41 @@ export function RecordCard({ cno, title, children, bottomLeft, bottomRight }: Ca
 }
 
 export function Detail({ children }: { children: ReactNode }) {
+  const styles = useListStyles();
   return <Text style={styles.detail}>{children}</Text>;
 }
 
-export const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  frame: { flex: 1, backgroundColor: '#fff' },
-  countStrip: { backgroundColor: '#eee', paddingHorizontal: 14, paddingVertical: 8 },
-  countText: { textAlign: 'right', color: '#444', fontSize: 13 },
+export const useListStyles = themed((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
+  frame: { flex: 1, backgroundColor: c.background },
+  countStrip: { backgroundColor: c.band, paddingHorizontal: 14, paddingVertical: 8 },
+  countText: { textAlign: 'right', color: c.textMid, fontSize: 13 },
   listContent: { padding: 10 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  emptyText: { marginTop: 10, fontSize: 16, color: '#444' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.background },
+  emptyText: { marginTop: 10, fontSize: 16, color: c.textMid },
   card: {
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: c.border,
     borderRadius: 8,
     marginBottom: 10,
-    backgroundColor: '#fff',
+    backgroundColor: c.background,
     overflow: 'hidden',
   },
   cardBody: { flexDirection: 'row', padding: 10 },
-  cover: { width: 80, height: 80, marginRight: 10, backgroundColor: '#f4f4f4' },
+  cover: { width: 80, height: 80, marginRight: 10, backgroundColor: c.bandLight },
   cardText: { flex: 1 },
-  title: { fontWeight: 'bold', color: TITLE_BLUE, fontSize: 15, marginBottom: 4 },
-  detail: { fontSize: 13, color: '#333', marginTop: 2 },
+  title: { fontWeight: 'bold', color: c.titleBlue, fontSize: 15, marginBottom: 4 },
+  detail: { fontSize: 13, color: c.textSoft, marginTop: 2 },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#f6f6f6',
+    backgroundColor: c.bandLight,
     paddingHorizontal: 10,
     paddingVertical: 6,
     minHeight: 40,
   },
-  bottomText: { fontSize: 13, color: '#555', flexShrink: 1 },
+  bottomText: { fontSize: 13, color: c.textDim, flexShrink: 1 },
   action: { backgroundColor: TITLE_BLUE, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 6 },
   actionText: { color: '#fff', fontWeight: 'bold' },
-});
+}));

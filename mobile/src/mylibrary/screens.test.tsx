@@ -1,17 +1,27 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import dayjs from 'dayjs';
 
 import { alertDouble } from '../../test/doubles';
+
 import { NETWORK_MESSAGE } from '@/api/errorAlert';
+
 import type { DatePickerProps } from '@/platform/datePicker';
 
 import { holdBack, renderScreen, stubFetch } from './testing/harness';
+
 import { Lent } from './Lent';
+
 import { LentHistory } from './LentHistory';
+
 import { Loss } from './Loss';
+
 import { MyLibrary } from './MyLibrary';
+
 import { Regulation } from './Regulation';
+
 import { Reservation } from './Reservation';
+
 import { SingoBooks } from './SingoBooks';
 
 // The picker double keeps its latest props so a test can answer it.

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alertDouble, pushDouble, storageDouble } from '../../test/doubles';
+
 import { renderScreen, serve } from '../../test/screenHarness';
+
 import { AlarmSet } from './AlarmSet';
+
 import { pushValues, resetPushValues } from './pushValues';
 
 const stored = () => JSON.parse(storageDouble.dump().appPUSHTYPE ?? 'null') as Record<string, unknown> | null;

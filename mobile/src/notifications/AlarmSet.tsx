@@ -3,7 +3,10 @@ import { StyleSheet, Switch, View } from 'react-native';
 import type { StackScreen } from '@/app/navigation/types';
 
 import { usePushSettings, type PushSwitch } from './usePushSettings';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 const ROWS: { section?: string; key: PushSwitch; text: string }[] = [
   { section: '알림', key: 'push', text: '푸시 받기' },
@@ -13,6 +16,7 @@ const ROWS: { section?: string; key: PushSwitch; text: string }[] = [
 
 /** Notification settings: push on or off, and how an arriving notification shows itself. */
 export function AlarmSet(_props: StackScreen<'alarmset'>) {
+  const styles = useStyles();
   const { switches, turn } = usePushSettings();
   return (
     <View style={styles.screen}>
@@ -34,11 +38,11 @@ export function AlarmSet(_props: StackScreen<'alarmset'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   section: {
-    backgroundColor: '#eee',
-    color: '#555',
+    backgroundColor: c.band,
+    color: c.textDim,
     fontSize: 13,
     paddingHorizontal: 16,
     paddingVertical: 10,
@@ -50,8 +54,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     minHeight: 56,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: c.border,
   },
-  label: { fontSize: 16, color: '#222' },
-  note: { fontSize: 13, color: '#666', margin: 16, lineHeight: 19 },
-});
+  label: { fontSize: 16, color: c.text },
+  note: { fontSize: 13, color: c.textSecondary, margin: 16, lineHeight: 19 },
+}));

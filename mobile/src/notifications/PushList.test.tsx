@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { alertDouble } from '../../test/doubles';
+
 import { renderScreen, serve } from '../../test/screenHarness';
+
 import { PushList } from './PushList';
 
 const LIST = [

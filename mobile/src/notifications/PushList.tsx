@@ -1,13 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { APIDevice, isUnread, pushListOf, succeeded, type PushRecord } from '@/api/device';
+
 import type { StackScreen } from '@/app/navigation/types';
 import { showAlert } from '@/platform/alert';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 /** The notifications the library sent to this member; touching one marks it read and opens it. */
 export function PushList({ navigation, route }: StackScreen<'pushList'>) {
+  const styles = useStyles();
   const idno = String(route.params?.gcmUserInfo ?? '');
   const token = String(route.params?.getFCMToken ?? '');
   const [list, setList] = useState<PushRecord[]>([]);
@@ -74,11 +80,11 @@ export function PushList({ navigation, route }: StackScreen<'pushList'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   heading: {
-    backgroundColor: '#eee',
-    color: '#555',
+    backgroundColor: c.band,
+    color: c.textDim,
     fontSize: 14,
     paddingHorizontal: 16,
     paddingVertical: 10,
@@ -89,9 +95,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     minHeight: 56,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: c.border,
   },
-  title: { flexShrink: 1, fontSize: 15, color: '#222' },
+  title: { flexShrink: 1, fontSize: 15, color: c.text },
   badge: {
     marginLeft: 8,
     minWidth: 20,
@@ -102,5 +108,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
-  empty: { color: '#999', textAlign: 'center', marginTop: 40, fontSize: 15 },
-});
+  empty: {
+    color: c.scheme === 'light' ? '#999' : c.textMuted,
+    textAlign: 'center',
+    marginTop: 40,
+    fontSize: 15,
+  },
+}));

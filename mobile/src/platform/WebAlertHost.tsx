@@ -1,9 +1,13 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+
 import { Platform, View } from 'react-native';
+
 import { Button, Dialog, Portal } from 'react-native-paper';
+
 import { PaperText as Text } from '@/app/Text';
 
 import { alertQueue } from './alertQueue';
+
 import { AppDialog } from './dialog';
 
 /** Shows the web alerts as a modal dialog. Mounted once by PlatformHosts. */

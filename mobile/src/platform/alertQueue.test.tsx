@@ -1,10 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { Platform, Pressable, Text } from 'react-native';
+
 import { PaperProvider } from 'react-native-paper';
 
 import { alertImpl } from './alert.impl.web';
+
 import { alertQueue, alertReducer, type AlertRequest } from './alertQueue';
+
 import { CLOSE_SHIELD_MS } from './dialog';
+
 import { PlatformHosts } from './hosts';
 
 const request = (id: number): AlertRequest => ({ id, title: `t${id}`, buttons: [], cancelable: false });

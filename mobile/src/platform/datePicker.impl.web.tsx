@@ -1,8 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
+
 import { Button, Dialog, Portal } from 'react-native-paper';
+
 import { PaperText as Text } from '@/app/Text';
 
 import { AppDialog } from './dialog';
+
 import {
   DATE_PICKER_TEXT,
   fromInputValue,

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { PaperProvider } from 'react-native-paper';
 
 import { DatePicker } from './datePicker.impl.web';
+
 import { fromInputValue, spokenDate, toInputValue, typedDate } from './datePicker.types';
 
 describe('date input values', () => {

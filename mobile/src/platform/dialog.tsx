@@ -1,6 +1,9 @@
 import { Children, cloneElement, isValidElement, useEffect, useRef, useState, type ReactNode } from 'react';
+
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
 import { Modal, Portal, useTheme } from 'react-native-paper';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** How long after a dialog closes a tap still belongs to it (a quick second tap on its button). */

@@ -1,5 +1,7 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
+
 import { StyleSheet, View } from 'react-native';
+
 import PagerView from 'react-native-pager-view';
 
 import type { PagerHandle, PagerProps } from './pager.types';

@@ -1,4 +1,5 @@
 import { Camera, CameraView } from 'expo-camera';
+
 import { StyleSheet } from 'react-native';
 
 import { BOOK_BARCODES, type BarcodeScannerProps, type ScannerPort } from './scanner.types';

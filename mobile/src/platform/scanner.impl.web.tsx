@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+
 import { StyleSheet, View } from 'react-native';
 
 import { type BOOK_BARCODES, type BarcodeScannerProps, type ScannerPort } from './scanner.types';
+
 import { Text } from '@/app/Text';
 
 export const UNSUPPORTED_MESSAGE = '이 브라우저에서는 카메라 바코드 스캔을 지원하지 않습니다.';

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
+
 import { StyleSheet } from 'react-native';
 
 import { WebView } from './webview.impl';
+
 import { HEIGHT_MESSAGE } from './webview.types';
 
 describe('native web view', () => {

@@ -1,12 +1,15 @@
 import { useState } from 'react';
+
 import { Platform } from 'react-native';
+
 import { WebView as NativeWebView } from 'react-native-webview';
+
 import type {
   ShouldStartLoadRequest,
   WebViewMessageEvent as NativeMessageEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { HEIGHT_SCRIPT, readMessage, type WebViewProps } from './webview.types';
+import { DARK_PAGE_HEAD, HEIGHT_SCRIPT, readMessage, type WebViewProps } from './webview.types';
 
 export function WebView({
   source,
@@ -18,6 +21,7 @@ export function WebView({
   bounces,
   onShouldStartLoadWithRequest,
   popups: _popups,
+  colorScheme,
   ...rest
 }: WebViewProps) {
   const [height, setHeight] = useState<number>();
@@ -26,7 +30,11 @@ export function WebView({
   return (
     <NativeWebView
       {...rest}
-      source={source}
+      source={
+        'html' in source && colorScheme === 'dark'
+          ? { ...source, html: DARK_PAGE_HEAD + source.html }
+          : source
+      }
       originWhitelist={['*']}
       javaScriptEnabled
       scalesPageToFit={scalesPageToFit}

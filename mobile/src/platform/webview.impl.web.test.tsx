@@ -51,6 +51,29 @@ describe('web view on the web', () => {
     expect(frame.props.sandbox).not.toContain('allow-same-origin');
   });
 
+  it.each([
+    ['dark', true],
+    ['light', false],
+    [undefined, false],
+  ] as const)('puts a dark ground before a document of its own in the %s scheme', (colorScheme, dark) => {
+    const post = installWindowEvents();
+    const { frameWindow } = renderFrame({ colorScheme });
+    post(frameWindow, { __platformWebView: 1, kind: 'ready' });
+    const doc = frameWindow.postMessage.mock.calls[0][0].html as string;
+    const mark = '<meta name="color-scheme" content="dark">';
+    expect(doc.includes(mark)).toBe(dark);
+    expect(doc.includes(':root{color-scheme:dark;')).toBe(dark);
+    // The page follows, so its own styles come after ours and win.
+    expect(doc.indexOf('<p>본문</p>')).toBeGreaterThan(dark ? doc.indexOf(mark) : -1);
+  });
+
+  it('leaves a page of another origin as it is', () => {
+    installWindowEvents();
+    const { frame } = renderFrame({ source: { uri: 'http://lib.test/guide' }, colorScheme: 'dark' });
+    expect(frame.props.src).toBe('http://lib.test/guide');
+    expect(frame.props.srcDoc).toBeUndefined();
+  });
+
   it('hands on messages only from its own frame', () => {
     const post = installWindowEvents();
     const onMessage = jest.fn();

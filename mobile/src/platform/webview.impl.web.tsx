@@ -3,7 +3,13 @@ import { View } from 'react-native';
 
 import { Config } from '@/api/config';
 
-import { HEIGHT_SCRIPT, readMessage, type WebViewProps, type WebViewSource } from './webview.types';
+import {
+  DARK_PAGE_HEAD,
+  HEIGHT_SCRIPT,
+  readMessage,
+  type WebViewProps,
+  type WebViewSource,
+} from './webview.types';
 import { linkGuardScript, sealDocument, serialize } from './webviewLinks';
 
 const MARK = '__platformWebView';
@@ -55,12 +61,14 @@ export function frameDocument(
     autoHeight,
     scrollEnabled,
     closed = closedOrigins(),
+    colorScheme,
   }: {
     baseUrl?: string;
     injectedJavaScript?: string;
     autoHeight?: boolean;
     scrollEnabled?: boolean;
     closed?: readonly string[];
+    colorScheme?: 'light' | 'dark';
   },
 ): string {
   const doc = new DOMParser().parseFromString(html, 'text/html');
@@ -75,6 +83,10 @@ export function frameDocument(
     style.textContent = 'html,body{overflow:hidden}';
     first.push(style);
   }
+  // Before the page's own styles, which still win where it has any.
+  if (colorScheme === 'dark')
+    for (const node of Array.from(new DOMParser().parseFromString(DARK_PAGE_HEAD, 'text/html').head.children))
+      first.push(doc.importNode(node, true));
   first.push(scriptElement(doc, BRIDGE), scriptElement(doc, linkGuardScript(closed)));
   doc.head.prepend(...first);
   if (injectedJavaScript) doc.body.append(scriptElement(doc, injectedJavaScript));
@@ -139,6 +151,7 @@ export function WebView({
   accessibilityLabel,
   autoHeight,
   popups = true,
+  colorScheme,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const loads = useRef(0);
@@ -215,7 +228,13 @@ export function WebView({
     () =>
       html === undefined
         ? undefined
-        : frameDocument(html, { baseUrl, injectedJavaScript, autoHeight: measure, scrollEnabled }),
+        : frameDocument(html, {
+            baseUrl,
+            injectedJavaScript,
+            autoHeight: measure,
+            scrollEnabled,
+            colorScheme,
+          }),
     [html, baseUrl, injectedJavaScript, measure, scrollEnabled],
   );
   const frameKey = `${key}:${isHtml}:${injectedJavaScript ?? ''}:${measure}:${scrollEnabled}`;

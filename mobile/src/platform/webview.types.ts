@@ -37,11 +37,21 @@ export interface WebViewProps {
   scalesPageToFit?: boolean;
   bounces?: boolean;
   /**
+   * The app's colour scheme: in "dark", a document of our own (an html source, or on the web a page of
+   * our origin) gets a dark ground and text before its own styles, which still win.
+   */
+  colorScheme?: 'light' | 'dark';
+  /**
    * Web only, for a page of another site framed by its address: whether it may open windows itself. A
    * document from html (or read from this origin) always opens the links the member activates in a tab.
    */
   popups?: boolean;
 }
+
+/** Put before a document in the dark scheme: the page's own colours, where it has any, come later. */
+export const DARK_PAGE_HEAD =
+  '<meta name="color-scheme" content="dark">' +
+  '<style>:root{color-scheme:dark;background:#121212;color:#e8e8e8}a:link,a:visited{color:#8ab4f8}</style>';
 
 /** Prefix of the messages that carry the document height; never handed to onMessage. */
 export const HEIGHT_MESSAGE = '__platformWebViewHeight:';

@@ -1,19 +1,26 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useIsFocused } from '@react-navigation/native';
+
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { Pressable, View, useWindowDimensions } from 'react-native';
 
 import { APIRequest } from '@/api/request';
+
 import type { StackScreen } from '@/app/navigation/types';
 import { BarcodeScanner, scanner, type ScannedCode } from '@/platform/scanner';
 
 import { createScanGate } from './scanGate';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 const BAND = 'rgba(0, 0, 0, 0.7)';
 
 /** Reads a book's ISBN barcode and opens the request form with the bookstore's first hit. */
 export function BarcodeScan({ navigation }: StackScreen<'requestBarcodeScan'>) {
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   const focused = useIsFocused();
   const [granted, setGranted] = useState<boolean | null>(null);
@@ -88,7 +95,7 @@ export function BarcodeScan({ navigation }: StackScreen<'requestBarcodeScan'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   black: { flex: 1, backgroundColor: '#000' },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   refused: { color: '#fff', fontSize: 16, textAlign: 'center' },
@@ -97,11 +104,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     paddingVertical: 10,
     borderRadius: 6,
-    backgroundColor: '#fff',
+    backgroundColor: c.background,
   },
-  againText: { color: '#000', fontSize: 15, fontWeight: 'bold' },
+  againText: { color: c.ink, fontSize: 15, fontWeight: 'bold' },
   band: { position: 'absolute', left: 0, right: 0, backgroundColor: BAND, alignItems: 'center' },
   top: { top: 0, justifyContent: 'center', paddingHorizontal: 16 },
   bottom: { bottom: 0, justifyContent: 'center' },
   hint: { color: '#fff', fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
-});
+}));

@@ -1,11 +1,15 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 export const MISSING_RED = '#e53935';
 
 export function Section({ title }: { title: string }) {
+  const styles = useStyles();
   return <Text style={styles.section}>{title}</Text>;
 }
 
@@ -19,6 +23,7 @@ interface FieldProps {
 }
 
 export function Field({ label, value, onChangeText, placeholder, missing }: FieldProps) {
+  const styles = useStyles();
   return (
     <View>
       <View style={styles.row}>
@@ -28,7 +33,7 @@ export function Field({ label, value, onChangeText, placeholder, missing }: Fiel
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor="#aaa"
+          placeholderTextColor={styles.hint.color}
           accessibilityLabel={label.replace(/:\s*$/, '')}
           autoCorrect={false}
         />
@@ -44,6 +49,7 @@ export function Field({ label, value, onChangeText, placeholder, missing }: Fiel
 }
 
 export function PickerRow({ label, value, onPress }: { label: string; value: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -58,12 +64,13 @@ export function PickerRow({ label, value, onPress }: { label: string; value: str
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
+  hint: { color: c.scheme === 'light' ? '#aaa' : c.placeholder },
   section: {
     fontSize: 15,
     fontWeight: 'bold',
-    color: '#222',
-    backgroundColor: '#f2f2f2',
+    color: c.text,
+    backgroundColor: c.bandLight,
     paddingHorizontal: 14,
     paddingVertical: 8,
     marginTop: 8,
@@ -74,11 +81,11 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 14,
     borderBottomWidth: 1,
-    borderBottomColor: '#eee',
+    borderBottomColor: c.border,
   },
-  label: { width: 92, fontSize: 14, color: '#333' },
-  input: { flex: 1, minHeight: 46, fontSize: 15, color: '#000' },
-  pickerValue: { flex: 1, fontSize: 15, color: '#000' },
+  label: { width: 92, fontSize: 14, color: c.textSoft },
+  input: { flex: 1, minHeight: 46, fontSize: 15, color: c.ink },
+  pickerValue: { flex: 1, fontSize: 15, color: c.ink },
   missing: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 4, gap: 4 },
-  missingText: { color: MISSING_RED, fontSize: 12 },
-});
+  missingText: { color: c.scheme === 'light' ? MISSING_RED : c.alertRed, fontSize: 12 },
+}));

@@ -1,11 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
+
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { FlatList, Pressable } from 'react-native';
 
 import { Config } from '@/api/config';
+
 import type { RootStackParamList, StackScreen } from '@/app/navigation/types';
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 type Param = 'matType' | 'pubGBCd' | 'curCd';
 
@@ -17,6 +21,7 @@ interface Props {
 
 /** Lists the options; touching one returns to the form with that code, keeping the form's entries. */
 function OptionPicker({ options, param, selected }: Props) {
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
     <FlatList
@@ -53,18 +58,18 @@ export function CurCdOptions({ route }: StackScreen<'curCdOptions'>) {
   return <OptionPicker options={Config.CurCdOptions} param="curCd" selected={route.params?.curCd} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   list: { padding: 12 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#f0f0f0',
+    backgroundColor: c.band,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 14,
     marginBottom: 8,
   },
-  label: { fontSize: 15, color: '#222' },
-});
+  label: { fontSize: 15, color: c.text },
+}));

@@ -1,18 +1,26 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+
 import { TopTabBar } from '@/app/TopTabBar';
-import { StyleSheet, View } from 'react-native';
+
+import { View } from 'react-native';
 
 import type { TabScreen } from '@/app/navigation/types';
 
 import { RequestStatus } from './RequestStatus';
+
 import { TitleSearch } from './TitleSearch';
+
 import { ScrollTimerProvider, TITLE_BLUE, useRequestMember, useSharedScrollTimer } from './common';
 import { SIDEWAYS_TO_APP } from '@/app/sideways';
+
+import { themed, useColors } from '@/app/scheme';
 
 const Tabs = createMaterialTopTabNavigator();
 
 /** The purchase-request tab: the bookstore search ("신청") and the member's requests ("조회"). */
 export function Request({ route }: TabScreen<'Request'>) {
+  const styles = useStyles();
+  const c = useColors();
   const user = useRequestMember();
   const schedule = useSharedScrollTimer();
   if (!user) return <View style={styles.page} />;
@@ -24,8 +32,8 @@ export function Request({ route }: TabScreen<'Request'>) {
         pagerStyle={SIDEWAYS_TO_APP}
         tabBar={TopTabBar}
         screenOptions={{
-          tabBarActiveTintColor: TITLE_BLUE,
-          tabBarInactiveTintColor: '#666',
+          tabBarActiveTintColor: c.scheme === 'light' ? TITLE_BLUE : c.linkBlue,
+          tabBarInactiveTintColor: c.scheme === 'light' ? '#666' : c.textSecondary,
           tabBarIndicatorStyle: { backgroundColor: TITLE_BLUE },
           tabBarLabelStyle: styles.tabLabel,
           tabBarStyle: styles.tabBar,
@@ -38,8 +46,8 @@ export function Request({ route }: TabScreen<'Request'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  tabBar: { backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
+  tabBar: { backgroundColor: c.background },
   tabLabel: { fontSize: 14, fontWeight: 'bold' },
-});
+}));

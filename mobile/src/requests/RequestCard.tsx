@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { RequestRecord } from '@/api/request';
 
-import { CANCEL_RED, MODIFY_GREEN, TITLE_BLUE } from './common';
+import { CANCEL_RED, MODIFY_GREEN } from './common';
+
 import { Text } from '@/app/Text';
-import { SECONDARY_GREY } from '@/app/theme';
+
+import { themed } from '@/app/scheme';
 
 interface Props {
   record: RequestRecord;
@@ -14,6 +16,7 @@ interface Props {
 
 /** One of the member's requests; both buttons show in every state, the server decides. */
 export function RequestCard({ record, onCancel, onModify }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Text style={styles.title} numberOfLines={1}>
@@ -50,27 +53,27 @@ export function RequestCard({ record, onCancel, onModify }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   card: {
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: c.border,
     borderRadius: 8,
     padding: 12,
     marginBottom: 10,
-    backgroundColor: '#fff',
+    backgroundColor: c.background,
   },
-  title: { fontWeight: 'bold', color: TITLE_BLUE, fontSize: 15, marginBottom: 4 },
-  line: { fontSize: 13, color: '#333', marginTop: 2 },
+  title: { fontWeight: 'bold', color: c.titleBlue, fontSize: 15, marginBottom: 4 },
+  line: { fontSize: 13, color: c.textSoft, marginTop: 2 },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 10,
     paddingTop: 8,
     borderTopWidth: 1,
-    borderTopColor: '#e4e4e4',
+    borderTopColor: c.border,
     gap: 8,
   },
-  state: { flex: 1, color: SECONDARY_GREY, fontSize: 13 },
+  state: { flex: 1, color: c.textMuted, fontSize: 13 },
   button: { borderRadius: 6, paddingHorizontal: 14, paddingVertical: 6 },
   buttonText: { color: '#fff', fontWeight: 'bold' },
-});
+}));

@@ -1,18 +1,28 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
+
 import dayjs from 'dayjs';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { FlatList, Pressable, View } from 'react-native';
 
 import { APIRequest, type RequestRecord } from '@/api/request';
+
 import { Loading } from '@/app/Loading';
+
 import { showAlert } from '@/platform/alert';
+
 import { DatePicker } from '@/platform/datePicker';
+
 import { DateRangeCards } from '@/app/DateRangeCards';
 
 import { RequestCard } from './RequestCard';
+
 import { NoResults, PAGE_SIZE, TITLE_BLUE, useScrollTimer } from './common';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 const DAY = 'YYYY-MM-DD';
 type Which = 'start' | 'end';
@@ -30,6 +40,7 @@ export const isReversed = (start: string, end: string) => dayjs(end).diff(dayjs(
 
 /** The "조회" tab: the member's requests between two days, with cancel and modify. */
 export function RequestStatus({ idno }: { idno: string }) {
+  const styles = useStyles();
   const navigation = useNavigation();
   const schedule = useScrollTimer();
   const [startDate, setStartDate] = useState(() => dayjs().subtract(1, 'month').format(DAY));
@@ -185,8 +196,8 @@ export function RequestStatus({ idno }: { idno: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -197,7 +208,7 @@ const styles = StyleSheet.create({
     minHeight: 42,
   },
   searchText: { color: '#fff', fontWeight: 'bold', fontSize: 15, marginLeft: 4 },
-  strip: { backgroundColor: '#eee', paddingHorizontal: 14, paddingVertical: 8 },
-  stripText: { textAlign: 'right', color: '#444', fontSize: 13 },
+  strip: { backgroundColor: c.band, paddingHorizontal: 14, paddingVertical: 8 },
+  stripText: { textAlign: 'right', color: c.textMid, fontSize: 13 },
   list: { padding: 10 },
-});
+}));

@@ -1,16 +1,23 @@
 import dayjs from 'dayjs';
 import { useAtomValue } from 'jotai';
+
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
 
 import { Config } from '@/api/config';
+
 import { APIRequest, isRequestRecord, type RequestSaveReply } from '@/api/request';
+
 import { getUser } from '@/app/atoms';
+
 import type { StackScreen } from '@/app/navigation/types';
 import { showAlert } from '@/platform/alert';
 
 import { Field, PickerRow, Section } from './FormParts';
+
 import { TITLE_BLUE } from './common';
+
 import {
   answerOf,
   ERROR_TEXT,
@@ -23,10 +30,14 @@ import {
   type Missing,
   type RequestForm,
 } from './requestForm';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 /** The purchase request form: a new request, or a change to one of the member's own. */
 export function RequestWrite({ navigation, route }: StackScreen<'requestWrite'>) {
+  const styles = useStyles();
   const params = route.params ?? {};
   const user = useAtomValue(getUser);
   // The book is taken once; later parameters (codes from the pickers) do not replace it.
@@ -160,10 +171,10 @@ export function RequestWrite({ navigation, route }: StackScreen<'requestWrite'>)
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   scroll: { paddingBottom: 20 },
-  footer: { padding: 10, borderTopWidth: 1, borderTopColor: '#eee', backgroundColor: '#fff' },
+  footer: { padding: 10, borderTopWidth: 1, borderTopColor: c.border, backgroundColor: c.background },
   submit: {
     minHeight: 46,
     borderRadius: 8,
@@ -172,4 +183,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   submitText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-});
+}));

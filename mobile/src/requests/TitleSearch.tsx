@@ -1,14 +1,23 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
+
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { FlatList, Image, Keyboard, Pressable, TextInput, View } from 'react-native';
 
 import { APIRequest, type AladinHit } from '@/api/request';
+
 import { Loading } from '@/app/Loading';
+
 import { showAlert } from '@/platform/alert';
 
 import { NoResults, PAGE_SIZE, useScrollTimer } from './common';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
+
+import { useColors } from '@/app/scheme';
 
 interface State {
   rows: AladinHit[];
@@ -23,6 +32,8 @@ export const groupDigits = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d)
 
 /** The "신청" tab: the bookstore's books for a search text; a hit opens the request form. */
 export function TitleSearch({ handed }: { handed?: { keyword?: string } }) {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   const schedule = useScrollTimer();
   const [text, setText] = useState(handed?.keyword ?? '');
@@ -98,7 +109,7 @@ export function TitleSearch({ handed }: { handed?: { keyword?: string } }) {
           value={text}
           onChangeText={setText}
           placeholder="검색어를 입력해주세요."
-          placeholderTextColor="#888"
+          placeholderTextColor={styles.hint.color}
           accessibilityLabel="검색어"
           returnKeyType="search"
           onSubmitEditing={() => search(text)}
@@ -110,7 +121,7 @@ export function TitleSearch({ handed }: { handed?: { keyword?: string } }) {
           hitSlop={8}
           onPress={() => search(text)}
         >
-          <MaterialCommunityIcons name="magnify" size={28} color="#333" />
+          <MaterialCommunityIcons name="magnify" size={28} color={colors.textSoft} />
         </Pressable>
       </View>
       {state.complete && (
@@ -138,6 +149,7 @@ export function TitleSearch({ handed }: { handed?: { keyword?: string } }) {
 }
 
 function HitRow({ hit, onPress }: { hit: AladinHit; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       <Image
@@ -161,29 +173,30 @@ function HitRow({ hit, onPress }: { hit: AladinHit; onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  hint: { color: c.scheme === 'light' ? '#888' : c.placeholder },
+  page: { flex: 1, backgroundColor: c.background },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     margin: 10,
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: c.borderStrong,
     borderRadius: 8,
   },
-  input: { flex: 1, minHeight: 44, fontSize: 15, color: '#000' },
-  strip: { backgroundColor: '#f2f2f2', paddingHorizontal: 12, paddingVertical: 7 },
-  stripText: { textAlign: 'right', fontSize: 13, color: '#444' },
+  input: { flex: 1, minHeight: 44, fontSize: 15, color: c.ink },
+  strip: { backgroundColor: c.bandLight, paddingHorizontal: 12, paddingVertical: 7 },
+  stripText: { textAlign: 'right', fontSize: 13, color: c.textMid },
   row: {
     flexDirection: 'row',
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: 1,
-    borderColor: '#eee',
+    borderColor: c.border,
   },
-  cover: { width: 75, height: 75, marginRight: 12, backgroundColor: '#f4f4f4' },
+  cover: { width: 75, height: 75, marginRight: 12, backgroundColor: c.bandLight },
   rowText: { flex: 1, justifyContent: 'center' },
-  title: { fontSize: 15, fontWeight: 'bold', color: '#222', marginBottom: 4 },
-  line: { fontSize: 13, color: '#555', marginTop: 2 },
-});
+  title: { fontSize: 15, fontWeight: 'bold', color: c.text, marginBottom: 4 },
+  line: { fontSize: 13, color: c.textDim, marginTop: 2 },
+}));

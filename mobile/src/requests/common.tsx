@@ -1,11 +1,18 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
 import { useAtomValue } from 'jotai';
+
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+
+import { View } from 'react-native';
 
 import { getUser, type LoggedInUser } from '@/app/atoms';
+
 import { demandLogin } from '@/app/loginDemand';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 export const PAGE_SIZE = 10;
 export const PAGE_WAIT_MS = 1000;
@@ -54,6 +61,7 @@ export function useSharedScrollTimer(): ScheduleNextPage {
 export const ScrollTimerProvider = ScrollTimerContext.Provider;
 
 export function NoResults() {
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
       <Text style={styles.emptyText}>검색결과가 없습니다.</Text>
@@ -61,7 +69,7 @@ export function NoResults() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  emptyText: { fontSize: 15, color: '#555' },
-});
+  emptyText: { fontSize: 15, color: c.textDim },
+}));

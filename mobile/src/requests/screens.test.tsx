@@ -1,22 +1,34 @@
 import { NavigationContainer } from '@react-navigation/native';
+
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
 import dayjs from 'dayjs';
 import { Provider, createStore } from 'jotai';
+
 import { useState, type ComponentType } from 'react';
+
 import { FlatList, Pressable, Text } from 'react-native';
 
 import { alertDouble, scannerDouble } from '../../test/doubles';
+
 import { EMPTY_USER, userState } from '@/app/atoms';
+
 import type { DatePickerProps } from '@/platform/datePicker';
 import type { BarcodeScannerProps } from '@/platform/scanner';
 import { MEMBER, renderScreen, stubFetch, type Sent } from '@/mylibrary/testing/harness';
 
 import { BarcodeScan } from './BarcodeScan';
+
 import { Request } from './Request';
+
 import { CurCdOptions, MatTypeOptions, PubGBCdOptions } from './OptionPicker';
+
 import { RequestStatus } from './RequestStatus';
+
 import { RequestWrite } from './RequestWrite';
+
 import { TitleSearch } from './TitleSearch';
 
 const picker: { props?: DatePickerProps } = {};

@@ -1,8 +1,15 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import { Animated, Pressable, Switch, View } from 'react-native';
+
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
+
+import { useColors } from '@/app/scheme';
 
 export interface EquipmentItem {
   name: string;
@@ -25,6 +32,8 @@ interface Props {
 
 /** The panel that slides in with a selection: equipment, the reset button, "예약하기" and its dialog. */
 export function BookingPanel(props: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const { shown, equipment } = props;
   const height = equipment.length > 0 ? 200 : 70;
   const slide = useRef(new Animated.Value(0)).current;
@@ -55,7 +64,7 @@ export function BookingPanel(props: Props) {
         {equipment.length > 0 && (
           <View style={styles.equipment}>
             <View style={styles.equipmentHead}>
-              <AntDesign name="tag" size={16} color="#333" />
+              <AntDesign name="tag" size={16} color={colors.textSoft} />
               <Text style={styles.equipmentTitle}>물품대여</Text>
             </View>
             <View style={styles.items}>
@@ -122,6 +131,7 @@ export function BookingPanel(props: Props) {
 }
 
 function Row({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
@@ -130,15 +140,15 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   panel: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#fff',
+    backgroundColor: c.background,
     borderTopWidth: 1,
-    borderColor: '#ddd',
+    borderColor: c.border,
     padding: 10,
     justifyContent: 'flex-end',
   },
@@ -155,13 +165,13 @@ const styles = StyleSheet.create({
   },
   equipment: { flex: 1 },
   equipmentHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  equipmentTitle: { fontSize: 15, fontWeight: 'bold', color: '#222' },
+  equipmentTitle: { fontSize: 15, fontWeight: 'bold', color: c.text },
   items: { flexDirection: 'row', flexWrap: 'wrap', gap: 14, marginTop: 8 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  itemName: { fontSize: 14, color: '#333' },
+  itemName: { fontSize: 14, color: c.textSoft },
   reserve: { backgroundColor: '#1a4f9c', borderRadius: 8, paddingVertical: 14, alignItems: 'center' },
   reserveText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
   row: { flexDirection: 'row', paddingVertical: 10 },
-  rowLabel: { width: 90, fontWeight: 'bold', color: '#333' },
-  rowValue: { flex: 1, color: '#222' },
-});
+  rowLabel: { width: 90, fontWeight: 'bold', color: c.textSoft },
+  rowValue: { flex: 1, color: c.text },
+}));

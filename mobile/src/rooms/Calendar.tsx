@@ -1,9 +1,11 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import dayjs from 'dayjs';
 import { useEffect, useMemo, useState } from 'react';
+
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { APIGroupSR } from '@/api/groupsr';
+
 import type { GsrItem, HolidayItem } from '@/api/groupsr-shape';
 import { showAlert } from '@/platform/alert';
 
@@ -18,7 +20,12 @@ import {
   pressDay,
   type DayMark,
 } from './calendar';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
+
+import { useColors } from '@/app/scheme';
 
 const CHOSEN = '#8a2be2';
 const HOLIDAY = 'rgba(230, 0, 0, 0.45)';
@@ -33,6 +40,8 @@ interface Props {
 
 /** The month grid on which the member chooses the day of use. */
 export function Calendar({ rooms, date, onDate }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const [offset, setOffset] = useState(0);
   const [chosen, setChosen] = useState(date);
   const [holidays, setHolidays] = useState<HolidayItem[]>([]);
@@ -72,7 +81,7 @@ export function Calendar({ rooms, date, onDate }: Props) {
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
-        <AntDesign name="calendar" size={22} color="#333" />
+        <AntDesign name="calendar" size={22} color={colors.textSoft} />
         <Text style={styles.headingText}>{headingOf(chosen)}</Text>
       </View>
       <View style={styles.monthBar}>
@@ -112,6 +121,8 @@ export function Calendar({ rooms, date, onDate }: Props) {
 }
 
 function Arrow(props: { shown: boolean; label: string; icon: 'left' | 'right'; onPress: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   if (!props.shown) return <View style={styles.arrow} />;
   return (
     <Pressable
@@ -120,7 +131,7 @@ function Arrow(props: { shown: boolean; label: string; icon: 'left' | 'right'; o
       accessibilityLabel={props.label}
       onPress={props.onPress}
     >
-      <AntDesign name={props.icon} size={20} color="#333" />
+      <AntDesign name={props.icon} size={20} color={colors.textSoft} />
     </Pressable>
   );
 }
@@ -135,6 +146,7 @@ interface CellProps {
 }
 
 function DayCell({ day, today, chosen, inMonth, mark, onPress }: CellProps) {
+  const styles = useStyles();
   const date = dayjs(day);
   const isChosen = mark === null && day === chosen;
   let color = '#000';
@@ -170,16 +182,16 @@ function DayCell({ day, today, chosen, inMonth, mark, onPress }: CellProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  section: { padding: 14, backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  section: { padding: 14, backgroundColor: c.background },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  headingText: { fontSize: 24, fontWeight: 'bold', marginLeft: 8, color: '#222' },
+  headingText: { fontSize: 24, fontWeight: 'bold', marginLeft: 8, color: c.text },
   monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   arrow: { width: 40, height: 32, alignItems: 'center', justifyContent: 'center' },
-  month: { fontSize: 17, fontWeight: 'bold', color: '#333' },
+  month: { fontSize: 17, fontWeight: 'bold', color: c.textSoft },
   week: { flexDirection: 'row' },
-  weekday: { flex: 1, textAlign: 'center', paddingVertical: 6, color: '#333', fontWeight: 'bold' },
-  sun: { color: 'red' },
+  weekday: { flex: 1, textAlign: 'center', paddingVertical: 6, color: c.textSoft, fontWeight: 'bold' },
+  sun: { color: c.scheme === 'light' ? 'red' : c.alertRed },
   sat: { color: 'blue' },
   cell: { flex: 1, minHeight: 52 },
   face: { flex: 1, alignItems: 'center', paddingTop: 4, paddingBottom: 2 },
@@ -187,5 +199,5 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: CHOSEN },
   today: { borderWidth: 1.5, borderColor: CHOSEN },
   dayText: { fontSize: 14 },
-  remark: { fontSize: 8, color: HOLIDAY, maxWidth: '100%' },
-});
+  remark: { fontSize: 8, color: c.scheme === 'light' ? HOLIDAY : c.alertRed, maxWidth: '100%' },
+}));

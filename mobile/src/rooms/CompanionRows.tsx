@@ -1,12 +1,17 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useRef, useState, type RefObject } from 'react';
+
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { GsrItem } from '@/api/groupsr-shape';
 
 import { activeCompanions, userCheck, type CompanionEntry } from './companions';
+
 import { withEntry, type InputData, type SetInputData } from './request';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 interface Props {
   userCnt: number;
@@ -81,6 +86,7 @@ interface RowProps {
 }
 
 function CompanionRow({ index, last, entry, fields, onCheck, onClear }: RowProps) {
+  const styles = useStyles();
   const [typed, setTyped] = useState(entry?.text ?? '');
   const [checking, setChecking] = useState(false);
   const busy = useRef(false);
@@ -152,14 +158,14 @@ function CompanionRow({ index, last, entry, fields, onCheck, onClear }: RowProps
   );
 }
 
-const styles = StyleSheet.create({
-  row: { paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
+const useStyles = themed((c) => ({
+  row: { paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: c.border },
   line: { flexDirection: 'row', alignItems: 'center' },
-  label: { width: 96, fontSize: 14, color: '#333' },
+  label: { width: 96, fontSize: 14, color: c.textSoft },
   fieldBox: { flex: 1 },
   field: {
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: c.borderStrong,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
@@ -172,5 +178,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   check: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
-  msg: { color: 'red', fontSize: 13, marginTop: 4, marginLeft: 96 },
-});
+  msg: { color: c.scheme === 'light' ? 'red' : c.alertRed, fontSize: 13, marginTop: 4, marginLeft: 96 },
+}));

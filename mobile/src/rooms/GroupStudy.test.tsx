@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { globalSnackBarState } from '@/app/atoms';
+
 import { renderScreen, stubFetch } from '@/mylibrary/testing/harness';
 
 import { GroupStudy } from './GroupStudy';
+
 import { RoomRequest } from './RoomRequest';
+
 import { RoomStatus } from './RoomStatus';
 
 jest.mock('@/platform/datePicker', () => ({ DatePicker: () => null }));

@@ -1,21 +1,31 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+
 import { TopTabBar } from '@/app/TopTabBar';
+
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
 import { useAtomValue } from 'jotai';
+
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+
+import { View } from 'react-native';
 
 import { getUser } from '@/app/atoms';
+
 import { demandLogin } from '@/app/loginDemand';
 
 import { RoomRequest } from './RoomRequest';
+
 import { RoomStatus } from './RoomStatus';
 import { SIDEWAYS_TO_APP } from '@/app/sideways';
+
+import { themed } from '@/app/scheme';
 
 const Tab = createMaterialTopTabNavigator();
 
 /** The group study rooms: booking ("예약") and the member's bookings ("조회"), both built at once. */
 export function GroupStudy() {
+  const styles = useStyles();
   const user = useAtomValue(getUser);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   useEffect(() => {
@@ -45,7 +55,7 @@ export function GroupStudy() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   label: { fontSize: 12, fontWeight: 'bold' },
-});
+}));

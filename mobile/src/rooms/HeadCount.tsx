@@ -1,15 +1,23 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useAtomValue, useSetAtom } from 'jotai';
+
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Pressable, View } from 'react-native';
 
 import type { GsrItem } from '@/api/groupsr-shape';
 import { getUser, setSnackBar } from '@/app/atoms';
 
 import { CompanionRows } from './CompanionRows';
+
 import type { InputData, SetInputData } from './request';
 import { headCountLimits, proposeCount } from './roomCard';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
+
+import { useColors } from '@/app/scheme';
 
 interface Props {
   rooms: GsrItem[];
@@ -19,6 +27,8 @@ interface Props {
 
 /** The head count (applicant included) between the rooms' limits, with one companion row per other member. */
 export function HeadCount({ rooms, inputData, setInputData }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const limits = headCountLimits(rooms) ?? { lower: 1, upper: 1 };
   const [count, setCount] = useState(inputData.cnt || limits.lower);
   const snack = useSetAtom(setSnackBar);
@@ -43,7 +53,7 @@ export function HeadCount({ rooms, inputData, setInputData }: Props) {
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
-        <AntDesign name="user" size={20} color="#333" />
+        <AntDesign name="user" size={20} color={colors.textSoft} />
         <Text style={styles.headingText}>인원선택</Text>
       </View>
       <View style={styles.counter}>
@@ -53,7 +63,7 @@ export function HeadCount({ rooms, inputData, setInputData }: Props) {
           accessibilityLabel="인원 줄이기"
           onPress={() => change(-1)}
         >
-          <AntDesign name="minus" size={20} color="#333" />
+          <AntDesign name="minus" size={20} color={colors.textSoft} />
         </Pressable>
         <Text style={styles.count} accessibilityLabel={`선택 인원 ${count}명`}>
           {count}
@@ -64,7 +74,7 @@ export function HeadCount({ rooms, inputData, setInputData }: Props) {
           accessibilityLabel="인원 늘리기"
           onPress={() => change(1)}
         >
-          <AntDesign name="plus" size={20} color="#333" />
+          <AntDesign name="plus" size={20} color={colors.textSoft} />
         </Pressable>
       </View>
       <CompanionRows
@@ -78,19 +88,19 @@ export function HeadCount({ rooms, inputData, setInputData }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  section: { paddingHorizontal: 14, paddingVertical: 10, backgroundColor: '#fff' },
+const useStyles = themed((c) => ({
+  section: { paddingHorizontal: 14, paddingVertical: 10, backgroundColor: c.background },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  headingText: { fontSize: 17, fontWeight: 'bold', marginLeft: 8, color: '#222' },
+  headingText: { fontSize: 17, fontWeight: 'bold', marginLeft: 8, color: c.text },
   counter: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#ddd',
+    borderColor: c.border,
     paddingVertical: 6,
   },
   button: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },
-  count: { fontSize: 20, fontWeight: 'bold', color: '#222' },
-});
+  count: { fontSize: 20, fontWeight: 'bold', color: c.text },
+}));

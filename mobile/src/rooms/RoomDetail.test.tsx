@@ -1,12 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
+
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
 import { Provider, createStore } from 'jotai';
+
 import { Text } from 'react-native';
+
 import { PaperProvider } from 'react-native-paper';
 
 import { Config } from '@/api/config';
+
 import { globalAlertState, globalSnackBarState, userState } from '@/app/atoms';
+
 import type { RootStackParamList } from '@/app/navigation/types';
 import { MEMBER, stubFetch } from '@/mylibrary/testing/harness';
 

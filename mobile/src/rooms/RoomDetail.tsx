@@ -1,19 +1,32 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useAtomValue, useSetAtom } from 'jotai';
+
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ScrollView, View } from 'react-native';
 
 import { APIGroupSR } from '@/api/groupsr';
+
 import type { ReservationItem } from '@/api/groupsr-shape';
 import { getUser, setGlobalAlert, setSnackBar } from '@/app/atoms';
+
 import type { StackScreen } from '@/app/navigation/types';
 
 import { BookingPanel, type EquipmentItem } from './BookingPanel';
+
 import { allConfirmed } from './companions';
+
 import { roomSettings, stepMinutes, termHours } from './settings';
+
 import { SlotGrid } from './SlotGrid';
+
 import { companionIds, pressSlot, selectionEnd, selectionSummary, slotRows, slotState } from './slots';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
+
+import { useColors } from '@/app/scheme';
 
 export const SAVE_TEXT = {
   unconfirmed: '동반 이용자를 확인해주세요.',
@@ -22,6 +35,8 @@ export const SAVE_TEXT = {
 
 /** The time-slot screen: one run of slots of a room on the chosen day, booked with `Save`. */
 export function RoomDetail({ route, navigation }: StackScreen<'RoomDetail'>) {
+  const colors = useColors();
+  const styles = useStyles();
   const p = route.params;
   const user = useAtomValue(getUser);
   const alert = useSetAtom(setGlobalAlert);
@@ -115,7 +130,7 @@ export function RoomDetail({ route, navigation }: StackScreen<'RoomDetail'>) {
       <ScrollView contentContainerStyle={styles.scroll}>
         <SlotGrid.Legend step={step} />
         <View style={styles.summary}>
-          <AntDesign name="clock-circle" size={16} color="#333" />
+          <AntDesign name="clock-circle" size={16} color={colors.textSoft} />
           <Text style={styles.summaryText}>{summary || `최대 이용시간은 ${String(p.TermTime)} 입니다.`}</Text>
         </View>
         <SlotGrid rows={rows} step={step} selection={selection} stateOf={stateOf} onPress={onPressTime} />
@@ -137,13 +152,13 @@ export function RoomDetail({ route, navigation }: StackScreen<'RoomDetail'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  top: { padding: 12, borderBottomWidth: 1, borderColor: '#eee' },
-  hours: { fontSize: 14, fontWeight: 'bold', color: '#222' },
+const useStyles = themed((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
+  top: { padding: 12, borderBottomWidth: 1, borderColor: c.border },
+  hours: { fontSize: 14, fontWeight: 'bold', color: c.text },
   chosen: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  chosenText: { fontSize: 13, color: '#444' },
+  chosenText: { fontSize: 13, color: c.textMid },
   scroll: { padding: 12, paddingBottom: 240 },
   summary: { flexDirection: 'row', alignItems: 'center', marginVertical: 10, gap: 6 },
-  summaryText: { fontSize: 14, color: '#222' },
-});
+  summaryText: { fontSize: 14, color: c.text },
+}));

@@ -1,18 +1,27 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
+
 import { useAtomValue, useSetAtom } from 'jotai';
+
 import { useEffect, useRef, useState } from 'react';
+
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { APIGroupSR } from '@/api/groupsr';
+
 import type { GsrItem, ImpossibleDateEntry } from '@/api/groupsr-shape';
 import { getUser, setGlobalAlert } from '@/app/atoms';
 
 import { activeCompanions } from './companions';
+
 import type { InputData } from './request';
 import { applicantRefusal, cardRefusal } from './roomCard';
+
 import { Text } from '@/app/Text';
-import { SECONDARY_GREY } from '@/app/theme';
+
+import { themed } from '@/app/scheme';
+
+import { useColors } from '@/app/scheme';
 
 interface Props {
   rooms: GsrItem[];
@@ -21,10 +30,12 @@ interface Props {
 
 /** One card per room; a card checks the whole request and opens the time-slot screen. */
 export function RoomList({ rooms, inputData }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
-        <AntDesign name="team" size={20} color="#333" />
+        <AntDesign name="team" size={20} color={colors.textSoft} />
         <Text style={styles.headingText}>그룹스터디룸</Text>
       </View>
       {rooms.map((room) => (
@@ -35,6 +46,8 @@ export function RoomList({ rooms, inputData }: Props) {
 }
 
 function RoomCard({ room, inputData }: { room: GsrItem; inputData: InputData }) {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   const user = useAtomValue(getUser);
   const alert = useSetAtom(setGlobalAlert);
@@ -103,7 +116,7 @@ function RoomCard({ room, inputData }: { room: GsrItem; inputData: InputData }) 
         <Text style={styles.title} numberOfLines={1}>
           {room.Title}
         </Text>
-        <AntDesign name="right" size={18} color="#555" />
+        <AntDesign name="right" size={18} color={colors.textDim} />
       </View>
       <Text style={styles.detail}>
         이용시간: {room.OpenTime} ~ {room.CloseTime}
@@ -121,22 +134,22 @@ function RoomCard({ room, inputData }: { room: GsrItem; inputData: InputData }) 
   );
 }
 
-const styles = StyleSheet.create({
-  section: { paddingHorizontal: 14, paddingVertical: 10, backgroundColor: '#fff', paddingBottom: 40 },
+const useStyles = themed((c) => ({
+  section: { paddingHorizontal: 14, paddingVertical: 10, backgroundColor: c.background, paddingBottom: 40 },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  headingText: { fontSize: 17, fontWeight: 'bold', marginLeft: 8, color: '#222' },
+  headingText: { fontSize: 17, fontWeight: 'bold', marginLeft: 8, color: c.text },
   card: {
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: c.border,
     borderRadius: 8,
     padding: 14,
     marginBottom: 10,
-    backgroundColor: '#fff',
+    backgroundColor: c.background,
     overflow: 'hidden',
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#1a4f9c', flex: 1 },
-  detail: { fontSize: 12, color: SECONDARY_GREY, marginTop: 3 },
+  title: { fontSize: 16, fontWeight: 'bold', color: c.titleBlue, flex: 1 },
+  detail: { fontSize: 12, color: c.textMuted, marginTop: 3 },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.65)',
@@ -144,4 +157,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   overlayText: { color: '#fff', fontSize: 22, fontWeight: 'bold' },
-});
+}));

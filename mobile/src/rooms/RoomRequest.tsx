@@ -1,14 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Animated, ScrollView, View } from 'react-native';
 
 import { APIGroupSR } from '@/api/groupsr';
+
 import type { GsrItem } from '@/api/groupsr-shape';
 
 import { Calendar } from './Calendar';
+
 import { HeadCount } from './HeadCount';
+
 import { EMPTY_REQUEST, type InputData } from './request';
+
 import { RoomList } from './RoomList';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 const UNFOLD_MS = 800;
 const SCROLL_DELAY_MS = 350;
@@ -16,6 +24,7 @@ const SCROLL_TO = 430;
 
 /** The booking tab: calendar, head count with companions, and the rooms, on one page. */
 export function RoomRequest() {
+  const styles = useStyles();
   const [rooms, setRooms] = useState<GsrItem[]>();
   const [inputData, setInputDataState] = useState<InputData>(EMPTY_REQUEST);
   const [open, setOpen] = useState(false);
@@ -74,7 +83,7 @@ export function RoomRequest() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  none: { margin: 24, textAlign: 'center', fontSize: 15, color: '#444' },
-});
+const useStyles = themed((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
+  none: { margin: 24, textAlign: 'center', fontSize: 15, color: c.textMid },
+}));

@@ -1,12 +1,17 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useEffect, useState } from 'react';
+
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { APIGroupSR } from '@/api/groupsr';
+
 import type { GsrItem, ReservationItem } from '@/api/groupsr-shape';
 
 import { companionFigure } from './companions';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 interface Props {
   room: GsrItem;
@@ -19,6 +24,7 @@ interface Props {
 
 /** The member's bookings in one room. */
 export function RoomSection({ room, start, end, idno, onDelete }: Props) {
+  const styles = useStyles();
   const [bookings, setBookings] = useState<ReservationItem[]>();
   const [loaded, setLoaded] = useState(false);
 
@@ -65,8 +71,8 @@ export function RoomSection({ room, start, end, idno, onDelete }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  section: { backgroundColor: '#fff', borderRadius: 8, marginBottom: 10, overflow: 'hidden' },
+const useStyles = themed((c) => ({
+  section: { backgroundColor: c.background, borderRadius: 8, marginBottom: 10, overflow: 'hidden' },
   heading: {
     fontSize: 15,
     fontWeight: 'bold',
@@ -75,16 +81,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  none: { padding: 14, color: '#666' },
+  none: { padding: 14, color: c.textSecondary },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     padding: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
+    borderColor: c.border,
   },
   text: { flex: 1 },
-  title: { fontSize: 15, fontWeight: 'bold', color: '#222', marginBottom: 2 },
-  line: { fontSize: 13, color: '#444', marginTop: 2 },
+  title: { fontSize: 15, fontWeight: 'bold', color: c.text, marginBottom: 2 },
+  line: { fontSize: 13, color: c.textMid, marginTop: 2 },
   delete: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-});
+}));

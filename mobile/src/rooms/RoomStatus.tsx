@@ -2,24 +2,35 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import dayjs from 'dayjs';
 import { useAtomValue, useSetAtom } from 'jotai';
+
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { FlatList, Pressable, RefreshControl, View } from 'react-native';
+
 import { Button, Dialog, Portal } from 'react-native-paper';
+
 import { PaperText } from '@/app/Text';
 
 import { APIGroupSR } from '@/api/groupsr';
+
 import type { GsrItem, ReservationItem } from '@/api/groupsr-shape';
 import { getUser, setGlobalAlert } from '@/app/atoms';
+
 import { DatePicker } from '@/platform/datePicker';
 
 import { DAY } from './calendar';
+
 import { RoomSection } from './RoomSection';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 const REFRESH_DELAY_MS = 1000;
 
 /** The member's bookings per room within a date range, with their deletion. */
 export function RoomStatus() {
+  const styles = useStyles();
   const user = useAtomValue(getUser);
   const alert = useSetAtom(setGlobalAlert);
   const [start, setStart] = useState(() => dayjs().format(DAY));
@@ -136,6 +147,7 @@ export function RoomStatus() {
 }
 
 function DateCard({ label, value, onPress }: { label: string; value: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.card}
@@ -153,20 +165,20 @@ function DateCard({ label, value, onPress }: { label: string; value: string; onP
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f6f6f6' },
+const useStyles = themed((c) => ({
+  page: { flex: 1, backgroundColor: c.bandLight },
   cards: { flexDirection: 'row', padding: 10, gap: 10 },
   card: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: c.background,
     borderRadius: 8,
     padding: 12,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: c.border,
   },
-  cardLabel: { fontSize: 12, color: '#777' },
+  cardLabel: { fontSize: 12, color: c.textMuted },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  cardValue: { fontSize: 16, fontWeight: 'bold', color: '#222' },
+  cardValue: { fontSize: 16, fontWeight: 'bold', color: c.text },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -179,4 +191,4 @@ const styles = StyleSheet.create({
   },
   searchText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
   list: { padding: 10 },
-});
+}));

@@ -1,7 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { slotLabel, type SlotState } from './slots';
+
 import { Text } from '@/app/Text';
+
+import { themed } from '@/app/scheme';
 
 const LOOK: Record<SlotState, { backgroundColor: string; color: string }> = {
   past: { backgroundColor: '#9e9e9e', color: '#fff' },
@@ -33,6 +36,7 @@ interface Props {
 }
 
 export function SlotGrid({ rows, step, selection, stateOf, onPress }: Props) {
+  const styles = useStyles();
   return (
     <View>
       {rows.map((row) => (
@@ -63,6 +67,7 @@ export function SlotGrid({ rows, step, selection, stateOf, onPress }: Props) {
 
 /** The four states in the order past, free, selected, booked. */
 function Legend({ step }: { step: number }) {
+  const styles = useStyles();
   const items: [SlotState, string][] = [
     ['past', '예약불가'],
     ['free', `예약가능(${step}분)`],
@@ -83,18 +88,25 @@ function Legend({ step }: { step: number }) {
 
 SlotGrid.Legend = Legend;
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   slot: {
     borderRadius: 6,
     paddingVertical: 12,
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#d5deea',
+    borderColor: c.border,
   },
   slotText: { fontSize: 15, fontWeight: 'bold' },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
-  square: { width: 14, height: 14, borderRadius: 2, marginRight: 4, borderWidth: 1, borderColor: '#ccc' },
-  legendText: { fontSize: 12, color: '#333' },
-});
+  square: {
+    width: 14,
+    height: 14,
+    borderRadius: 2,
+    marginRight: 4,
+    borderWidth: 1,
+    borderColor: c.borderStrong,
+  },
+  legendText: { fontSize: 12, color: c.textSoft },
+}));

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+
 import { Text } from 'react-native';
 
 function FeatherStandIn({ name }: { name: string }) {
@@ -6,7 +7,9 @@ function FeatherStandIn({ name }: { name: string }) {
 }
 
 import { ChromeIcon } from './ChromeIcon';
+
 import { FontIcon, LOADERS } from './FontIcon';
+
 import PaperIcon from './PaperIcon';
 
 describe('FontIcon', () => {

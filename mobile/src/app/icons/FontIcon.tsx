@@ -1,7 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
+
 import { View } from 'react-native';
 
 import { ChromeIcon } from './ChromeIcon';
+
 import { CUT_GLYPHS } from './paths';
 
 type IconComponent = ComponentType<{ name: string; size?: number; color?: string }>;

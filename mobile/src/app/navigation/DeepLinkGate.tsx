@@ -1,5 +1,7 @@
 import { useStore } from 'jotai';
+
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
+
 import { Platform } from 'react-native';
 
 import { restoreLoginOnce } from '@/home/loginRestore';

@@ -1,10 +1,15 @@
 import { createContext, useContext, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { Pressable, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { ChromeIcon } from '@/app/icons/ChromeIcon';
+
 import { showAlert } from '@/platform/alert';
 
 import type { StackScreen } from './types';
+import { themed } from '@/app/scheme';
+
+import { useColors } from '@/app/scheme';
 
 /** The keyword typed in a result-list header; one for the navigator, shared by every result list. */
 export interface HeaderKeyword {
@@ -17,6 +22,8 @@ type Props = Pick<StackScreen<'SearchList'>, 'navigation' | 'route'>;
 
 /** The result list's header: a search field and the magnifier; a new search replaces the results. */
 export function KeywordHeader({ navigation, route }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const shared = useContext(HeaderKeywordContext);
   const { width } = useWindowDimensions();
   // Typing empties the route's keyword for the field: from then on the typed text is what shows.
@@ -59,24 +66,24 @@ export function KeywordHeader({ navigation, route }: Props) {
         onPress={submit}
         style={styles.button}
       >
-        <ChromeIcon name="magnify" size={32} color="black" />
+        <ChromeIcon name="magnify" size={32} color={colors.ink} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   field: {
     flex: 1,
     minHeight: 36,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#bbb',
-    backgroundColor: '#f6f6f6',
+    borderColor: c.borderStrong,
+    backgroundColor: c.bandLight,
     paddingHorizontal: 14,
     fontSize: 15,
-    color: '#000',
+    color: c.ink,
   },
   button: { paddingLeft: 6, paddingRight: 4 },
-});
+}));

@@ -2,9 +2,13 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+
 import { HeaderBackButton } from '@react-navigation/elements';
+
 import { useIsFocused, useNavigation } from '@react-navigation/native';
+
 import { useRef, useState } from 'react';
+
 import { Platform } from 'react-native';
 
 import * as account from '@/account/screens';
@@ -17,9 +21,16 @@ import * as requests from '@/requests/screens';
 import * as rooms from '@/rooms/screens';
 
 import { SearchButton } from './headers';
+
 import { HeaderKeywordContext, type HeaderKeyword } from './KeywordHeader';
+
 import { KeywordHeader } from './KeywordHeader';
+
+import { useColors } from '../scheme';
+import { screenLayout } from './ScreenColumn';
+
 import { MainTabs } from './MainTabs';
+
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -59,16 +70,18 @@ const searchable = (title: string): NativeStackNavigationOptions => ({ title, he
 
 /** The stack of the app; its first route is the tab container. */
 export function MainNavigator() {
+  const { ink } = useColors();
   const headerKeyword = useRef<HeaderKeyword>({ keyword: '' }).current;
   return (
     <HeaderKeywordContext.Provider value={headerKeyword}>
       <Stack.Navigator
         initialRouteName="MainTab"
+        screenLayout={screenLayout}
         screenOptions={{
           headerBackButtonDisplayMode: 'minimal',
           headerBackTitle: '',
           headerLeft: webBackButton,
-          headerTintColor: '#000',
+          headerTintColor: ink,
           headerTitleAlign: 'center',
         }}
       >

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+
 import type { ReactNode } from 'react';
 
 import * as account from '@/account/screens';
@@ -12,7 +13,11 @@ import * as rooms from '@/rooms/screens';
 
 import { ChromeIcon } from '../icons/ChromeIcon';
 
+import { useColors } from '../scheme';
+import { screenLayout } from './ScreenColumn';
+
 import { BackButton, HomeLogo, RequestButtons, SearchButton } from './headers';
+
 import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -46,14 +51,16 @@ const hidden: BottomTabNavigationOptions = {
 
 /** The tab container, route `MainTab`; its first tab is `Home`. */
 export function MainTabs() {
+  const { tabActive, tabInactive } = useColors();
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      screenLayout={screenLayout}
       backBehavior="history"
       screenOptions={{
         tabBarShowLabel: false,
-        tabBarActiveTintColor: TAB_ACTIVE,
-        tabBarInactiveTintColor: TAB_INACTIVE,
+        tabBarActiveTintColor: tabActive,
+        tabBarInactiveTintColor: tabInactive,
         headerTitleAlign: 'center',
       }}
     >

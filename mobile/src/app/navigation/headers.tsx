@@ -1,11 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
+
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ChromeIcon } from '../icons/ChromeIcon';
+
 import { LIBRARY_NAME, pictures } from '../pictures';
+
+import { useColors } from '../scheme';
 
 /** The magnifier at the right end of a header: opens the search screen. */
 export function SearchButton({ onPress }: { onPress?: () => void }) {
+  const { ink } = useColors();
   const navigation = useNavigation();
   return (
     <Pressable
@@ -15,13 +20,14 @@ export function SearchButton({ onPress }: { onPress?: () => void }) {
       onPress={onPress ?? (() => navigation.navigate('Search'))}
       style={styles.button}
     >
-      <ChromeIcon name="magnify" size={32} color="black" />
+      <ChromeIcon name="magnify" size={32} color={ink} />
     </Pressable>
   );
 }
 
 /** The arrow at the left end of a tab header. */
 export function BackButton() {
+  const { ink } = useColors();
   const navigation = useNavigation();
   return (
     <Pressable
@@ -31,13 +37,14 @@ export function BackButton() {
       onPress={() => navigation.goBack()}
       style={styles.button}
     >
-      <ChromeIcon name="chevronBack" size={29} color="black" />
+      <ChromeIcon name="chevronBack" size={29} color={ink} />
     </Pressable>
   );
 }
 
 /** The purchase-request header: barcode scan and the request form. */
 export function RequestButtons() {
+  const { ink } = useColors();
   const navigation = useNavigation();
   return (
     <View style={styles.row}>
@@ -48,7 +55,7 @@ export function RequestButtons() {
         onPress={() => navigation.navigate('requestBarcodeScan')}
         style={styles.button}
       >
-        <ChromeIcon name="barcode" size={22} color="black" />
+        <ChromeIcon name="barcode" size={22} color={ink} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -57,7 +64,7 @@ export function RequestButtons() {
         onPress={() => navigation.navigate('requestWrite')}
         style={styles.button}
       >
-        <ChromeIcon name="edit" size={22} color="black" />
+        <ChromeIcon name="edit" size={22} color={ink} />
       </Pressable>
     </View>
   );
@@ -65,10 +72,11 @@ export function RequestButtons() {
 
 /** The home header: the library's wordmark, 240 by 60, fitted. */
 export function HomeLogo() {
+  const dark = useColors().scheme === 'dark';
   return (
     <Image
       source={pictures.logo}
-      style={styles.logo}
+      style={[styles.logo, dark && styles.plate]}
       resizeMode="contain"
       accessibilityRole="image"
       accessibilityLabel={LIBRARY_NAME}
@@ -80,4 +88,6 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 8, paddingVertical: 4, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   logo: { width: 240, height: 60 },
+  // The wordmark is drawn in navy and red for a light ground: at night it stands on a light plate.
+  plate: { backgroundColor: '#fff', borderRadius: 8 },
 });

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';

@@ -1,12 +1,17 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { Provider, createStore } from 'jotai';
+
 import type * as ReactNative from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type * as LoginDemand from '../loginDemand';
 import { alertDouble } from '../../../test/doubles';
+
 import { MainNavigator } from './MainNavigator';
+
 import type { RootStackParamList } from './types';
 
 // Every feature screen is a stand-in that shows its route and can demand a login.

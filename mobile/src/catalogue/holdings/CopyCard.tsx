@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Config } from '@/api/config';
+
 import type { LoggedInUser } from '@/app/atoms';
 
 import {
@@ -14,9 +15,11 @@ import {
   type CopyButton,
   type MemberLists,
 } from './shape';
+
 import type { CopyRecord } from './types';
 import { Text } from '@/app/Text';
-import { SECONDARY_GREY } from '@/app/theme';
+
+import { themed } from '@/app/scheme';
 
 export const ACTION_ORANGE = '#ff4802';
 
@@ -28,6 +31,7 @@ interface CopyCardProps {
 }
 
 function Line({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.line}>
       <Text style={styles.label}>{label}</Text>
@@ -38,6 +42,7 @@ function Line({ label, value }: { label: string; value: string }) {
 
 /** One copy with its state, loan details and the buttons the member may press. */
 export function CopyCard({ copy, user, lists, onAction }: CopyCardProps) {
+  const styles = useStyles();
   const onLoan = copy.CFType === '대출중';
   const reservations = reservationCount(copy);
   const buttons = copyButtons(copy, user, lists, Config.SearchOption);
@@ -67,18 +72,18 @@ export function CopyCard({ copy, user, lists, onAction }: CopyCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   card: {
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: c.border,
     borderRadius: 8,
     padding: 12,
     marginBottom: 10,
-    backgroundColor: '#fff',
+    backgroundColor: c.background,
   },
-  line: { fontSize: 14, color: '#222', marginVertical: 2 },
-  label: { color: SECONDARY_GREY, fontWeight: 'bold' },
+  line: { fontSize: 14, color: c.text, marginVertical: 2 },
+  label: { color: c.textMuted, fontWeight: 'bold' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, gap: 8 },
   button: { backgroundColor: ACTION_ORANGE, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 8 },
   buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
-});
+}));

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alertDouble, linkingDouble } from '../../../test/doubles';
+
 import { holdBack, MEMBER, renderScreen, stubFetch } from '@/mylibrary/testing/harness';
+
 import type { UserRecord } from '@/app/atoms';
 
 import { Holdings } from './Holdings';
+
 import type { CopyRecord, LinkRecord } from './types';
 
 const realFetch = global.fetch;

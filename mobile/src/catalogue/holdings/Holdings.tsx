@@ -1,13 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
+
 import { useAtomValue, useSetAtom } from 'jotai';
+
 import { useCallback, useState } from 'react';
+
 import { StyleSheet, View } from 'react-native';
 
 import { getUser, setGlobalAlert } from '@/app/atoms';
 
 import { CopyCard } from './CopyCard';
+
 import { useCopyActions, type CopyLists } from './useCopyActions';
+
 import { OnlineLinks } from './OnlineLinks';
+
 import type { CopyRecord, LinkRecord } from './types';
 
 export interface HoldingsProps {

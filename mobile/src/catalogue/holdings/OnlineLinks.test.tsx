@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { EMPTY_USER, type LoggedInUser } from '@/app/atoms';
 
 import { alertDouble, linkingDouble } from '../../../test/doubles';
+
 import { OnlineLinks } from './OnlineLinks';
 
 const member: LoggedInUser = { ...EMPTY_USER, idno: 'S20230001', name: '김하늘', isAdmin: false };

@@ -1,14 +1,20 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { EBOOK_HOST } from '@/api/config';
+
 import type { LoggedInUser } from '@/app/atoms';
 import { showAlert } from '@/platform/alert';
+
 import { linking } from '@/platform/linking';
 
 import { linkAddress, linkOpensNothing } from './shape';
+
 import type { LinkRecord } from './types';
 import { Text } from '@/app/Text';
+
 import { FontIcon } from '@/app/icons/FontIcon';
+
+import { themed } from '@/app/scheme';
 
 const LINK_ORANGE = '#FF9501';
 
@@ -19,6 +25,7 @@ interface OnlineLinksProps {
 
 /** The item's online links; a member opens them in the browser or the app registered for them. */
 export function OnlineLinks({ links, user }: OnlineLinksProps) {
+  const styles = useStyles();
   const open = (link: LinkRecord) => {
     if (!user) {
       showAlert('알림', '로그인 후 이용 가능합니다.', [{ text: '확인' }], { cancelable: false });
@@ -52,14 +59,14 @@ export function OnlineLinks({ links, user }: OnlineLinksProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((c) => ({
   block: {
     marginHorizontal: 12,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: c.borderStrong,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  name: { marginLeft: 8, fontSize: 15, color: '#222', flexShrink: 1 },
-  note: { color: '#666' },
-});
+  name: { marginLeft: 8, fontSize: 15, color: c.text, flexShrink: 1 },
+  note: { color: c.textSecondary },
+}));

@@ -1,11 +1,16 @@
 // Test harness of the member's screens: the real atom store, a real navigator and a recording fetch.
 import { NavigationContainer } from '@react-navigation/native';
+
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
 import { render } from '@testing-library/react-native';
+
 import { Provider, createStore } from 'jotai';
+
 import type { ComponentType } from 'react';
 
 import { EMPTY_USER, globalAlertState, userState, type UserRecord } from '@/app/atoms';
+
 import { Text } from '@/app/Text';
 
 export interface Sent {
