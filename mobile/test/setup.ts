@@ -50,6 +50,11 @@ jest.mock('react-native-pager-view', () => {
   return { __esModule: true, default: PagerView };
 });
 
+// Jest runs no dynamic imports: the home screen's "오늘" chunk draws nothing here (its own test renders it).
+jest.mock('@/home/todayChunk', () => ({
+  loadTodayLines: () => Promise.resolve({ default: () => null }),
+}));
+
 // Every test talks to recording doubles, not to the platform, and starts from an empty record.
 setAlertPort(alertDouble);
 setStoragePort(storageDouble);

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getUser } from '@/app/atoms';
@@ -12,8 +12,8 @@ import { builtInCatalogue, type MenuEntry } from './catalogue';
 import { MenuItem } from './MenuItem';
 import { openLink } from './openLink';
 
-/** The home grid: the first group of the built-in quick menu. */
-export function Menu() {
+/** The home grid: the first group of the built-in quick menu, with `footer` under it. */
+export function Menu({ footer }: { footer?: ReactNode }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const user = useAtomValue(getUser);
   const { width, height } = useWindowDimensions();
@@ -51,6 +51,7 @@ export function Menu() {
           ))}
         </View>
       )}
+      {items === null ? null : footer}
     </ScrollView>
   );
 }
