@@ -22,7 +22,7 @@ describe('renewalNote', () => {
     ['a renewable loan of a member whose period has ended', loan(), '2026-12-27', null],
     ['an overdue loan', loan({ Delay: 3 }), '2027-02-28', '연체 중인 도서는 연장할 수 없습니다.'],
     ['an overdue loan, Delay as text', loan({ Delay: '2' }), '', '연체 중인 도서는 연장할 수 없습니다.'],
-    ['a reserved loan', loan({ RevCnt: '1' }), '2027-02-28', '예약한 회원이 있어 연장할 수 없습니다.'],
+    ['a reserved loan', loan({ RevCnt: '1' }), '2027-02-28', '예약자가 있는 도서는 연장할 수 없습니다.'],
     [
       'overdue and reserved: overdue first',
       loan({ Delay: 1, RevCnt: 2 }),
@@ -33,13 +33,13 @@ describe('renewalNote', () => {
       'overdue after the member period ended: the period first',
       loan({ Delay: 1 }),
       '2026-12-27',
-      '회원 이용기간이 끝나 연장할 수 없습니다.',
+      '회원 이용기간이 만료되어 연장할 수 없습니다.',
     ],
     [
       'a period ending today has not ended',
       loan({ RevCnt: 1 }),
       TODAY,
-      '예약한 회원이 있어 연장할 수 없습니다.',
+      '예약자가 있는 도서는 연장할 수 없습니다.',
     ],
   ])('%s', (_name, record, memberToDT, expected) => {
     expect(renewalNote(record, memberToDT, TODAY)).toBe(expected);

@@ -17,9 +17,9 @@ export function renewalNote(
 ): string | null {
   if (canRenew(loan)) return null;
   const lastDay = (memberToDT ?? '').trim();
-  if (lastDay !== '' && lastDay < today) return '회원 이용기간이 끝나 연장할 수 없습니다.';
+  if (lastDay !== '' && lastDay < today) return '회원 이용기간이 만료되어 연장할 수 없습니다.';
   if (asNumber(loan.Delay) > 0) return '연체 중인 도서는 연장할 수 없습니다.';
-  if (asNumber(loan.RevCnt) > 0) return '예약한 회원이 있어 연장할 수 없습니다.';
+  if (asNumber(loan.RevCnt) > 0) return '예약자가 있는 도서는 연장할 수 없습니다.';
   return null;
 }
 
