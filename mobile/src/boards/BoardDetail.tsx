@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { APIBoard } from '@/api/board';
 import { Config } from '@/api/config';
@@ -26,6 +27,7 @@ export function BoardDetail({ route }: StackScreen<'BoardDetail'>) {
   const [header, setHeader] = useState<Header>();
   const [body, setBody] = useState('');
   const [fetching, setFetching] = useState(true);
+  const [gone, setGone] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -33,6 +35,8 @@ export function BoardDetail({ route }: StackScreen<'BoardDetail'>) {
       if (!live) return;
       setFetching(false);
       const doc = docs?.[0];
+      // An answer without the document: it has been deleted (a failure has had its alert already).
+      if (Array.isArray(docs) && !doc) setGone(true);
       if (!doc) return;
       setBody(repairImages(decodeHtml(doc.CONTENT), Config.BASE_URL));
       setHeader({
@@ -64,6 +68,7 @@ export function BoardDetail({ route }: StackScreen<'BoardDetail'>) {
         </View>
       )}
       {fetching && <Loading />}
+      {gone && <GoneDocument />}
       {header && <DocumentView body={body} />}
       {header && hasComments(header.commentCount) && (
         <Comments categoryId={String(categoryId)} boardId={String(boardId)} count={header.commentCount} />
@@ -72,7 +77,18 @@ export function BoardDetail({ route }: StackScreen<'BoardDetail'>) {
   );
 }
 
+function GoneDocument() {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.gone}>
+      <Text style={[styles.goneText, { color: colors.onSurfaceVariant }]}>삭제된 게시물입니다.</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  gone: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  goneText: { fontSize: 16 },
   page: { flex: 1, backgroundColor: '#fff' },
   header: {
     paddingHorizontal: 16,
