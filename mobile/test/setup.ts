@@ -1,5 +1,6 @@
 import { setAlertPort } from '@/platform/alert';
 import { setBrightnessPort } from '@/platform/brightness';
+import { setFileSavePort } from '@/platform/fileSave';
 import { setLinkingPort } from '@/platform/linking';
 import { setPushPort } from '@/platform/push';
 import { setScannerPort } from '@/platform/scanner';
@@ -10,6 +11,7 @@ import { setUpdatePort } from '@/platform/updates';
 import {
   alertDouble,
   brightnessDouble,
+  fileSaveDouble,
   linkingDouble,
   pushDouble,
   scannerDouble,
@@ -55,6 +57,10 @@ jest.mock('@/home/todayChunk', () => ({
   loadTodayLines: () => Promise.resolve({ default: () => null }),
 }));
 
+jest.mock('@/rooms/calendarChunk', () => ({
+  loadCalendarEvent: () => Promise.resolve(require('@/rooms/calendarEvent')),
+}));
+
 // Every test talks to recording doubles, not to the platform, and starts from an empty record.
 setAlertPort(alertDouble);
 setStoragePort(storageDouble);
@@ -64,6 +70,7 @@ setPushPort(pushDouble);
 setScannerPort(scannerDouble);
 setBrightnessPort(brightnessDouble);
 setTabSessionPort(tabSessionDouble);
+setFileSavePort(fileSaveDouble);
 
 beforeEach(() => {
   alertDouble.clear();
@@ -74,4 +81,5 @@ beforeEach(() => {
   scannerDouble.clear();
   brightnessDouble.clear();
   tabSessionDouble.clear();
+  fileSaveDouble.clear();
 });

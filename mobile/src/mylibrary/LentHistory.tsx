@@ -10,6 +10,7 @@ import { DatePicker } from '@/platform/datePicker';
 import { DateRangeCards } from '@/app/DateRangeCards';
 
 import { DataList, Detail, RecordCard, TITLE_BLUE, styles as common, useMember } from './common';
+import { HistoryExport } from './HistoryExport';
 import { Text } from '@/app/Text';
 
 const DAY = 'YYYY-MM-DD';
@@ -88,6 +89,7 @@ export function LentHistory() {
         <MaterialCommunityIcons name="magnify" size={20} color="#fff" />
         <Text style={styles.searchText}>조회</Text>
       </Pressable>
+      <HistoryExport idno={user.idno} startDate={startDate} endDate={endDate} filter={filter} />
       <View style={styles.results}>
         <DataList
           loading={loading}
