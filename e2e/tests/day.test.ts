@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from '../fixtures.ts';
@@ -109,5 +111,87 @@ test.describe("a member's day (S20230001 with a loan due tomorrow and a booking 
     await page.goBack();
     await today.filter({ hasText: '그룹스터디룸' }).click();
     await expect(page.getByRole('tab', { name: '조회' })).toBeVisible();
+  });
+});
+
+test.describe('out of the app', () => {
+  test.beforeEach(async ({ library }) => {
+    await library.reset('day');
+  });
+
+  test('캘린더에 추가 downloads one event of the booking in Korean time', async ({ page }) => {
+    await logInFromMyLibrary(page);
+    await homeTab(page).click();
+    await page.getByRole('button', { name: /^그룹스터디룸 1 · 내일/ }).click();
+    await page.getByRole('tab', { name: '조회' }).click();
+    const add = page.getByRole('button', { name: /10:00 캘린더에 추가$/ });
+    await expect(add).toBeVisible();
+    const label = (await add.getAttribute('aria-label'))!;
+    const day = label.split(' ')[0];
+    await add.scrollIntoViewIfNeeded();
+    await screenshot(page, 'rooms-add-to-calendar');
+    const [download] = await Promise.all([page.waitForEvent('download'), add.click()]);
+    expect(download.suggestedFilename()).toBe(`그룹스터디룸_1-${day}-1000.ics`);
+    const text = fs.readFileSync((await download.path())!, 'utf8');
+    const props = text.replace(/\r\n[ \t]/g, '').split('\r\n');
+    const utc = (time: string) =>
+      new Date(`${day}T${time}:00+09:00`)
+        .toISOString()
+        .replace(/[-:]/g, '')
+        .replace(/\.\d{3}/, '');
+    expect(props).toContain(`DTSTART:${utc('10:00')}`);
+    expect(props).toContain(`DTEND:${utc('12:00')}`);
+    expect(props).toContain('SUMMARY:그룹스터디룸 1 예약');
+    expect(props).toContain('LOCATION:솔가람대학교 도서관 2층 그룹스터디룸 1');
+  });
+
+  test('내보내기 writes the whole range as CSV with a BOM, RIS and BibTeX', async ({ page, request }) => {
+    // The history of a year: more than one page of the list is not needed, every record of the range is.
+    const login = await request.post('/ZervaService/LoginService.svc/MobileLogin', {
+      data: { Loc: 'VRD', UserID: 'S20230001', UserPW: 'demo1234' },
+    });
+    expect(login.ok()).toBe(true);
+    await logInFromMyLibrary(page);
+    await openFromHub(page, '대출 히스토리');
+    await expect(page.getByText(/^조회 결과\(\d+\)$/)).toBeVisible();
+    const shown = Number((await page.getByText(/^조회 결과\(\d+\)$/).textContent())!.match(/\d+/)![0]);
+    const [start, end] = await page.getByText(/^\d{4}-\d{2}-\d{2}$/).allTextContents();
+    const reply = await request.get(
+      `${MY}/GetCYHWeb?Loc=VRD&UserID=S20230001&LentType=.&SDate=${start}&EDate=${end}&Page=1&DisplayCount=100`,
+    );
+    const records = ((await reply.json()) as { ItemCYH: { Title: string; Rno: string }[] }).ItemCYH;
+    expect(records).toHaveLength(shown);
+
+    const exported = async (format: string) => {
+      await page.getByRole('button', { name: '내보내기' }).click();
+      await expect(page.getByText(/어떤 형식으로 내보낼까요/)).toBeVisible();
+      if (format === 'CSV') await screenshot(page, 'history-export');
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('button', { name: format, exact: true }).click(),
+      ]);
+      return { name: download.suggestedFilename(), text: fs.readFileSync((await download.path())!, 'utf8') };
+    };
+
+    const csv = await exported('CSV');
+    expect(csv.name).toBe(`대출히스토리_${start}_${end}.csv`);
+    expect(csv.text.charCodeAt(0)).toBe(0xfeff);
+    const rows = csv.text.slice(1).trimEnd().split('\r\n');
+    expect(rows[0]).toBe('서명,등록번호,대출구분,대출일,반납예정일,반납일');
+    expect(rows).toHaveLength(records.length + 1);
+    expect(rows.slice(1).map((r) => r.split(',')[1])).toEqual(records.map((r) => r.Rno));
+
+    const ris = await exported('RIS');
+    expect(ris.text.match(/^TY {2}- BOOK$/gm)).toHaveLength(records.length);
+    expect(ris.text.match(/^TI {2}- .+$/gm)!.map((l) => l.slice(6).trim())).toEqual(
+      records.map((r) => r.Title),
+    );
+
+    const bib = await exported('BibTeX');
+    expect(bib.name.endsWith('.bib')).toBe(true);
+    expect(bib.text.match(/^@book\{/gm)).toHaveLength(records.length);
+    expect(bib.text.match(/^ {2}title = \{(.*)\},$/gm)!.map((l) => l.slice(11, -2))).toEqual(
+      records.map((r) => r.Title),
+    );
   });
 });
