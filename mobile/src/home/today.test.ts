@@ -2,6 +2,7 @@ import type { ReservationItem } from '@/api/groupsr-shape';
 import type { BwItem, CfItem } from '@/api/libraryShape';
 
 import { libraryDay, nextBooking, todayLines, type TodayFacts } from './today';
+import { monthOn } from './todayLoad';
 
 // 2026-12-31 10:30 in Korea: the day before a month's and a year's end.
 const AT = new Date('2026-12-31T01:30:00Z');
@@ -110,5 +111,15 @@ describe('nextBooking', () => {
     expect(
       nextBooking([booking('2026-12-30', '14:00', '16:00'), booking('2026-12-31', '09:00', '10:30')], AT),
     ).toBe(undefined);
+  });
+});
+
+describe('monthOn', () => {
+  it.each([
+    ['2026-12-25', '2027-01-25'],
+    ['2027-01-31', '2027-02-28'],
+    ['2028-01-31', '2028-02-29'],
+  ])('%s → %s, as the bookings tab counts a month', (day, on) => {
+    expect(monthOn(day)).toBe(on);
   });
 });

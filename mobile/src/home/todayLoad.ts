@@ -2,14 +2,18 @@ import { APIGroupSR } from '@/api/groupsr';
 import type { ReservationItem } from '@/api/groupsr-shape';
 import { APILibraryQuiet } from '@/api/library';
 
-import { addDays, libraryDay, type TodayFacts } from './today';
+import { libraryDay, type TodayFacts } from './today';
 
-/** Bookings are looked for this many days ahead: the rooms take bookings for eight days on. */
-const BOOKING_DAYS = 14;
+/** "YYYY-MM-DD" one calendar month on (the 31st goes to the month's last day), as the bookings tab asks. */
+export function monthOn(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  const last = new Date(Date.UTC(y, m + 1, 0)).getUTCDate();
+  return new Date(Date.UTC(y, m, Math.min(d, last))).toISOString().slice(0, 10);
+}
 
 async function bookingsOf(idno: string, today: string): Promise<ReservationItem[]> {
   const rooms = (await APIGroupSR.GetGSRInfo('', '1', '0')) ?? [];
-  const range = `${today}^${addDays(today, BOOKING_DAYS)}`;
+  const range = `${today}^${monthOn(today)}`;
   const perRoom = await Promise.all(
     rooms.map((room) =>
       APIGroupSR.GetReservation(room.GSRKey, 'WDATER', range, idno, '', '1', '0').catch(() => undefined),
