@@ -14,6 +14,8 @@ const PLATFORM_MODULES = [
   '@react-native-async-storage/async-storage',
   'react-native-modal-datetime-picker',
   '@react-native-community/datetimepicker',
+  'expo-file-system',
+  'expo-sharing',
 ];
 
 // Texts come from @/app/Text, which breaks Korean between words on phones.

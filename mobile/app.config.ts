@@ -14,7 +14,7 @@ const config: ExpoConfig = {
   android: { package: env('EXPO_PUBLIC_ANDROID_PACKAGE', 'kr.ac.solgaram.library') },
   ios: { bundleIdentifier: env('EXPO_PUBLIC_IOS_BUNDLE', 'kr.ac.solgaram.library'), supportsTablet: false },
   web: { bundler: 'metro', output: 'single', name: '솔가람대학교 도서관' },
-  plugins: ['expo-status-bar', '@react-native-community/datetimepicker'],
+  plugins: ['expo-status-bar', '@react-native-community/datetimepicker', 'expo-sharing'],
   extra: {
     // Empty values mean "the origin the page is served from" on web.
     BASE_URL: env('EXPO_PUBLIC_BASE_URL'),

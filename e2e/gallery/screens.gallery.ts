@@ -99,6 +99,46 @@ const SHOTS: Shot[] = [
   { name: 'rooms', title: '그룹스터디룸', path: '/rooms', member: true },
   { name: 'settings', title: '환경설정', path: '/settings', member: true },
   { name: 'autologin', title: '자동 로그인', path: '/settings/autologin', member: true },
+  {
+    name: 'home-today',
+    title: '홈 (오늘)',
+    path: '/',
+    member: true,
+    shows: /^연체 \d+권$/,
+    then: (page) => page.getByText(/^그룹스터디룸 \d · /).scrollIntoViewIfNeeded(),
+  },
+  {
+    name: 'loans-renew-all',
+    title: '대출도서 조회 (전체 연장)',
+    path: '/mylibrary/loans',
+    member: true,
+    shows: '연체 중인 도서는 연장할 수 없습니다.',
+    then: async (page) => {
+      await page.getByRole('button', { name: '전체 연장' }).click();
+      await expect(page.getByText(/^연장 가능한 \d+권을 모두 연장하시겠습니까\?$/)).toBeVisible();
+    },
+  },
+  {
+    name: 'history-export',
+    title: '대출 히스토리 (내보내기)',
+    path: '/mylibrary/history',
+    member: true,
+    shows: /^조회 결과\(/,
+    then: async (page) => {
+      await page.getByRole('button', { name: '내보내기' }).click();
+      await expect(page.getByText(/어떤 형식으로 내보낼까요/)).toBeVisible();
+    },
+  },
+  {
+    name: 'rooms-calendar',
+    title: '그룹스터디룸 조회 (캘린더에 추가)',
+    path: '/rooms',
+    member: true,
+    then: async (page) => {
+      await page.getByRole('tab', { name: '조회' }).click();
+      await expect(page.getByText('캘린더에 추가').first()).toBeVisible();
+    },
+  },
 ];
 
 /** Drawn again on a desktop window (1280 × 800); the results with an item opened beside them. */

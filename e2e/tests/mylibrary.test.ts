@@ -13,7 +13,9 @@ test('a member renews the renewable loan and sees the new due date', async ({ pa
   const renew = page.getByRole('button', { name: '연장', exact: true });
   await expect(renew).toHaveCount(1);
 
-  const [loans] = await library.requests(`${MY}/GetCFWeb`);
+  // The home screen's "오늘" line asks for the loans too.
+  const listed = (await library.requests(`${MY}/GetCFWeb`)).length;
+  const loans = (await library.requests(`${MY}/GetCFWeb`)).at(-1)!;
   expect(loans.query).toEqual([
     ['Loc', 'VRD'],
     ['Idno', 'S20230001'],
@@ -41,7 +43,7 @@ test('a member renews the renewable loan and sees the new due date', async ({ pa
   ]);
   await page.getByRole('button', { name: '확인' }).click();
 
-  await expect.poll(async () => (await library.requests(`${MY}/GetCFWeb`)).length).toBe(2);
+  await expect.poll(async () => (await library.requests(`${MY}/GetCFWeb`)).length).toBe(listed + 1);
   await expect(page.getByText('조회 결과(3)')).toBeVisible();
   const after = await dueLines();
   const changed = after.filter((line) => !before.includes(line));

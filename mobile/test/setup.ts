@@ -1,5 +1,6 @@
 import { setAlertPort } from '@/platform/alert';
 import { setBrightnessPort } from '@/platform/brightness';
+import { setFileSavePort } from '@/platform/fileSave';
 import { setLinkingPort } from '@/platform/linking';
 import { setPushPort } from '@/platform/push';
 import { setScannerPort } from '@/platform/scanner';
@@ -10,6 +11,7 @@ import { setUpdatePort } from '@/platform/updates';
 import {
   alertDouble,
   brightnessDouble,
+  fileSaveDouble,
   linkingDouble,
   pushDouble,
   scannerDouble,
@@ -50,6 +52,15 @@ jest.mock('react-native-pager-view', () => {
   return { __esModule: true, default: PagerView };
 });
 
+// Jest runs no dynamic imports: the home screen's "오늘" chunk draws nothing here (its own test renders it).
+jest.mock('@/home/todayChunk', () => ({
+  loadTodayLines: () => Promise.resolve({ default: () => null }),
+}));
+
+jest.mock('@/rooms/calendarChunk', () => ({
+  loadCalendarEvent: () => Promise.resolve(require('@/rooms/calendarEvent')),
+}));
+
 // Every test talks to recording doubles, not to the platform, and starts from an empty record.
 setAlertPort(alertDouble);
 setStoragePort(storageDouble);
@@ -59,6 +70,7 @@ setPushPort(pushDouble);
 setScannerPort(scannerDouble);
 setBrightnessPort(brightnessDouble);
 setTabSessionPort(tabSessionDouble);
+setFileSavePort(fileSaveDouble);
 
 beforeEach(() => {
   alertDouble.clear();
@@ -69,4 +81,5 @@ beforeEach(() => {
   scannerDouble.clear();
   brightnessDouble.clear();
   tabSessionDouble.clear();
+  fileSaveDouble.clear();
 });

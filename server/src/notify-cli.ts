@@ -26,6 +26,14 @@ if (!to || !title || (document !== undefined && !/^\d{1,12}$/.test(document))) {
 }
 const db = openDb(option(args, '--db') ?? settings.dbPath);
 try {
+  // The app opens a document notification on board 1: a document that is not there would open nothing.
+  if (
+    document &&
+    !db
+      .prepare("SELECT 1 FROM board_documents WHERE category_id = '1' AND board_id = ?")
+      .get(Number(document))
+  )
+    throw new Error(`no document ${document} on board 1`);
   const id = addNotification(db, {
     idno: to,
     title,

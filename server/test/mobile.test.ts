@@ -476,6 +476,14 @@ describe('staff commands', () => {
       }),
       /no member NOBODY1/,
     );
+    await assert.rejects(
+      run(
+        process.execPath,
+        [...tsx, 'src/notify-cli.ts', '--to', ME, '--title', 't', '--document', '99999', '--db', file],
+        { cwd: SERVER },
+      ),
+      /no document 99999 on board 1/,
+    );
     const check = openDb(file);
     const row = check
       .prepare(

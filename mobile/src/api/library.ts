@@ -58,6 +58,31 @@ async function orEmptyList(load: () => Promise<unknown>): Promise<unknown> {
   }
 }
 
+/**
+ * The member's loans and reservations without the failure alert: for summaries beside a screen's own
+ * content (the home screen's "오늘" line), where a failure shows nothing. Failures reach the caller.
+ */
+export const APILibraryQuiet = {
+  async GetLentList(idno: string): Promise<CfItem[]> {
+    return listUnder<CfItem>(
+      await getJson(`${MY}GetCFWeb`, [
+        ['Loc', Config.LOC],
+        ['Idno', idno],
+      ]),
+      'ItemCF',
+    );
+  },
+  async GetBWList(idno: string): Promise<BwItem[]> {
+    return listUnder<BwItem>(
+      await getJson(`${MY}GetBWList`, [
+        ['Loc', Config.LOC],
+        ['Idno', idno],
+      ]),
+      'ItemBW',
+    );
+  },
+};
+
 export const APILibrary = {
   GetLentConfig(loc2: string, ccCode: string): Promise<Clc3Item[]> {
     return listOf('ItemCLC3', () =>

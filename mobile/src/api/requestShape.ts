@@ -131,6 +131,16 @@ export interface RequestDelReply {
   [key: string]: unknown;
 }
 
+/**
+ * What a refused cancellation says: the server's `message`, or a plain refusal when it sends none;
+ * null for a success.
+ */
+export function cancelRefusal(reply: RequestDelReply | null | undefined): string | null {
+  if (reply?.statusName === 'success') return null;
+  const message = typeof reply?.message === 'string' ? reply.message.trim() : '';
+  return message || '신청을 취소할 수 없습니다.';
+}
+
 /** Running number of the row at `position` (from 0) on `page` (from 1): counts down from `total`. */
 export function runningNumber(total: number, page: number, size: number, position: number): number {
   return total - (page * size - size + position);

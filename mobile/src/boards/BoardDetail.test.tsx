@@ -70,12 +70,16 @@ describe('the document', () => {
     expect(html).toContain('<p>안내</p>');
   });
 
-  it.each([[null], [[]]])('shows nothing more for a reply of %j', async (reply) => {
+  it.each([
+    ['a failure (null, alerted by the client)', null, false],
+    ['an answer without the document', [], true],
+  ])('shows no document for %s, and says it was deleted only when answered', async (_name, reply, gone) => {
     api.GetBoardList.mockResolvedValue(reply);
     render(<BoardDetail {...props({ categoryId: '1', boardId: '9' })} />);
     await act(async () => {});
     expect(screen.queryByTestId('webview')).toBeNull();
     expect(screen.queryByText(/조회수/)).toBeNull();
+    expect(screen.queryByText('삭제된 게시물입니다.') !== null).toBe(gone);
   });
 
   it('drops the overlay 3000 ms after the view starts loading even without an end', async () => {

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-
 import { View } from 'react-native';
 
 import { APIBoard } from '@/api/board';
@@ -35,6 +34,7 @@ export function BoardDetail({ route }: StackScreen<'BoardDetail'>) {
   const [header, setHeader] = useState<Header>();
   const [body, setBody] = useState('');
   const [fetching, setFetching] = useState(true);
+  const [gone, setGone] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -42,6 +42,8 @@ export function BoardDetail({ route }: StackScreen<'BoardDetail'>) {
       if (!live) return;
       setFetching(false);
       const doc = docs?.[0];
+      // An answer without the document: it has been deleted (a failure has had its alert already).
+      if (Array.isArray(docs) && !doc) setGone(true);
       if (!doc) return;
       setBody(repairImages(decodeHtml(doc.CONTENT), Config.BASE_URL));
       setHeader({
@@ -73,6 +75,7 @@ export function BoardDetail({ route }: StackScreen<'BoardDetail'>) {
         </View>
       )}
       {fetching && <Loading />}
+      {gone && <GoneDocument />}
       {header && <DocumentView body={body} />}
       {header && hasComments(header.commentCount) && (
         <Comments categoryId={String(categoryId)} boardId={String(boardId)} count={header.commentCount} />
@@ -81,7 +84,18 @@ export function BoardDetail({ route }: StackScreen<'BoardDetail'>) {
   );
 }
 
+function GoneDocument() {
+  const styles = useStyles();
+  return (
+    <View style={styles.gone}>
+      <Text style={styles.goneText}>삭제된 게시물입니다.</Text>
+    </View>
+  );
+}
+
 const useStyles = themed((c) => ({
+  gone: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  goneText: { fontSize: 16, color: c.textSecondary },
   page: { flex: 1, backgroundColor: c.background },
   header: {
     paddingHorizontal: 16,

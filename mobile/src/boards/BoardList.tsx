@@ -7,6 +7,8 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { BoardDocument } from '@/api/board';
 
+import { LengthNote } from '@/app/LengthNote';
+
 import { BoardRow } from './BoardRow';
 
 import { useBoardList } from './useBoardList';
@@ -16,6 +18,9 @@ import { themed } from '@/app/scheme';
 import { useColors } from '@/app/scheme';
 
 /** One board's tab: the title search above the documents, notices first, more as the member scrolls. */
+/** The board search takes at most this many characters. */
+export const MAX_SEARCH = 100;
+
 export function BoardList({ boardId }: { boardId: string }) {
   const colors = useColors();
   const styles = useStyles();
@@ -57,6 +62,7 @@ export function BoardList({ boardId }: { boardId: string }) {
           style={styles.input}
           value={text}
           onChangeText={setText}
+          maxLength={MAX_SEARCH}
           placeholder="검색어를 입력해 주세요."
           placeholderTextColor={styles.hint.color}
           returnKeyType="search"
@@ -85,6 +91,7 @@ export function BoardList({ boardId }: { boardId: string }) {
           </>
         )}
       </View>
+      <LengthNote text={text} max={MAX_SEARCH} />
       <FlatList
         data={state.list}
         keyExtractor={(doc) => doc.BOARDID}

@@ -1,9 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
 import { useAtomValue } from 'jotai';
-
-import { startTransition, useEffect, useState } from 'react';
-
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getUser } from '@/app/atoms';
@@ -20,8 +18,8 @@ import { MenuItem } from './MenuItem';
 import { openLink } from './openLink';
 import { HOME_GRID_WIDTH } from '@/app/layout';
 
-/** The home grid: the first group of the built-in quick menu. */
-export function Menu() {
+/** The home grid: the first group of the built-in quick menu, with `footer` under it. */
+export function Menu({ footer }: { footer?: ReactNode }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const user = useAtomValue(getUser);
   const { width, height } = useWindowDimensions();
@@ -64,6 +62,7 @@ export function Menu() {
           ))}
         </View>
       )}
+      {items === null ? null : footer}
     </ScrollView>
   );
 }

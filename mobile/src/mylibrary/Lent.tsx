@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { Pressable, View } from 'react-native';
 
 import { APILibrary, asNumber, canRenew, type CfItem } from '@/api/library';
@@ -11,10 +12,10 @@ import {
   useActionGuard,
   useMemberList,
 } from './common';
-
+import { RenewalNote } from './RenewalNote';
+import { RenewAll } from './RenewAll';
+import { renewalNote, renewLoan } from './renewal';
 import { Text } from '@/app/Text';
-
-const s = (v: string | null | undefined) => v ?? '';
 
 /** The member's current loans, with renewal. */
 export function Lent() {
@@ -29,17 +30,7 @@ export function Lent() {
         title: '도서 연장',
         question: '해당 도서를 연장하시겠습니까?',
         done: '도서 연장이 완료되었습니다.',
-        run: () =>
-          APILibrary.RunReLent(
-            s(user.loc2),
-            user.idno,
-            s(user.ccCode),
-            s(user.chCode),
-            s(user.giganChk),
-            s(user.memberFrDT),
-            s(user.memberToDT),
-            loan.Rno,
-          ),
+        run: () => renewLoan(user, loan),
         reload: () => void load(),
         onSettled,
       }),
@@ -47,8 +38,10 @@ export function Lent() {
   };
 
   if (!user) return <View style={styles.page} />;
+  const today = dayjs().format('YYYY-MM-DD');
   return (
     <View style={styles.page}>
+      {!loading && <RenewAll user={user} loans={list} reload={() => void load()} />}
       <DataList
         loading={loading}
         list={list}
@@ -70,6 +63,7 @@ export function Lent() {
             <Detail>반납예정일 : {loan.ReturnDate}</Detail>
             {asNumber(loan.Delay) > 0 && <Detail>연체일수 : {String(loan.Delay)}일</Detail>}
             {asNumber(loan.RevCnt) > 0 && <Detail>예약 : {String(loan.RevCnt)}건</Detail>}
+            <RenewalNote text={renewalNote(loan, user.memberToDT, today)} />
           </RecordCard>
         )}
       />

@@ -14,7 +14,7 @@ import { DatePicker } from '@/platform/datePicker';
 import { DateRangeCards } from '@/app/DateRangeCards';
 
 import { DataList, Detail, RecordCard, TITLE_BLUE, useListStyles as useCommon, useMember } from './common';
-
+import { HistoryExport } from './HistoryExport';
 import { Text } from '@/app/Text';
 
 import { themed } from '@/app/scheme';
@@ -97,6 +97,7 @@ export function LentHistory() {
         <MaterialCommunityIcons name="magnify" size={20} color="#fff" />
         <Text style={styles.searchText}>조회</Text>
       </Pressable>
+      <HistoryExport idno={user.idno} startDate={startDate} endDate={endDate} filter={filter} />
       <View style={styles.results}>
         <DataList
           loading={loading}

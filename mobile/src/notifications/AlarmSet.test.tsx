@@ -95,15 +95,28 @@ describe('push on', () => {
     expect(pushDouble.record.scheduled).toEqual([]);
   });
 
-  it('without the permission shows the error and sends no registration', async () => {
+  it('without the permission says that it is needed and how to give it, and sends no registration', async () => {
     pushDouble.configure({ permission: 'denied', answer: 'denied' });
     const server = serve({ SaveGCMUser: OK });
     await show();
     expect(pushDouble.record.tokenRequests).toBe(0);
     await flip('푸시 받기', true);
     expect(server.ops()).toEqual([]);
-    expect(alertDouble.last()).toMatchObject({ title: '오류', message: '오류가 발생했습니다' });
+    expect(alertDouble.last()).toMatchObject({
+      title: '알림 권한',
+      message: expect.stringMatching(/알림 권한이 필요합니다\.\n.*알림을 허용한 뒤 다시 켜 주세요\./),
+    });
     expect(isOn('푸시 받기')).toBe(false);
+  });
+
+  it('asks for the permission again when push is turned on, and registers once it is given', async () => {
+    pushDouble.configure({ permission: 'denied', answer: 'denied' });
+    const server = serve({ SaveGCMUser: OK });
+    await show();
+    pushDouble.configure({ answer: 'granted' });
+    await flip('푸시 받기', true);
+    expect(server.ops()).toEqual(['SaveGCMUser']);
+    expect(isOn('푸시 받기')).toBe(true);
   });
 
   it('with no answer puts the switch back and stores nothing', async () => {

@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { APIDevice, parsePushType, pushTypeText, succeeded } from '@/api/device';
 import { getUser } from '@/app/atoms';
@@ -7,7 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { push } from '@/platform/push';
 import { storage } from '@/platform/storage';
 
-import { obtainPushToken, pushValues, PUSH_CHANNEL } from './pushValues';
+import { obtainPushToken, permissionHelp, pushValues, PUSH_CHANNEL } from './pushValues';
 
 export type PushSwitch = 'push' | 'sound' | 'vibrate';
 
@@ -63,14 +64,18 @@ export function usePushSettings() {
     pushValues.isPush = on;
     show();
     if (on) {
-      // Without the permission there is no token to register.
+      // Without the permission there is no token to register; the member may have just allowed it.
+      if (!token.current && user) token.current = await obtainPushToken().catch(() => null);
       if (!token.current || !user) {
         pushValues.isPush = false;
         show();
-        failed();
+        const permission = await push.getPermission().catch(() => 'denied' as const);
+        if (permission === 'granted') failed();
+        else showAlert('알림 권한', permissionHelp(Platform.OS), ok);
         void store();
         return;
       }
+      pushValues.token = token.current;
       const reply = await APIDevice.RegisterGCM(user.idno, user.name ?? '', token.current, 'android');
       if (!succeeded(reply)) {
         pushValues.isPush = false;

@@ -26,3 +26,4 @@ export { DatePicker, type DatePickerProps } from './datePicker';
 export { PlatformHosts } from './hosts';
 export { brightness, setBrightnessPort, type BrightnessPort } from './brightness';
 export { Pager, type PagerHandle, type PagerProps } from './pager';
+export { fileSave, setFileSavePort, type FileSavePort, type SavedFile } from './fileSave';

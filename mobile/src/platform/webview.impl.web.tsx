@@ -235,9 +235,10 @@ export function WebView({
             scrollEnabled,
             colorScheme,
           }),
-    [html, baseUrl, injectedJavaScript, measure, scrollEnabled],
+    [html, baseUrl, injectedJavaScript, measure, scrollEnabled, colorScheme],
   );
-  const frameKey = `${key}:${isHtml}:${injectedJavaScript ?? ''}:${measure}:${scrollEnabled}`;
+  // A new scheme writes the document afresh: the frame page takes one document only.
+  const frameKey = `${key}:${isHtml}:${injectedJavaScript ?? ''}:${measure}:${scrollEnabled}:${colorScheme}`;
   const pending = useRef(content);
   pending.current = content;
   useEffect(() => {

@@ -6,8 +6,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { FlatList, Pressable, View } from 'react-native';
 
-import { APIRequest, type RequestRecord } from '@/api/request';
-
+import { APIRequest, cancelRefusal, type RequestRecord } from '@/api/request';
 import { Loading } from '@/app/Loading';
 
 import { showAlert } from '@/platform/alert';
@@ -130,7 +129,11 @@ export function RequestStatus({ idno }: { idno: string }) {
             cancelling.current = true;
             APIRequest.RequestDel(row.ReqNo)
               .then((reply) => {
-                if (reply?.statusName !== 'success') return;
+                const refusal = cancelRefusal(reply);
+                if (refusal) {
+                  showAlert('희망도서 신청', refusal, [{ text: '확인' }], { cancelable: false });
+                  return;
+                }
                 showAlert(
                   '희망도서 신청',
                   '취소되었습니다.',

@@ -12,7 +12,7 @@ import { Loading } from '@/app/Loading';
 import { showAlert } from '@/platform/alert';
 
 import { NoResults, PAGE_SIZE, useScrollTimer } from './common';
-
+import { LengthNote, fitField } from '@/app/LengthNote';
 import { Text } from '@/app/Text';
 
 import { themed } from '@/app/scheme';
@@ -31,12 +31,15 @@ const START: State = { rows: [], total: 0, complete: false, pages: 0 };
 export const groupDigits = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
 /** The "신청" tab: the bookstore's books for a search text; a hit opens the request form. */
+/** The bookstore search takes at most this many characters. */
+export const MAX_QUERY = 200;
+
 export function TitleSearch({ handed }: { handed?: { keyword?: string } }) {
   const colors = useColors();
   const styles = useStyles();
   const navigation = useNavigation();
   const schedule = useScrollTimer();
-  const [text, setText] = useState(handed?.keyword ?? '');
+  const [text, setText] = useState(fitField(handed?.keyword ?? '', MAX_QUERY));
   const [state, setState] = useState<State>(START);
   const [busy, setBusy] = useState(false);
   const stateRef = useRef(state);
@@ -88,7 +91,7 @@ export function TitleSearch({ handed }: { handed?: { keyword?: string } }) {
 
   // A keyword handed over (from a catalogue search without hits) is searched at once, every time.
   useEffect(() => {
-    const keyword = handed?.keyword;
+    const keyword = fitField(handed?.keyword ?? '', MAX_QUERY);
     if (keyword) {
       setText(keyword);
       search(keyword);
@@ -108,6 +111,7 @@ export function TitleSearch({ handed }: { handed?: { keyword?: string } }) {
           style={styles.input}
           value={text}
           onChangeText={setText}
+          maxLength={MAX_QUERY}
           placeholder="검색어를 입력해주세요."
           placeholderTextColor={styles.hint.color}
           accessibilityLabel="검색어"
@@ -124,6 +128,7 @@ export function TitleSearch({ handed }: { handed?: { keyword?: string } }) {
           <MaterialCommunityIcons name="magnify" size={28} color={colors.textSoft} />
         </Pressable>
       </View>
+      <LengthNote text={text} max={MAX_QUERY} />
       {state.complete && (
         <View style={styles.strip}>
           <Text style={styles.stripText}>조회결과({groupDigits(state.total)})</Text>

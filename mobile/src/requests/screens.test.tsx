@@ -327,19 +327,29 @@ describe('the request status', () => {
     expect(fetch.sent[2].query).toContain('Page=1');
   });
 
-  it('shows nothing when the server refuses the cancellation', async () => {
-    const fetch = stubFetch({
-      GetEREQUESTWeb: requestPages(3),
-      MobileReqDel: { statusName: 'fail', message: 'x' },
-    });
+  it.each([
+    [
+      'its message',
+      { statusName: 'fail', message: '처리가 시작된 신청은 취소할 수 없습니다.' },
+      '처리가 시작된 신청은 취소할 수 없습니다.',
+    ],
+    ['a plain refusal when it sends no message', { statusName: 'fail' }, '신청을 취소할 수 없습니다.'],
+  ])('shows a refused cancellation with %s and reloads nothing', async (_name, reply, message) => {
+    const fetch = stubFetch({ GetEREQUESTWeb: requestPages(3), MobileReqDel: reply });
     renderStack(() => <RequestStatus idno="S20230001" />);
     fireEvent.press(screen.getByLabelText('조회'));
     fireEvent.press(await screen.findByLabelText('신청 1 취소'));
-    const asked = alertDouble.calls.length;
     alertDouble.press('확인');
-    await waitFor(() => expect(fetch.ops()).toContain('MobileReqDel'));
+    await waitFor(() =>
+      expect(alertDouble.last()).toMatchObject({
+        title: '희망도서 신청',
+        message,
+        options: { cancelable: false },
+      }),
+    );
+    alertDouble.press('확인');
     await act(() => Promise.resolve());
-    expect(alertDouble.calls).toHaveLength(asked);
+    expect(fetch.ops()).toEqual(['GetEREQUESTWeb', 'MobileReqDel']);
   });
 });
 

@@ -7,6 +7,7 @@ import { APIGroupSR } from '@/api/groupsr';
 
 import type { GsrItem, ReservationItem } from '@/api/groupsr-shape';
 
+import { AddToCalendar } from './AddToCalendar';
 import { companionFigure } from './companions';
 
 import { Text } from '@/app/Text';
@@ -56,6 +57,16 @@ export function RoomSection({ room, start, end, idno, onDelete }: Props) {
             </Text>
             <Text style={styles.line}>동반이용자: {companionFigure(b.Content)}명</Text>
             {b.Equipment !== '' && <Text style={styles.line}>이용물품: {b.Equipment}</Text>}
+            <AddToCalendar
+              booking={{
+                room: b.Title || room.Title,
+                date: b.ReservationDate,
+                start: b.StartTime,
+                end: b.EndTime,
+                companions: companionFigure(b.Content),
+                roomKey: room.GSRKey,
+              }}
+            />
           </View>
           <Pressable
             style={styles.delete}

@@ -8,9 +8,10 @@ import { seedMobile } from './mobile.ts';
 import { seedPurchaseRequests } from './purchase-requests.ts';
 import { seedRooms } from './rooms.ts';
 import { seedBoards } from './boards.ts';
+import { seedDay } from './day.ts';
 
 /** Named data sets. `demo` is what `npm start` meets; tests may add smaller ones. */
-export const SCENARIOS = ['demo', 'empty'] as const;
+export const SCENARIOS = ['demo', 'empty', 'day'] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 export interface SeedOptions {
@@ -54,6 +55,7 @@ export function seed(db: Db, options: SeedOptions): void {
       }
       if (options.scenario !== 'empty') {
         for (const seeder of SEEDERS) seeder({ ...options, db });
+        if (options.scenario === 'day') seedDay({ ...options, db });
       }
       const meta = db.prepare('INSERT OR REPLACE INTO seed_meta (key, value) VALUES (?, ?)');
       meta.run('scenario', options.scenario);

@@ -12,8 +12,8 @@ export const NOTIFIED_DOCUMENT = { categoryId: '1', boardId: '1' };
 export const DEMO_NOTIFICATIONS = [
   {
     sendType: 'DOCUMENT',
-    title: '[공지] 동계방학 도서관 운영시간 안내',
-    message: '동계방학 기간의 운영시간을 안내합니다.',
+    title: '[공지] 도서관 모바일 앱 이용 안내',
+    message: '모바일 앱으로 할 수 있는 일을 안내합니다.',
     data: NOTIFIED_DOCUMENT.boardId,
     read: false,
     daysAgo: 0,
