@@ -10,11 +10,12 @@ async function shownCategory(page: Page): Promise<string> {
   return id!.replace('category-tab-', '');
 }
 
-/** The left edge of the result page on show: 0 when the pager is centred on it. */
+/** The left edge of the result page on show within the pager: 0 when the pager is centred on it. */
 async function pageOffset(page: Page): Promise<number> {
   const key = await shownCategory(page);
   const box = (await page.getByTestId(`category-page-${key}`).boundingBox())!;
-  return Math.round(box.x);
+  const pager = (await page.getByTestId('category-pager').boundingBox())!;
+  return Math.round(box.x - pager.x);
 }
 
 /** The result list on show stands in the window: every one of its pages is centred. */
@@ -111,8 +112,9 @@ test('only the result page on show is in the keyboard order', async ({ page }) =
     });
     if (where.page === null) continue;
     expect(where.page).toBe(`category-page-${key}`);
-    expect(where.x).toBeGreaterThanOrEqual(0);
-    expect(where.x).toBeLessThan(1280);
+    const pager = (await page.getByTestId('category-pager').boundingBox())!;
+    expect(where.x).toBeGreaterThanOrEqual(pager.x);
+    expect(where.x).toBeLessThan(pager.x + pager.width);
     inShownPage = true;
   }
   expect(inShownPage, 'Tab reaches a row of the tab on show').toBe(true);

@@ -9,11 +9,13 @@ import { SIDEWAYS_TO_APP } from './sideways';
 export function SwipeArea({
   fill,
   style,
+  testID,
   children,
 }: {
   /** Takes the room of its parent, as a navigator or a pager screen does. */
   fill?: boolean;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   children: ReactNode;
 }) {
   const area = useRef<View>(null);
@@ -22,7 +24,7 @@ export function SwipeArea({
     return guardSwipes(area.current as unknown as HTMLElement);
   }, []);
   return (
-    <View ref={area} style={[SIDEWAYS_TO_APP, fill && styles.fill, style]}>
+    <View ref={area} testID={testID} style={[SIDEWAYS_TO_APP, fill && styles.fill, style]}>
       {children}
     </View>
   );

@@ -138,7 +138,7 @@ function CategoryPager({ query, entries }: { query: SharedQuery; entries: Catego
     [scrolling, styles, colors],
   );
   return (
-    <SwipeArea fill>
+    <SwipeArea fill testID="category-pager">
       <TabView
         navigationState={{ index: Math.min(index, routes.length - 1), routes }}
         onIndexChange={setIndex}
