@@ -160,6 +160,7 @@ export function GroupStudyRoomServiceRoutes(app: FastifyInstance): void {
       query: ['LOC', 'ROOMKEY', 'IDNO', 'WDATE', 'WTIME'],
       writes: true,
       summary: "delete the member's own room booking that has not begun",
+      refusal: (message) => message,
     },
     ({ query, request }) => {
       const who = requestMember(db, request);
@@ -190,6 +191,7 @@ export function GroupStudyRoomServiceRoutes(app: FastifyInstance): void {
         'CDCODENAME',
       ],
       summary: 'book a room for the member of the session; every rule is checked again here',
+      refusal: (message) => message,
     },
     ({ body, request }) => {
       const who = requestMember(db, request);

@@ -35,6 +35,7 @@ export function LoginServiceRoutes(app: FastifyInstance): void {
       path: `${BASE}/MobileLogin`,
       body: ['Loc', 'UserID', 'UserPW'],
       summary: 'Checks a member id and password; answers the member record and sets the session cookies',
+      refusal: () => ({ MobileLoginResult: { ...EMPTY_MEMBER } }),
     },
     async ({ body, request, reply }) => {
       const idno = normaliseId(body.UserID);
