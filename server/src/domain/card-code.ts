@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import { now } from '../clock.ts';
 import type { Db } from '../db/index.ts';
 import { findMember, forbidsService } from './login.ts';
+import { serverSecret } from './secrets.ts';
 
 export { drawCode } from './code-draw.mjs';
 
@@ -19,7 +20,7 @@ export interface CodePicture {
 }
 
 /** Largest picture side the server draws: the card asks for 140 to 200, twice that is plenty. */
-export const MAX_SIDE = 400;
+export const MAX_SIDE = 320;
 export const MAX_MARGIN = 40;
 /** Seconds a protected card code stays valid. */
 export const CARD_CODE_SECONDS = 30;
@@ -44,18 +45,7 @@ export function parsePicture(query: Record<string, string>): CodePicture | null 
 
 /** The key that signs protected card codes: the setting, or one the server made and keeps. */
 export function cardKey(db: Db, setting: string | undefined): Buffer {
-  if (setting) return Buffer.from(setting, 'utf8');
-  const row = db.prepare("SELECT value FROM server_secrets WHERE name = 'card-key'").get() as
-    { value: string } | undefined;
-  if (row) return Buffer.from(row.value, 'base64');
-  const made = crypto.randomBytes(32);
-  db.prepare("INSERT OR IGNORE INTO server_secrets (name, value) VALUES ('card-key', ?)").run(
-    made.toString('base64'),
-  );
-  const kept = db.prepare("SELECT value FROM server_secrets WHERE name = 'card-key'").get() as {
-    value: string;
-  };
-  return Buffer.from(kept.value, 'base64');
+  return serverSecret(db, 'card-key', setting);
 }
 
 const PREFIX = 'VRDCARD1';

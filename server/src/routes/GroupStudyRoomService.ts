@@ -192,6 +192,8 @@ export function GroupStudyRoomServiceRoutes(app: FastifyInstance): void {
       ],
       summary: 'book a room for the member of the session; every rule is checked again here',
       refusal: (message) => message,
+      // Companions and a memo; a list of a thousand ids is still answered with its own reason.
+      bodyLimit: 16 * 1024,
     },
     ({ body, request }) => {
       const who = requestMember(db, request);
