@@ -587,6 +587,14 @@ describe('writes opened as pages', () => {
       headers: { cookie },
     });
     assert.equal(cancel.json().statusName, 'success');
+    // Node's fetch sends a mode and nothing else.
+    const node = await app.inject({
+      url: `/ZervaService/MobileService.svc/DelGCMUser`,
+      method: 'POST',
+      headers: { cookie, 'sec-fetch-mode': 'cors' },
+      payload: { loc: 'VRD', uid: 'no-such-token' },
+    });
+    assert.equal(node.json().statusCode, 0);
   });
 
   it('answers every writing operation opened as a page with its own refusal', async (t) => {

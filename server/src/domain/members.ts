@@ -3,8 +3,7 @@ import { findMember } from './login.ts';
 import { endMemberSessions } from './session.ts';
 
 export type StandingChange =
-  | { ok: true; name: string; sessions: number; remembered: number }
-  | { ok: false; reason: string };
+  { ok: true; name: string; sessions: number; remembered: number } | { ok: false; reason: string };
 
 /**
  * Ends a member's service, as the library's records do when a student graduates or staff leave:
@@ -28,4 +27,3 @@ export function restoreService(db: Db, idno: string): StandingChange {
   if (member.use_id_yn === 'N') return { ok: false, reason: `${idno} is not in use (UseIDYN "N")` };
   return { ok: true, name: member.name, sessions: 0, remembered: 0 };
 }
-

@@ -46,8 +46,7 @@ function lookup(
         WHERE t.token_hash = ? AND t.expires_at > ?`,
     )
     .get(hashToken(token), now().toISOString()) as
-    | { idno: string; cf_yn: string; use_id_yn: string }
-    | undefined;
+    { idno: string; cf_yn: string; use_id_yn: string } | undefined;
   if (!row) return null;
   if (forbidsService(row)) {
     endMemberSessions(db, row.idno);

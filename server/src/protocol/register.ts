@@ -56,9 +56,9 @@ export type ForeignCause = 'cross-site' | 'navigation';
 /**
  * Why a writing request cannot be one of the app's own, or null. The app's requests are `fetch`
  * calls from its own origin (Sec-Fetch-Site same-origin, destination empty); native apps send no
- * fetch metadata at all. A page opened at the address (a link, a new window, a form) says navigate
- * or document, even from this origin; a frame, a page of another origin or the address bar says
- * something other than same-origin.
+ * fetch metadata at all, and Node's fetch only a mode. A page opened at the address (a link, a new
+ * window, a form) says navigate or document, even from this origin; a frame, a page of another
+ * origin or the address bar says something other than same-origin.
  */
 export function foreignCause(request: FastifyRequest): ForeignCause | null {
   if (isCrossSite(request)) return 'cross-site';
@@ -66,14 +66,15 @@ export function foreignCause(request: FastifyRequest): ForeignCause | null {
   const site = h['sec-fetch-site'];
   const mode = h['sec-fetch-mode'];
   const dest = h['sec-fetch-dest'];
-  if (site === undefined && mode === undefined && dest === undefined) {
-    // Browsers leave fetch metadata out on plain HTTP away from localhost; a navigation still asks
-    // for an upgrade there, which no fetch call sends.
-    return h['upgrade-insecure-requests'] !== undefined ? 'navigation' : null;
+  if (mode === 'navigate' || mode === 'nested-navigate') return 'navigation';
+  // A browser sends the site and the destination with every request to a trustworthy origin.
+  if (site !== undefined || dest !== undefined) {
+    if (dest !== undefined && dest !== 'empty') return 'navigation';
+    return site === 'same-origin' ? null : 'cross-site';
   }
-  if (mode === 'navigate' || mode === 'nested-navigate' || (dest !== undefined && dest !== 'empty'))
-    return 'navigation';
-  return site === 'same-origin' ? null : 'cross-site';
+  // Browsers leave fetch metadata out on plain HTTP away from localhost; a navigation still asks
+  // for an upgrade there, which no fetch call sends.
+  return h['upgrade-insecure-requests'] !== undefined ? 'navigation' : null;
 }
 
 /** What a refused write is told, in the operation's own reply. */

@@ -149,11 +149,18 @@ export function PurchaseRequestRoutes(app: FastifyInstance): void {
     },
   );
 
-  route('POST', 'MobileReqSave', SAVE_BODY, 'save a purchase request of the member', ({ body, request }) => {
-    const fields = readRequest(body, requestMember(db, request), false);
-    if (isAnswer(fields)) return fields;
-    return saveRequest(db, fields, moment(), text(body.usr));
-  }, REQUEST_WRITE);
+  route(
+    'POST',
+    'MobileReqSave',
+    SAVE_BODY,
+    'save a purchase request of the member',
+    ({ body, request }) => {
+      const fields = readRequest(body, requestMember(db, request), false);
+      if (isAnswer(fields)) return fields;
+      return saveRequest(db, fields, moment(), text(body.usr));
+    },
+    REQUEST_WRITE,
+  );
 
   route(
     'POST',

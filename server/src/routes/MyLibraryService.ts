@@ -38,7 +38,15 @@ export function MyLibraryServiceRoutes(app: FastifyInstance): void {
   ) =>
     operation(
       app,
-      { service: SERVICE, method: 'GET', path: `${PATH}/${name}`, query, summary, writes: !!refusal, refusal },
+      {
+        service: SERVICE,
+        method: 'GET',
+        path: `${PATH}/${name}`,
+        query,
+        summary,
+        writes: !!refusal,
+        refusal,
+      },
       handler,
     );
   // Every writing operation here answers a `message`, empty on success.
