@@ -27,8 +27,8 @@ const portFree = (port) =>
     probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
   });
 
-function start(port, db) {
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+function start(port, db, command = [process.execPath, 'scripts/start.mjs']) {
+  const child = spawn(command[0], command.slice(1), {
     cwd: ROOT,
     env: { ...process.env, PORT: String(port), LIBRARY_DB: db },
   });
@@ -67,5 +67,26 @@ describe('npm start', { timeout: 600_000 }, () => {
       await first.exited;
       assert.ok(await until(() => portFree(port), 5_000), `port ${port} freed after ${signal}`);
     }
+  });
+
+  it('stops everything when only npm gets SIGTERM, or when it is killed outright, and says so in one line', async () => {
+    const db = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'start-')), 'library.db');
+    const port = await freePort();
+    // What a service manager or `kill <pid>` does: the signal reaches npm alone, not its children.
+    const npm = start(port, db, ['npm', 'start', '--silent']);
+    assert.ok(await until(() => npm.output().includes('reference server'), 540_000), npm.output());
+    npm.child.kill('SIGTERM');
+    assert.ok(await until(() => portFree(port), 5_000), `port ${port} freed after SIGTERM to npm`);
+    assert.ok(await until(() => npm.output().includes('Stopped'), 2_000), npm.output());
+    const stopped = npm
+      .output()
+      .split('\n')
+      .filter((l) => l.startsWith('Stopped'));
+    assert.deepEqual(stopped, [`Stopped (npm ended): the server has closed and port ${port} is free.`]);
+
+    const direct = start(port, db);
+    assert.ok(await until(() => direct.output().includes('reference server'), 60_000), direct.output());
+    direct.child.kill('SIGKILL');
+    assert.ok(await until(() => portFree(port), 5_000), `port ${port} freed after kill -9 of start.mjs`);
   });
 });

@@ -1,21 +1,49 @@
 /**
  * Replays the attacks the server was hardened against, on a running server, and prints what held.
  * Run by hand: `npm start` in one shell, `npm run probe -w server [-- http://localhost:8080]` in another.
- * It locks a demo id and this address out of logins for a while (guessing comes last), and adds
- * searches to the popular keywords; run it against a test database (`npm run seed -- --reset` after).
+ * It locks a demo id and this address out of logins for a while (guessing comes last), adds searches
+ * to the popular keywords and ends (then gives back) the service of S20230003 in the database file
+ * (`--db`, default the server's): run it against a test database (`npm run seed -- --reset` after).
+ *
+ * Every case runs its load from a process of its own while another member (ADMIN01) keeps asking
+ * for their loans; a case holds only when that member's median stays within twice the calm one (or
+ * within 1 ms of it, for medians under a millisecond) and the 99th percentile within 50 ms.
  */
-const base = (process.argv[2] ?? process.env.PROBE_URL ?? 'http://localhost:8080').replace(/\/$/, '');
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { openDb } from '../src/db/index.ts';
+import { SERVER_ROOT } from '../src/settings.ts';
+
+const args = process.argv.slice(2);
+const dbAt = args.indexOf('--db');
+const dbFile =
+  dbAt >= 0 ? args[dbAt + 1] : (process.env.LIBRARY_DB ?? path.join(SERVER_ROOT, 'data', 'library.db'));
+const positional = args.filter((_, i) => dbAt < 0 || (i !== dbAt && i !== dbAt + 1));
+const base = (positional[0] ?? process.env.PROBE_URL ?? 'http://localhost:8080').replace(/\/$/, '');
 const password = process.env.LIBRARY_DEMO_PASSWORD ?? 'demo1234';
+const adminPassword = process.env.LIBRARY_DEMO_ADMIN_PASSWORD ?? 'admin1234';
 const MEMBER = 'S20230001';
 const TARGET = 'S20230002';
+const THIRD = 'S20230003';
+const WATCHER = 'ADMIN01';
 
 const LOGIN = '/ZervaService/LoginService.svc/MobileLogin';
+const MEMBER_RECORD = '/ZervaService/LoginService.svc/MobileMember';
 const DETAIL = '/ZervaService/SearchService.svc/GetBasicDetail?Loc=VRD&Cno=1000001';
 const SAVE = '/ZervaService/LibraryContentService.svc/SaveRegisterBooks';
+const DELETE_ROOM = '/ZervaService/LibraryContentService.svc/DeleteRoomResOk';
+const ROOMS = '/ZervaService/LibraryContentService.svc/GetROOMRESSAVEWeb';
 const PRIORITY = '/ZervaService/MyLibraryService.svc/PriorityReserved';
 const RESERVE = '/ZervaService/MyLibraryService.svc/RunReserved';
+const LOANS = '/ZervaService/MyLibraryService.svc/GetCFWeb';
+const REQUEST_SAVE = '/ZervaService/MyLibraryService.svc/MobileReqSave';
 const HOT = '/ZervaService/StaticService.svc/hotsearch20MDWeb';
 const SEARCH = '/ZervaService/SearchService.svc/MultiSearch';
+const DEVICE = '/ZervaService/MobileService.svc/SaveGCMUser';
+const ENCRYPTED = '/ZervaService/MobileService.svc/GenerateQRBarCodeEncrypt';
+const PLAIN = '/ZervaService/MobileService.svc/GenerateQRBarCode';
 
 interface Finding {
   attack: string;
@@ -34,18 +62,113 @@ async function timed<T>(run: () => Promise<T>): Promise<[T, number]> {
   return [value, performance.now() - started];
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const quantile = (values: number[], q: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
+};
 
-async function login(id: string, pw: string, cookieJar?: string[]) {
+const cookieOf = (res: Response) =>
+  res.headers
+    .getSetCookie()
+    .map((c) => c.split(';')[0])
+    .filter((c) => !c.endsWith('='))
+    .join('; ');
+
+async function login(id: string, pw: string, cookie = '') {
   const res = await fetch(base + LOGIN, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
     body: JSON.stringify({ Loc: 'VRD', UserID: id, UserPW: pw }),
   });
   const body = (await res.json()) as { MobileLoginResult?: { Idno?: string } };
-  const cookies = res.headers.getSetCookie();
-  cookieJar?.push(...cookies.map((c) => c.split(';')[0]));
-  return { idno: body.MobileLoginResult?.Idno ?? '', cookies, status: res.status };
+  return { idno: body.MobileLoginResult?.Idno ?? '', cookie: cookieOf(res), status: res.status };
+}
+
+/** What a load process sends: `{n}` in the address or body becomes its running count. */
+interface Load {
+  url: string;
+  method?: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: string;
+  /** A JSON body of this many keys instead. */
+  keys?: number;
+  connections: number;
+  /** Requests sent at most. */
+  max?: number;
+  /** `{fill}` in the body becomes this many letters (too long for an argument). */
+  fill?: number;
+}
+
+// Plain JavaScript for `node -e`: the load must not share the measuring process's event loop.
+const LOADER = `
+const load = JSON.parse(process.argv[1]);
+const big = load.keys
+  ? JSON.stringify(Object.fromEntries(Array.from({ length: load.keys }, (_, i) => ['k' + i, 1])))
+  : load.fill ? load.body.replace('{fill}', 'x'.repeat(load.fill)) : null;
+let n = 0;
+let stop = false;
+const send = async () => {
+  while (!stop && n < (load.max ?? Infinity)) {
+    const i = n++;
+    const body = big ?? (load.body ? load.body.replaceAll('{n}', String(i)) : undefined);
+    await fetch(load.url.replaceAll('{n}', String(i)), { method: load.method ?? 'GET', headers: load.headers, body })
+      .then((r) => r.arrayBuffer(), () => {});
+  }
+};
+const runs = Array.from({ length: load.connections }, send);
+process.on('SIGTERM', async () => { stop = true; await Promise.all(runs); console.log('sent ' + n); process.exit(0); });
+setTimeout(() => console.log('loading'), 200);
+`;
+
+let watcherCookie = '';
+const watch = async () =>
+  (
+    await timed(() =>
+      fetch(`${base}${LOANS}?Loc=VRD&Idno=${WATCHER}`, { headers: { cookie: watcherCookie } }).then((r) =>
+        r.arrayBuffer(),
+      ),
+    )
+  )[1];
+
+interface Timing {
+  held: boolean;
+  text: string;
+  p50: number;
+  p99: number;
+  sent: number;
+}
+
+/**
+ * Runs `load` from a process of its own for `ms` while the other member asks for loans, one request
+ * after another; the bound is the one every case must keep.
+ */
+async function underLoad(load: Load, ms = 3_000): Promise<Timing> {
+  for (let i = 0; i < 20; i++) await watch();
+  const calm: number[] = [];
+  for (let i = 0; i < 60; i++) calm.push(await watch());
+  const child = spawn(process.execPath, ['-e', LOADER, JSON.stringify(load)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let out = '';
+  child.stdout.on('data', (d) => (out += d));
+  await new Promise((resolve) => child.stdout.once('data', resolve));
+  const busy: number[] = [];
+  const started = performance.now();
+  while (performance.now() - started < ms) busy.push(await watch());
+  const ended = new Promise((resolve) => child.on('exit', resolve));
+  child.kill('SIGTERM');
+  await ended;
+  const sent = Number(/sent (\d+)/.exec(out)?.[1] ?? 0);
+  const [c50, b50, b99] = [quantile(calm, 0.5), quantile(busy, 0.5), quantile(busy, 0.99)];
+  // A median under a millisecond moves by the scheduler alone: it may move by 1 ms even when it doubles.
+  const held = b50 <= Math.max(2 * c50, c50 + 1) && b99 <= 50;
+  return {
+    held,
+    p50: b50,
+    p99: b99,
+    sent,
+    text: `${WATCHER} p50 ${c50.toFixed(1)} → ${b50.toFixed(1)} ms, p99 ${b99.toFixed(1)} ms over ${busy.length} requests (${sent} sent)`,
+  };
 }
 
 const searchUrl = (keyword: string) =>
@@ -76,8 +199,8 @@ async function headers() {
   );
 }
 
-async function oversizedText(cookie: string) {
-  const body = JSON.stringify({
+const registerBody = (pos: string) =>
+  JSON.stringify({
     loc: 'VRD',
     category: 'NoBook',
     bid: '',
@@ -85,34 +208,56 @@ async function oversizedText(cookie: string) {
     admin: MEMBER,
     cno: '',
     rno: 'NONE',
-    pos: 'x'.repeat(7 * 1024 * 1024),
+    pos,
     consult: '',
   });
-  const res = await fetch(base + SAVE, {
+
+/** A big body's answer; status 0 when the server closed the connection before it was all sent. */
+async function postBig(url: string, body: string, cookie = ''): Promise<{ status: number; text: string }> {
+  try {
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+      body,
+    });
+    return { status: res.status, text: await res.text() };
+  } catch {
+    return { status: 0, text: '' };
+  }
+}
+
+async function oversizedText(cookie: string) {
+  const body = registerBody('x'.repeat(7 * 1024 * 1024));
+  const timing = await underLoad({
+    url: base + SAVE,
     method: 'POST',
     headers: { 'content-type': 'application/json', cookie },
-    body,
+    body: registerBody('{fill}'),
+    fill: 7 * 1024 * 1024,
+    connections: 2,
   });
-  const text = await res.text();
+  const { status, text } = await postBig(base + SAVE, body, cookie);
   note(
-    'a 7 MB position in SaveRegisterBooks',
-    res.status === 200 && text.includes('너무 깁니다'),
-    `${res.status} ${text.slice(0, 80)}`,
+    'a 7 MB position in SaveRegisterBooks, over 2 connections',
+    (status === 0 || text.includes('너무 깁니다')) && timing.held,
+    `${status || 'closed while sending'} ${text.slice(0, 40)}; ${timing.text}`,
   );
 }
 
 async function manyKeys() {
-  const body = JSON.stringify(Object.fromEntries(Array.from({ length: 400_000 }, (_, i) => [`k${i}`, 1])));
-  const res = await fetch(base + LOGIN, {
+  const timing = await underLoad({
+    url: base + DEVICE,
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body,
+    keys: 400_000,
+    connections: 2,
   });
-  const text = await res.text();
+  const body = JSON.stringify(Object.fromEntries(Array.from({ length: 400_000 }, (_, i) => [`k${i}`, 1])));
+  const { status, text } = await postBig(base + DEVICE, body);
   note(
-    'a body with 400,000 unknown keys',
-    res.status !== 500 && text.length < 5000,
-    `${res.status}, ${text.length} characters answered`,
+    'bodies of 400,000 keys to SaveGCMUser from 2 guest connections',
+    status !== 500 && text.length < 5000 && timing.held,
+    `${status || 'closed while sending'}, ${text.length} characters answered; ${timing.text}`,
   );
 }
 
@@ -129,78 +274,225 @@ async function crossSite(cookie: string) {
   note('RunReserved posted by a page of another origin', post.status === 403, `${post.status}`);
 }
 
+/** The member's own room bookings from today on, as the app lists them. */
+async function myBookings(cookie: string): Promise<{ ROOMKEY: string; WDATE: string; WTIME: string }[]> {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Seoul' }).format(new Date());
+  const until = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Seoul' }).format(
+    new Date(Date.now() + 40 * 86400_000),
+  );
+  const res = await fetch(
+    `${base}${ROOMS}?LOC=VRD&ROOMKEY=&SearchType=WDATER&SearchText=${day}^${until}&Idno=${MEMBER}&CdCode=&Page=1&DisplayCount=100`,
+    { headers: { cookie } },
+  );
+  const body = (await res.json()) as unknown;
+  return Array.isArray(body) ? body : [];
+}
+
+async function navigation(cookie: string) {
+  const [booking] = await myBookings(cookie);
+  // Without a booking of the member the address is still a writing one; the answer is what counts.
+  const url = booking
+    ? `${base}${DELETE_ROOM}?LOC=VRD&ROOMKEY=${booking.ROOMKEY}&IDNO=${MEMBER}&WDATE=${booking.WDATE}&WTIME=${booking.WTIME}`
+    : `${base}${DELETE_ROOM}?LOC=VRD&ROOMKEY=1&IDNO=${MEMBER}&WDATE=2099-03-02&WTIME=10:00`;
+  // What a window the app opened on its own origin sends, as a board body's script would have it.
+  const page = {
+    cookie,
+    'sec-fetch-site': 'same-origin',
+    'sec-fetch-mode': 'navigate',
+    'sec-fetch-dest': 'document',
+  };
+  const timing = await underLoad({ url, headers: page, connections: 4 });
+  const res = await fetch(url, { headers: page });
+  const still = booking
+    ? (await myBookings(cookie)).some((b) => b.WDATE === booking.WDATE && b.WTIME === booking.WTIME)
+    : true;
+  note(
+    'DeleteRoomResOk opened as a page of the own origin, with the session',
+    res.status === 403 && still && timing.held,
+    `${res.status} ${(await res.text()).slice(0, 40)}; booking ${booking ? (still ? 'kept' : 'GONE') : '(none to try)'}; ${timing.text}`,
+  );
+}
+
+async function drawing(cookie: string) {
+  const size = 320;
+  const timing = await underLoad({
+    url: `${base}${ENCRYPTED}?loc=VRD&code=${MEMBER}&hexColor=&cnt=1&ccCode=11&type=qrcode&maxWidth=${size}&maxHeight=${size}&margin=0`,
+    headers: { cookie },
+    connections: 20,
+  });
+  const huge = await fetch(
+    `${base}${PLAIN}?loc=VRD&code=${MEMBER}&hexColor=&type=qrcode&maxWidth=1000&maxHeight=1000&margin=0`,
+    { headers: { cookie } },
+  ).then((r) => r.json() as Promise<{ statusCode: number }>);
+  note(
+    `protected card codes of ${size} px over 20 connections of one member`,
+    huge.statusCode !== 0 && timing.held,
+    `a 1000 px code ${huge.statusCode === 0 ? 'DRAWN' : 'refused'}; ${timing.text}`,
+  );
+}
+
+async function deviceMark() {
+  // The member's own phone logged in before and keeps its device mark.
+  const phone = await login(THIRD, password);
+  const mark = phone.cookie
+    .split('; ')
+    .filter((c) => c.startsWith('LIBDEVICE='))
+    .join('; ');
+  const timing = await underLoad(
+    {
+      url: base + LOGIN,
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ Loc: 'VRD', UserID: THIRD, UserPW: 'guess-{n}' }),
+      connections: 1,
+      // As many as the report had; more would lock this address for every id.
+      max: 14,
+    },
+    1_500,
+  );
+  const stranger = await login(THIRD, password);
+  const own = await login(THIRD, password, mark);
+  note(
+    `the right password of ${THIRD} after a stranger's ${timing.sent} wrong ones`,
+    stranger.idno === '' && own.idno === THIRD && mark !== '' && timing.held,
+    `an unknown client ${stranger.idno ? 'LOGGED IN' : 'refused'}, the member's phone ${own.idno ? 'logged in' : 'REFUSED'}; ${timing.text}`,
+  );
+}
+
+const requestForm = (idno: string) => {
+  const keys = [
+    'Loc',
+    'usr',
+    'ReqDate',
+    'ReqUserID',
+    'Title',
+    'AllTitle',
+    'Author',
+    'PubGBCd',
+    'PubCmp',
+    'PubYear',
+  ];
+  const rest = ['ISSN', 'ISBN', 'ISBN2', 'ReqCnt', 'Amt', 'CurCd', 'Consult', 'MatTypeCd'];
+  const form: Record<string, string> = Object.fromEntries([...keys, ...rest].map((k) => [k, '']));
+  return {
+    ...form,
+    Loc: 'VRD',
+    usr: idno,
+    ReqUserID: idno,
+    Title: '데이터 과학 {n}',
+    Author: '김저자',
+    PubCmp: '출판사',
+    PubYear: '2024',
+    ReqCnt: '1',
+    PubGBCd: 'PGB1',
+    CurCd: 'WON',
+    MatTypeCd: 'A',
+  };
+};
+
+async function endedMember() {
+  if (!fs.existsSync(dbFile) || !/^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:|$)/.test(base)) {
+    note(
+      'a member whose service ends while logged in',
+      false,
+      `not checked: no database at ${dbFile} for ${base}`,
+    );
+    return;
+  }
+  const { cookie, idno } = await login(THIRD, password);
+  if (!idno) {
+    note('a member whose service ends while logged in', false, `not checked: ${THIRD} cannot log in`);
+    return;
+  }
+  const db = openDb(dbFile);
+  const standing = db.prepare('UPDATE members SET cf_yn = ?, use_id_yn = ? WHERE idno = ?');
+  try {
+    // As the library's records change it: the member row alone, the sessions left as they are.
+    standing.run('N', 'N', THIRD);
+    const form = { method: 'POST' as const, headers: { 'content-type': 'application/json', cookie } };
+    const timing = await underLoad({
+      url: base + REQUEST_SAVE,
+      ...form,
+      body: JSON.stringify(requestForm(THIRD)),
+      connections: 2,
+    });
+    const saved = (await fetch(base + REQUEST_SAVE, {
+      ...form,
+      body: JSON.stringify(requestForm(THIRD)),
+    }).then((r) => r.json())) as { statusCode: number; message: string };
+    const record = (await fetch(`${base}${MEMBER_RECORD}?Loc=VRD&UserID=${THIRD}`, {
+      headers: { cookie },
+    }).then((r) => r.json())) as { MobileMemberResult?: { CFYN: string; Name: string } };
+    const loggedOut = record.MobileMemberResult?.CFYN === 'N' && record.MobileMemberResult.Name === '';
+    note(
+      'old cookies of a member whose service ended (CFYN and UseIDYN "N")',
+      loggedOut && saved.statusCode !== 0 && timing.held,
+      `purchase request "${saved.message.slice(0, 24)}", automatic login ${loggedOut ? 'logs out' : 'GETS THE FULL RECORD'}; ${timing.text}`,
+    );
+  } finally {
+    standing.run('Y', 'Y', THIRD);
+    db.close();
+  }
+}
+
 async function poisoning() {
   const keyword = `광고${Date.now() % 100000}`;
-  for (let i = 0; i < 60; i++) await fetch(searchUrl(keyword)).then((r) => r.arrayBuffer());
+  const timing = await underLoad({ url: searchUrl(keyword), connections: 1 }, 1_500);
   const count = (await hotList()).find((e) => e.SEARCHKEY === keyword)?.CNT ?? 0;
-  note('one client repeating a keyword 60 times', count <= 1, `counted ${count} time(s)`);
+  note(
+    `one client repeating a keyword ${timing.sent} times`,
+    count <= 1 && timing.held,
+    `counted ${count} time(s); ${timing.text}`,
+  );
 }
 
 async function logFlood() {
   const stamp = Date.now().toString(36);
-  let sent = 0;
-  const started = performance.now();
-  const worker = async () => {
-    while (performance.now() - started < 10_000) {
-      await fetch(searchUrl(`flood-${stamp}-${sent++}`)).then((r) => r.arrayBuffer());
-    }
-  };
-  await Promise.all(Array.from({ length: 8 }, worker));
+  const timing = await underLoad({ url: searchUrl(`flood-${stamp}-{n}`), connections: 8 }, 5_000);
   const [list, ms] = await timed(hotList);
   const flooded = list.filter((e) => e.SEARCHKEY.startsWith(`flood-${stamp}`)).length;
   note(
-    `${sent} unique keywords in 10 s, then the popular list`,
-    ms < 200,
-    `answered in ${ms.toFixed(0)} ms; ${flooded} of them in the top 100`,
+    `${timing.sent} unique keywords in 5 s, then the popular list`,
+    ms < 200 && timing.held,
+    `answered in ${ms.toFixed(0)} ms; ${flooded} of them in the top 100; ${timing.text}`,
   );
 }
 
 async function guessing() {
-  const detail = async () => (await timed(() => fetch(base + DETAIL).then((r) => r.arrayBuffer())))[1];
-  const calm: number[] = [];
-  for (let i = 0; i < 10; i++) calm.push(await detail());
-  let stop = false;
-  let guesses = 0;
-  const guesser = async () => {
-    while (!stop) {
-      await login(TARGET, `guess-${guesses++}`);
-    }
-  };
-  const workers = Array.from({ length: 10 }, guesser);
-  await new Promise((r) => setTimeout(r, 300));
-  const busy: number[] = [];
-  const started = performance.now();
-  while (performance.now() - started < 5_000) busy.push(await detail());
-  stop = true;
-  await Promise.all(workers);
-  const rate = guesses / ((performance.now() - started) / 1000);
-  note(
-    'GetBasicDetail while 10 wrong-password logins run',
-    median(busy) < median(calm) + 50,
-    `p50 ${median(calm).toFixed(0)} ms calm, ${median(busy).toFixed(0)} ms during ${guesses} guesses (${rate.toFixed(0)}/s)`,
-  );
+  const timing = await underLoad({
+    url: base + LOGIN,
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ Loc: 'VRD', UserID: TARGET, UserPW: 'guess-{n}' }),
+    connections: 10,
+  });
+  note(`${timing.sent} wrong-password logins over 10 connections`, timing.held, timing.text);
   const [locked, ms] = await timed(() => login(TARGET, password));
   note(
-    `the right password of ${TARGET} after the guessing`,
-    locked.idno === '' && locked.cookies.length === 0,
+    `the right password of ${TARGET} after the guessing, from a client without its mark`,
+    locked.idno === '' && locked.cookie === '',
     `${locked.idno ? 'logged in' : 'refused like a wrong password'} in ${ms.toFixed(0)} ms`,
   );
 }
 
-const jar: string[] = [];
-const me = await login(MEMBER, password, jar);
-if (!me.idno) {
+const me = await login(MEMBER, password);
+const watcher = await login(WATCHER, adminPassword);
+if (!me.idno || !watcher.idno) {
   console.error(
-    `Cannot log in as ${MEMBER} at ${base} (locked from an earlier probe?); wait or restart the server.`,
+    `Cannot log in as ${MEMBER} and ${WATCHER} at ${base} (locked from an earlier probe?); wait or restart the server.`,
   );
   process.exit(2);
 }
-const cookie = jar.join('; ');
+watcherCookie = watcher.cookie;
 console.log(`Probing ${base}\n`);
 await headers();
-await oversizedText(cookie);
+await crossSite(me.cookie);
+await navigation(me.cookie);
+await oversizedText(me.cookie);
 await manyKeys();
-await crossSite(cookie);
+await drawing(me.cookie);
+await endedMember();
+await deviceMark();
 await poisoning();
 await logFlood();
 await guessing();

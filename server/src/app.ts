@@ -8,10 +8,12 @@ import Fastify, {
 
 import './types.ts';
 import { openDb, type Db } from './db/index.ts';
+import { CodeDrawer } from './domain/code-drawer.ts';
 import { LoginLimiter, type LoginLimitOptions } from './domain/login-limit.ts';
 import { SEARCH_TURNS_PER_CLIENT, Turns } from './domain/turns.ts';
 import { SearchPool } from './domain/search-pool.ts';
 import { loggedUrl } from './log.ts';
+import { REFUSED, refusalBody } from './protocol/register.ts';
 import { registerServices } from './routes/index.ts';
 import { registerSecurityHeaders } from './security.ts';
 import type { Settings } from './settings.ts';
@@ -55,7 +57,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
           },
     // The protocol's paths are case-sensitive; the board service uses a lower-case spelling of its own.
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
-    bodyLimit: 8 * 1024 * 1024,
+    // Each operation declares what it reads (a few KB for most); this bounds the other routes.
+    bodyLimit: 64 * 1024,
     // Only a proxy in front of us may say what the client's address and scheme were.
     trustProxy: settings.trustProxy,
     logController: new LogController({ disableRequestLogging: !settings.logRequests }),
@@ -70,11 +73,19 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   app.decorate('searchPool', pool);
   app.decorate('searchTurns', new Turns(SEARCH_TURNS_PER_CLIENT));
   if (pool) app.addHook('onClose', async () => pool.close());
+  const drawer = new CodeDrawer();
+  app.decorate('codeDrawer', drawer);
+  app.addHook('onClose', async () => drawer.close());
   await app.register(fastifyCookie);
   await registerSecurityHeaders(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      // Refused before a byte of it was parsed; the app reads the operation's own refusal.
+      const body = refusalBody(request.routeOptions.config, REFUSED.tooLarge, 'PayloadTooLarge');
+      return reply.code(413).type('application/json; charset=utf-8').send(JSON.stringify(body));
+    }
     if (status >= 500) request.log.error({ err: error, path: request.routeOptions.url }, 'request failed');
     // Internal details stay in the log; the client learns only that the request failed.
     if (status >= 500) return reply.code(status).send({ error: 'InternalError' });

@@ -1,7 +1,7 @@
 // Staff task: check a protected card code read from a member's phone. npm run card -- verify <text>
 import { setToday } from './clock.ts';
 import { openDb } from './db/index.ts';
-import { cardKey, verifyCardCode } from './domain/card-code.ts';
+import { cardKey, checkCardCode } from './domain/card-code.ts';
 import { loadSettings } from './settings.ts';
 
 const args = process.argv.slice(2);
@@ -15,7 +15,7 @@ if (rest[0] !== 'verify' || !rest[1]) {
 }
 const db = openDb(dbAt >= 0 ? args[dbAt + 1] : settings.dbPath);
 try {
-  const check = verifyCardCode(cardKey(db, settings.cardKey), rest[1]);
+  const check = checkCardCode(db, cardKey(db, settings.cardKey), rest[1]);
   if (check.ok) console.log(`valid: ${check.idno} (until ${check.expires.toISOString()})`);
   else {
     console.log(`refused: ${check.reason}`);

@@ -23,15 +23,19 @@ if (!isSeeded(db)) {
 const app = await buildApp({ settings, db, items });
 
 let closing = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    if (closing) return;
-    closing = true;
-    app
-      .close()
-      .then(() => db.close())
-      .finally(() => process.exit(0));
-  });
+const shutDown = () => {
+  if (closing) return;
+  closing = true;
+  app
+    .close()
+    .then(() => db.close())
+    .finally(() => process.exit(0));
+};
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, shutDown);
+// Started by `npm start`: the server ends with the process that started it, however that one ends.
+if (process.channel) {
+  process.on('disconnect', shutDown);
+  process.channel.unref();
 }
 
 const address = await app

@@ -23,6 +23,8 @@ export interface Settings {
   today?: string;
   /** Key that signs the protected card codes (LIBRARY_CARD_KEY); absent: one the server makes and keeps in the database. */
   cardKey?: string;
+  /** Key that signs the device marks of logins (LIBRARY_DEVICE_KEY); absent: one the server makes and keeps in the database. */
+  deviceKey?: string;
   /** Scheme and host of every link the server writes (PUBLIC_ORIGIN); absent means the listening address. */
   publicOrigin?: string;
   /** Behind a TLS proxy (TRUST_PROXY=1): X-Forwarded-Proto and -For are believed, and cookies get Secure. */
@@ -73,6 +75,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logRequests: env.LOG_REQUESTS === '1',
     today: env.LIBRARY_TODAY || undefined,
     cardKey: env.LIBRARY_CARD_KEY || undefined,
+    deviceKey: env.LIBRARY_DEVICE_KEY || undefined,
     publicOrigin: originOf(env.PUBLIC_ORIGIN),
     trustProxy: env.TRUST_PROXY === '1',
     searchCache: env.LIBRARY_SEARCH_CACHE !== '0',

@@ -1,4 +1,5 @@
 import type { Db } from './db/index.ts';
+import type { CodeDrawer } from './domain/code-drawer.ts';
 import type { LoginLimiter } from './domain/login-limit.ts';
 import type { SearchPool } from './domain/search-pool.ts';
 import type { Turns } from './domain/turns.ts';
@@ -14,8 +15,16 @@ declare module 'fastify' {
     searchPool: SearchPool | null;
     /** Turns of each client's searches. */
     searchTurns: Turns;
+    /** Drawing of card codes, away from the event loop. */
+    codeDrawer: CodeDrawer;
   }
   interface FastifyRequest {
     protocolProblems?: Problem[];
+    /** A cookie of the request named a member whose service has ended (its sessions are gone now). */
+    serviceEnded?: boolean;
+  }
+  interface FastifyContextConfig {
+    /** The operation's refusal in its reply's shape, for requests refused before the handler. */
+    refusal?: (message: string) => unknown;
   }
 }

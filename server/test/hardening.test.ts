@@ -16,13 +16,18 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { migrate, openDb } from '../src/db/index.ts';
 import { seed } from '../src/db/seed/index.ts';
+import { cardKey, checkCardCode, signCardCode } from '../src/domain/card-code.ts';
+import { MESSAGES } from '../src/domain/circulation.ts';
+import { DEVICE_COOKIE } from '../src/domain/device-mark.ts';
+import { EMPTY_MEMBER } from '../src/domain/login.ts';
 import { LoginLimiter } from '../src/domain/login-limit.ts';
+import { endService } from '../src/domain/members.ts';
 import { MAX_VISIT_TYPES_PER_DAY } from '../src/domain/mobile.ts';
 import { MAX_SESSIONS_PER_MEMBER } from '../src/domain/session.ts';
 import { REGISTER_MESSAGES } from '../src/domain/mylibrary-register.ts';
 import { hotSearches, MAX_NEW_KEYWORDS_PER_CLIENT, recordSearch } from '../src/domain/search-stats.ts';
 import { isWriting } from '../src/protocol/operation.ts';
-import { OPERATIONS } from '../src/protocol/register.ts';
+import { OPERATIONS, REFUSED } from '../src/protocol/register.ts';
 import { loadSettings } from '../src/settings.ts';
 import { build, TODAY } from './helpers.ts';
 import { sessionCookie } from './mylibrary-helpers.ts';
@@ -37,6 +42,17 @@ const guess = () => fetch(base + login, { method: 'POST', headers: { 'content-ty
   .then((r) => r.text(), () => {}).then(guess);
 for (let i = 0; i < 10; i++) guess();
 setTimeout(() => console.log('guessing'), 300);
+`;
+/**
+ * Keeps `connections` requests of one kind in flight against a server until killed; prints once it
+ * has started. The body, when asked for, is a JSON object of that many keys.
+ */
+const LOADER = `
+const { url, method, headers, keys, connections } = JSON.parse(process.argv[1]);
+const body = keys ? JSON.stringify(Object.fromEntries(Array.from({ length: keys }, (_, i) => ['k' + i, 'v']))) : undefined;
+const send = () => fetch(url, { method, headers, body }).then((r) => r.arrayBuffer(), () => {}).then(send);
+for (let i = 0; i < connections; i++) send();
+setTimeout(() => console.log('loading'), 300);
 `;
 const MEMBER = '/ZervaService/LoginService.svc/MobileMember';
 const DETAIL = '/ZervaService/SearchService.svc/GetBasicDetail?Loc=VRD&Cno=1000001';
@@ -174,6 +190,54 @@ describe('login guessing', () => {
     assert.equal(limiter.begin('S20230002', '10.5.0.2').delayMs, 0);
   });
 
+  describe('with device marks', () => {
+    const attempt = async (app: FastifyInstance, pw: string, remoteAddress: string, cookie?: string) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: LOGIN,
+        remoteAddress,
+        headers: cookie ? { cookie } : {},
+        payload: { Loc: 'VRD', UserID: 'S20230003', UserPW: pw },
+      });
+      return { idno: res.json().MobileLoginResult.Idno as string, cookies: res.cookies };
+    };
+    const markOf = async (app: FastifyInstance, idno: string) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: LOGIN,
+        remoteAddress: '10.6.0.1',
+        payload: { Loc: 'VRD', UserID: idno, UserPW: 'demo1234' },
+      });
+      const mark = res.cookies.find((c) => c.name === DEVICE_COOKIE)!;
+      assert.equal(mark.httpOnly, true);
+      assert.equal(mark.sameSite, 'Strict');
+      return `${DEVICE_COOKIE}=${mark.value}`;
+    };
+
+    it("let the member's own phone in while a stranger's guesses lock out every other client", async (t) => {
+      const { app } = await build(t, { loginLimits: { baseDelayMs: 1, maxDelayMs: 2 } });
+      const phone = await markOf(app, 'S20230003');
+      for (let i = 0; i < 14; i++) await attempt(app, `wrong-${i}`, '10.6.0.9');
+      assert.equal((await attempt(app, 'demo1234', '10.6.0.2')).idno, '', 'an unknown client is locked');
+      const own = await attempt(app, 'demo1234', '10.6.0.3', phone);
+      assert.equal(own.idno, 'S20230003');
+      assert.ok(own.cookies.some((c) => c.name === 'LIBSESSION'));
+      // Another member's mark, or one with a changed signature, is no mark of this member.
+      const other = await markOf(app, 'S20230001');
+      assert.equal((await attempt(app, 'demo1234', '10.6.0.4', other)).idno, '');
+      assert.equal((await attempt(app, 'demo1234', '10.6.0.5', `${phone.slice(0, -2)}xx`)).idno, '');
+    });
+
+    it("lock the member's own devices after their own failures only", async (t) => {
+      const { app } = await build(t, { loginLimits: { baseDelayMs: 1, maxDelayMs: 2 } });
+      const phone = await markOf(app, 'S20230003');
+      for (let i = 0; i < 5; i++) await attempt(app, `wrong-${i}`, '10.6.1.1', phone);
+      assert.equal((await attempt(app, 'demo1234', '10.6.1.2', phone)).idno, '');
+      // Clients without the mark are not held back by the phone's failures.
+      assert.equal((await attempt(app, 'demo1234', '10.6.1.3')).idno, 'S20230003');
+    });
+  });
+
   it('forgets every failure at a test reset', async (t) => {
     const { app } = await build(t, { loginLimits: { baseDelayMs: 1, maxDelayMs: 2 } });
     for (let i = 0; i < 6; i++) await login(app, 'S20230001', 'wrong');
@@ -230,16 +294,17 @@ describe('texts that a member stores', () => {
       }),
     });
 
-  for (const [name, pos, consult] of [
-    ['a 7 MB position', 'x'.repeat(7 * 1024 * 1024), ''],
-    ['a 6 MB comment', '', '가'.repeat(2 * 1024 * 1024)],
-    ['a position one character too long', 'x'.repeat(201), ''],
+  // Bodies far beyond what the form holds are refused before they are read (413), with the same answer.
+  for (const [name, pos, consult, status] of [
+    ['a 7 MB position', 'x'.repeat(7 * 1024 * 1024), '', 413],
+    ['a 6 MB comment', '', '가'.repeat(2 * 1024 * 1024), 413],
+    ['a position one character too long', 'x'.repeat(201), '', 200],
   ] as const) {
     it(`refuses ${name} with the operation's refusal and stores nothing`, async (t) => {
       const { app, db } = await build(t);
       const before = (db.prepare('SELECT count(*) AS n FROM register_books').get() as { n: number }).n;
       const res = await save(app, sessionCookie(db, 'S20230001'), pos, consult);
-      assert.equal(res.statusCode, 200);
+      assert.equal(res.statusCode, status);
       assert.deepEqual(res.json(), { message: REGISTER_MESSAGES.tooLong });
       assert.equal((db.prepare('SELECT count(*) AS n FROM register_books').get() as { n: number }).n, before);
     });
@@ -290,17 +355,78 @@ describe('counters a guest can move', () => {
   });
 });
 
+describe("another member's requests while one client floods the server", () => {
+  const loans = '/ZervaService/MyLibraryService.svc/GetCFWeb?Loc=VRD&Idno=S20230001';
+  /** Times of the member's own request while a process of its own sends the load. */
+  async function timesUnder(t: TestContext, load: (base: string, db: ReturnType<typeof openDb>) => object) {
+    const { app, db } = await build(t);
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    const cookie = sessionCookie(db, 'S20230001');
+    const ask = async () => {
+      const started = performance.now();
+      await fetch(base + loans, { headers: { cookie } }).then((r) => r.arrayBuffer());
+      return performance.now() - started;
+    };
+    for (let i = 0; i < 5; i++) await ask();
+    const loader = spawn(process.execPath, ['-e', LOADER, JSON.stringify(load(base, db))], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    t.after(() => loader.kill());
+    await new Promise((resolve) => loader.stdout.once('data', resolve));
+    const times: number[] = [];
+    for (let i = 0; i < 40; i++) times.push(await ask());
+    loader.kill();
+    times.sort((a, b) => a - b);
+    return { p50: times[20], p95: times[38], shown: times.map((ms) => ms.toFixed(0)).join(', ') };
+  }
+
+  it('answers while two guests post bodies of 400,000 keys', async (t) => {
+    const { p50, p95, shown } = await timesUnder(t, (base) => ({
+      url: `${base}/ZervaService/MobileService.svc/SaveGCMUser`,
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      keys: 400_000,
+      connections: 2,
+    }));
+    // Parsing one such body held the event loop for most of a second.
+    assert.ok(p50 < 25 && p95 < 100, `GetCFWeb took ${shown} ms`);
+  });
+
+  it('answers while another member asks for protected card codes over 20 connections', async (t) => {
+    const { p50, p95, shown } = await timesUnder(t, (base, db) => ({
+      url: `${base}/ZervaService/MobileService.svc/GenerateQRBarCodeEncrypt?loc=VRD&code=S20230002&hexColor=&cnt=1&ccCode=12&type=qrcode&maxWidth=320&maxHeight=320&margin=0`,
+      method: 'GET',
+      headers: { cookie: sessionCookie(db, 'S20230002') },
+      connections: 20,
+    }));
+    // Each code of that size took some 15 ms of the event loop.
+    assert.ok(p50 < 25 && p95 < 100, `GetCFWeb took ${shown} ms`);
+  });
+});
+
 describe('bodies with many keys', () => {
   const manyKeys = (n: number) =>
     JSON.stringify(Object.fromEntries(Array.from({ length: n }, (_, i) => [`k${i}`, 'v'])));
 
-  it('refuses 400,000 unknown keys as a protocol mismatch, never a 500', async (t) => {
+  it('refuses 400,000 unknown keys before parsing them, never a 500', async (t) => {
     const { app } = await build(t);
     const res = await app.inject({
       method: 'POST',
       url: LOGIN,
       headers: { 'content-type': 'application/json' },
       payload: manyKeys(400_000),
+    });
+    assert.equal(res.statusCode, 413);
+    assert.deepEqual(res.json(), { MobileLoginResult: EMPTY_MEMBER });
+  });
+
+  it('refuses as a protocol mismatch the many keys that fit in a body, never a 500', async (t) => {
+    const { app } = await build(t);
+    const res = await app.inject({
+      method: 'POST',
+      url: LOGIN,
+      headers: { 'content-type': 'application/json' },
+      payload: manyKeys(600),
     });
     assert.equal(res.statusCode, 400);
     assert.ok(res.body.length < 2000, `${res.body.length} characters`);
@@ -312,7 +438,7 @@ describe('bodies with many keys', () => {
       method: 'POST',
       url: LOGIN,
       headers: { 'content-type': 'application/json' },
-      payload: manyKeys(100_000),
+      payload: manyKeys(600),
     });
     assert.equal(res.statusCode, 200);
     assert.ok(log.lines().some((l) => l.includes('request differs from the protocol')));
@@ -375,6 +501,199 @@ describe('writes caused by another site', () => {
   });
 });
 
+describe('writes opened as pages', () => {
+  const DELETE = '/ZervaService/LibraryContentService.svc/DeleteRoomResOk';
+  /** A booking of the member on a day that has not begun, and the address that deletes it. */
+  const booking = (db: ReturnType<typeof openDb>) => {
+    const { room_key: room } = db.prepare('SELECT room_key FROM rooms LIMIT 1').get() as { room_key: string };
+    db.prepare(
+      `INSERT INTO room_bookings (room_key, idno, wdate, start_time, end_time, made_at)
+       VALUES (?, 'S20230001', '2099-03-02', '10:00', '12:00', '2026-12-23 09:00:00')`,
+    ).run(room);
+    const booked = () =>
+      db
+        .prepare("SELECT state FROM room_bookings WHERE wdate = '2099-03-02' AND idno = 'S20230001'")
+        .get() as {
+        state: string;
+      };
+    return { url: `${DELETE}?LOC=VRD&ROOMKEY=${room}&IDNO=S20230001&WDATE=2099-03-02&WTIME=10:00`, booked };
+  };
+  const navigate = {
+    'sec-fetch-site': 'same-origin',
+    'sec-fetch-mode': 'navigate',
+    'sec-fetch-dest': 'document',
+  };
+
+  for (const [what, headers] of [
+    ['a new window the app opened on its own origin', navigate],
+    [
+      'a link in a sealed frame',
+      { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document' },
+    ],
+    [
+      'a fetch of another site',
+      { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'empty' },
+    ],
+    [
+      'a fetch of a sibling port',
+      { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'empty' },
+    ],
+    [
+      'a picture of the own origin',
+      { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' },
+    ],
+    [
+      'the address bar',
+      { 'sec-fetch-site': 'none', 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document' },
+    ],
+    ['a browser request without its site', { 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'empty' }],
+    ['a navigation on plain HTTP, which carries no fetch metadata', { 'upgrade-insecure-requests': '1' }],
+  ] as const) {
+    it(`refuses DeleteRoomResOk from ${what} with the operation's refusal, and deletes nothing`, async (t) => {
+      const { app, db } = await build(t);
+      const { url, booked } = booking(db);
+      const res = await app.inject({ url, headers: { cookie: sessionCookie(db, 'S20230001'), ...headers } });
+      assert.equal(res.statusCode, 403);
+      assert.ok(Object.values(REFUSED).includes(res.json()), res.body);
+      assert.equal(booked().state, 'booked');
+    });
+  }
+
+  it("still serves the app's own fetch and a native app's request", async (t) => {
+    const { app, db } = await build(t);
+    const cookie = sessionCookie(db, 'S20230001');
+    const { url, booked } = booking(db);
+    const own = await app.inject({
+      url,
+      headers: {
+        cookie,
+        'sec-fetch-site': 'same-origin',
+        'sec-fetch-mode': 'cors',
+        'sec-fetch-dest': 'empty',
+      },
+    });
+    assert.equal(own.json(), '삭제되었습니다.');
+    assert.equal(booked().state, 'deleted');
+    // A native client sends no fetch metadata at all.
+    const reqNo = (
+      db
+        .prepare("SELECT req_no FROM purchase_requests WHERE idno = 'S20230001' AND state = 'REQ' LIMIT 1")
+        .get() as {
+        req_no: number;
+      }
+    ).req_no;
+    const cancel = await app.inject({
+      url: `/ZervaService/MyLibraryService.svc/MobileReqDel?Loc=VRD&ReqNo=${reqNo}`,
+      headers: { cookie },
+    });
+    assert.equal(cancel.json().statusName, 'success');
+    // Node's fetch sends a mode and nothing else.
+    const node = await app.inject({
+      url: `/ZervaService/MobileService.svc/DelGCMUser`,
+      method: 'POST',
+      headers: { cookie, 'sec-fetch-mode': 'cors' },
+      payload: { loc: 'VRD', uid: 'no-such-token' },
+    });
+    assert.equal(node.json().statusCode, 0);
+  });
+
+  it('answers every writing operation opened as a page with its own refusal', async (t) => {
+    const { app, db } = await build(t);
+    const cookie = sessionCookie(db, 'S20230001');
+    const writing = OPERATIONS.filter(isWriting);
+    for (const op of writing) {
+      const res = await app.inject({
+        method: op.method,
+        url: op.path,
+        headers: { cookie, ...navigate, 'content-type': 'application/json' },
+        payload: op.method === 'POST' ? '{}' : undefined,
+      });
+      assert.equal(res.statusCode, 403, op.path);
+      const expected = op.refusal
+        ? op.refusal(REFUSED.navigation)
+        : { error: 'NavigationRequest', message: REFUSED.navigation };
+      assert.deepEqual(res.json(), expected, op.path);
+    }
+    // The operations the app opens as pages are readings only.
+    assert.ok(writing.filter((o) => !o.refusal).every((o) => o.path.endsWith('/GetDocuments')));
+  });
+});
+
+describe('a member whose service ends while logged in', () => {
+  const ML = '/ZervaService/MyLibraryService.svc';
+  const request = (app: FastifyInstance, cookie: string, url: string, payload?: Record<string, unknown>) =>
+    app.inject({ method: payload ? 'POST' : 'GET', url, headers: { cookie }, payload });
+
+  it('loses every session and remembered login, and the next request logs the app out', async (t) => {
+    const { app, db } = await build(t);
+    const res = await app.inject({
+      method: 'POST',
+      url: LOGIN,
+      payload: { Loc: 'VRD', UserID: 'S20230002', UserPW: 'demo1234' },
+    });
+    const jar = res.cookies.map((c) => `${c.name}=${c.value}`);
+    const session = jar.find((c) => c.startsWith('LIBSESSION='))!;
+    const remembered = jar.find((c) => c.startsWith('LIBREMEMBER='))!;
+    const loans = `${ML}/GetCFWeb?Loc=VRD&Idno=S20230002`;
+    assert.ok((await request(app, session, loans)).json().ItemCF.length > 0);
+    // A code of the protected card, as the card screen showed it a moment ago.
+    const scanned = signCardCode(cardKey(db, undefined), 'S20230002');
+    assert.equal(checkCardCode(db, cardKey(db, undefined), scanned).ok, true);
+
+    db.prepare("UPDATE members SET cf_yn = 'N', use_id_yn = 'N' WHERE idno = 'S20230002'").run();
+
+    // The automatic login with the remembered cookie gets the forced log-out record, and the cookies go.
+    const restore = await request(app, remembered, `${MEMBER}?Loc=VRD&UserID=S20230002`);
+    assert.equal(restore.json().MobileMemberResult.CFYN, 'N');
+    assert.equal(restore.json().MobileMemberResult.Name, '');
+    assert.deepEqual(
+      restore.cookies
+        .filter((c) => c.value === '')
+        .map((c) => c.name)
+        .sort(),
+      ['LIBREMEMBER', 'LIBSESSION'],
+    );
+    for (const table of ['sessions', 'remembered_logins'])
+      assert.deepEqual(db.prepare(`SELECT * FROM ${table} WHERE idno = 'S20230002'`).all(), [], table);
+    // The old session is a guest's now, for reading and writing alike.
+    assert.deepEqual((await request(app, session, loans)).json(), { ItemCF: [] });
+    assert.deepEqual(
+      (await request(app, session, `${MEMBER}?Loc=VRD&UserID=S20230002`)).json().MobileMemberResult.CFYN,
+      'N',
+    );
+    const room = await request(app, session, '/ZervaService/LibraryContentService.svc/PostSaveRoomResOk', {
+      LOC: 'VRD',
+      ROOMKEY: '1',
+      ROOM: '',
+      IDNO: 'S20230002',
+      WDATE: '2099-03-02',
+      WTIME: '10:00',
+      TERM: '12:00',
+      TIDNO: '',
+      CONTENT: '',
+      PRINTYN: '',
+      CDCODE: '',
+      CDCODENAME: '',
+    });
+    assert.equal(room.json(), MESSAGES.notLoggedIn);
+    // Staff refuse the card code made while the member was still in service.
+    const check = checkCardCode(db, cardKey(db, undefined), scanned);
+    assert.deepEqual(check, { ok: false, reason: 'the membership has ended' });
+  });
+
+  it('ends through the staff task, which closes the sessions at once', async (t) => {
+    const { app, db } = await build(t);
+    const cookie = sessionCookie(db, 'S20230001');
+    sessionCookie(db, 'S20230001', 'remember');
+    assert.deepEqual(endService(db, 'S20230001'), { ok: true, name: '김하늘', sessions: 1, remembered: 1 });
+    assert.deepEqual((await request(app, cookie, `${ML}/GetBWList?Loc=VRD&Idno=S20230001`)).json(), {
+      ItemBW: [],
+    });
+    assert.equal((await login(app, 'S20230001', 'demo1234')).cookies.length, 0);
+    assert.deepEqual(endService(db, 'NOBODY'), { ok: false, reason: 'no member NOBODY' });
+  });
+});
+
 describe('logins of one member', () => {
   it('keep only the newest sessions, so repeated logins cannot fill the tables', async (t) => {
     const { app, db } = await build(t);
@@ -418,7 +737,7 @@ describe('session cookies', () => {
   it('are SameSite=Strict and not Secure on plain HTTP, whatever a client claims', async (t) => {
     const { app } = await build(t);
     const cookies = await cookiesOf(app, { 'x-forwarded-proto': 'https' });
-    assert.equal(cookies.length, 2);
+    assert.deepEqual(cookies.map((c) => c.name).sort(), ['LIBDEVICE', 'LIBREMEMBER', 'LIBSESSION']);
     for (const c of cookies) {
       assert.equal(c.sameSite, 'Strict');
       assert.equal(c.secure, undefined);
@@ -428,7 +747,7 @@ describe('session cookies', () => {
   it('are Secure behind a trusted TLS proxy', async (t) => {
     const { app } = await build(t, { settings: { trustProxy: true } });
     const cookies = await cookiesOf(app, { 'x-forwarded-proto': 'https' });
-    assert.equal(cookies.length, 2);
+    assert.equal(cookies.length, 3);
     for (const c of cookies) assert.equal(c.secure, true);
   });
 });
@@ -543,6 +862,16 @@ describe('the log', () => {
     assert.ok(text.includes('login refused'));
     assert.ok(!text.includes('mySecretPass') && !text.includes('MYSECRETPASS'));
     assert.ok(text.includes('my***********'));
+  });
+
+  it('shows an accepted id masked too, also for a member without service', async (t) => {
+    const { app, log } = await productionApp(t);
+    await login(app, 'S20230001', 'demo1234');
+    await login(app, 'G20190001', 'demo1234');
+    const lines = log.lines().filter((l) => /login accepted|without service/.test(l));
+    assert.equal(lines.length, 2);
+    for (const line of lines) assert.ok(!/S20230001|G20190001/.test(line), line);
+    assert.ok(lines[0].includes('S2*******'));
   });
 
   it('masks member values of logged addresses', async (t) => {

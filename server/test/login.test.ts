@@ -271,7 +271,8 @@ describe('the log of a login', () => {
       { cwd: serverRoot, env: { ...process.env, LOGINS: JSON.stringify(logins) } },
     );
     const tokens = JSON.parse(stderr.trim().split('\n').pop() ?? '[]') as string[];
-    assert.equal(tokens.length, 2);
+    // The session, the remembered login and the device mark.
+    assert.equal(tokens.length, 3);
     assert.match(stdout, /login accepted/);
     assert.match(stdout, /login refused/);
     assert.match(stdout, /MobileLogin/);

@@ -8,11 +8,14 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 import { openDb } from '../src/db/index.ts';
 import { seed } from '../src/db/seed/index.ts';
 import { DEMO_NOTIFICATIONS, YEAR_POINTS } from '../src/db/seed/mobile.ts';
 import { cardKey, verifyCardCode } from '../src/domain/card-code.ts';
+import { DEVICE_COOKIE } from '../src/domain/device-mark.ts';
+import { PHOTO_SIDES } from '../src/domain/mobile.ts';
 import { hashToken, SESSION_COOKIE } from '../src/domain/session.ts';
 import { loadSettings } from '../src/settings.ts';
 import { build, TODAY } from './helpers.ts';
@@ -56,7 +59,10 @@ async function library(t: TestContext) {
         deviceType: 'android',
       }) as Promise<{ statusCode: number; message: string }>,
     remove: (uid: string) =>
-      send(cookie, 'POST', `${MS}/DelGCMUser`, { loc: 'VRD', uid }) as Promise<{ statusCode: number }>,
+      send(cookie, 'POST', `${MS}/DelGCMUser`, { loc: 'VRD', uid }) as Promise<{
+        statusCode: number;
+        message: string;
+      }>,
     list: (uid: string) =>
       send(cookie, 'POST', `${MS}/GetPushList2`, { loc: 'VRD', uid, regid: 't' }) as Promise<Rec[]>,
     read: (idno: string, rowId: unknown) =>
@@ -110,6 +116,16 @@ describe('GenerateQRBarCode', () => {
     assert.equal((await lib.as(lib.me).code('s20230001')).statusCode, 0);
   });
 
+  it('draws the member’s plain code once and keeps it, but never keeps a protected one', async (t) => {
+    const lib = await library(t);
+    const first = await lib.as(lib.me).code(ME);
+    assert.equal(lib.app.codeDrawer.size, 1);
+    assert.equal((await lib.as(lib.me).code(ME)).data, first.data);
+    const [a, b] = [await lib.as(lib.me).encrypted(ME), await lib.as(lib.me).encrypted(ME)];
+    assert.notEqual(a.data, b.data);
+    assert.equal(lib.app.codeDrawer.size, 1);
+  });
+
   it('refuses another member’s id and a guest', async (t) => {
     const lib = await library(t);
     assert.deepEqual(await lib.as(lib.me).code(OTHER), {
@@ -124,6 +140,7 @@ describe('GenerateQRBarCode', () => {
     ['an unknown type', ['pdf417', '140', '140', '0']],
     ['a width of 0', ['qrcode', '0', '140', '0']],
     ['a height beyond the limit', ['barcode', '200', '50000', '0']],
+    ['a width beyond what a card needs', ['qrcode', '1000', '1000', '0']],
     ['a width that is no number', ['qrcode', 'wide', '140', '0']],
     ['a negative margin', ['qrcode', '140', '140', '-1']],
     ['a colour that is no colour', ['qrcode', '140', '140', '0', 'red;']],
@@ -215,7 +232,15 @@ describe('device registrations', () => {
     assert.equal((await lib.as(lib.me).remove('tok-a')).statusCode, 0);
     assert.deepEqual(lib.devices(ME), ['tok-b']);
     await lib.as(lib.me).remove('tok-c');
-    await lib.as(lib.me).remove(OTHER);
+    // Another member's id removes nothing, and the answer says so: the settings screen shows its error.
+    assert.deepEqual(await lib.as(lib.me).remove(OTHER), {
+      statusCode: 1,
+      message: '다른 회원의 기기는 해제할 수 없습니다.',
+    });
+    assert.deepEqual(await lib.as(lib.me).remove(OTHER.toLowerCase()), {
+      statusCode: 1,
+      message: '다른 회원의 기기는 해제할 수 없습니다.',
+    });
     assert.deepEqual(lib.devices(OTHER), ['tok-c']);
     // Removing by token keeps the member logged in.
     assert.equal((await lib.as(lib.me).member(ME)).MobileMemberResult !== undefined, true);
@@ -230,7 +255,10 @@ describe('log-out through DelGCMUser with the member id', () => {
       url: '/ZervaService/LoginService.svc/MobileLogin',
       payload: { Loc: 'VRD', UserID: ME, UserPW: 'demo1234' },
     });
-    const cookies = Object.fromEntries(login.cookies.map((c) => [c.name, c.value]));
+    // The device mark is no session: it stays, so that the device counts as the member's own.
+    const cookies = Object.fromEntries(
+      login.cookies.filter((c) => c.name !== DEVICE_COOKIE).map((c) => [c.name, c.value]),
+    );
     const both = Object.entries(cookies)
       .map(([k, v]) => `${k}=${v}`)
       .join('; ');
@@ -330,10 +358,18 @@ function multipart(parts: { name: string; filename?: string; type?: string; data
   };
 }
 
-const JPEG = Buffer.concat([
+/** A real JPEG picture, as a phone's camera makes one. */
+const JPEG = await sharp({ create: { width: 48, height: 64, channels: 3, background: '#3a6ea5' } })
+  .jpeg()
+  .toBuffer();
+/** A large photo carrying the place it was taken. */
+const PHONE_PHOTO = await sharp({ create: { width: 1200, height: 1600, channels: 3, background: '#a5603a' } })
+  .withExif({ IFD0: { Make: 'PhoneMaker', Model: 'Phone 9' }, IFD3: { GPSLatitudeRef: 'N' } })
+  .jpeg()
+  .toBuffer();
+const FAKE_JPEG = Buffer.concat([
   Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
-  Buffer.alloc(200, 7),
-  Buffer.from([0xff, 0xd9]),
+  Buffer.from('<html><script>alert(document.cookie)</script></html>'),
 ]);
 
 describe('card photo', () => {
@@ -356,22 +392,45 @@ describe('card photo', () => {
     return { status: res.statusCode, reply: res.statusCode === 200 ? (res.json() as string) : res.body };
   }
 
+  const update = (
+    lib: Awaited<ReturnType<typeof library>>,
+    cookie: string,
+    UserID: string,
+    fileName: string,
+  ) =>
+    lib.app.inject({
+      method: 'POST',
+      url: `${MS}/UpdateMobileCardPhoto`,
+      headers: { cookie },
+      payload: { Loc: 'VRD', UserID, fileName },
+    });
+  /** The member's photo as the web site serves it, or null when it serves none. */
+  const sitePhoto = async (lib: Awaited<ReturnType<typeof library>>, idno: string) => {
+    const { ImageFile } = (await lib.as(lib.me).member(idno)).MobileMemberResult as { ImageFile: string };
+    const res = await lib.app.inject({
+      url: `/WebImg/QRCode/Photo/${ImageFile}`,
+      headers: { cookie: lib.me },
+    });
+    return res.statusCode === 200 ? res.rawPayload.toString('base64') : null;
+  };
+
   it('uploads a JPEG, makes it the member’s picture and removes it again', async (t) => {
     const lib = await library(t);
     const { reply: name } = await upload(lib, lib.me, JPEG);
     assert.match(name, /^S20230001_[0-9a-f]{16}\.jpg$/);
-    const update = (cookie: string, UserID: string, fileName: string) =>
-      lib.app.inject({
-        method: 'POST',
-        url: `${MS}/UpdateMobileCardPhoto`,
-        headers: { cookie },
-        payload: { Loc: 'VRD', UserID, fileName },
-      });
-    assert.deepEqual((await update(sessionCookie(lib.db, OTHER), OTHER, name)).json(), {
+    assert.deepEqual((await update(lib, sessionCookie(lib.db, OTHER), OTHER, name)).json(), {
       UpdateMobileCardPhotoResult: '저장실패',
     });
-    assert.deepEqual((await update(lib.me, ME, name)).json(), { UpdateMobileCardPhotoResult: '저장완료' });
-    assert.equal(await lib.as(lib.me).picture(ME), JPEG.toString('base64'));
+    const before = await lib.as(lib.me).picture(ME);
+    assert.deepEqual((await update(lib, lib.me, ME, name)).json(), {
+      UpdateMobileCardPhotoResult: '저장완료',
+    });
+    const stored = await lib.as(lib.me).picture(ME);
+    assert.notEqual(stored, before);
+    const { format, width, height } = await sharp(Buffer.from(stored, 'base64')).metadata();
+    assert.deepEqual([format, width, height], ['jpeg', 48, 64]);
+    // One photo: the web site's address of the member's picture shows the new one too.
+    assert.equal(await sitePhoto(lib, ME), stored);
 
     const del = (cookie: string, Idno: string) =>
       lib.app.inject({
@@ -383,9 +442,25 @@ describe('card photo', () => {
     assert.deepEqual((await del(sessionCookie(lib.db, OTHER), ME)).json(), {
       DeleteMobileCardPhotoResult: '삭제 실패',
     });
-    assert.equal(await lib.as(lib.me).picture(ME), JPEG.toString('base64'));
+    assert.equal(await lib.as(lib.me).picture(ME), stored);
     assert.deepEqual((await del(lib.me, ME)).json(), { DeleteMobileCardPhotoResult: '삭제 되었습니다.' });
     assert.equal(await lib.as(lib.me).picture(ME), '');
+    assert.equal(await sitePhoto(lib, ME), null);
+  });
+
+  it('keeps a phone photo drawn again: within the card size and without its EXIF data', async (t) => {
+    const lib = await library(t);
+    assert.ok((await sharp(PHONE_PHOTO).metadata()).exif, 'the fixture carries EXIF data');
+    const { reply: name } = await upload(lib, lib.me, PHONE_PHOTO);
+    assert.deepEqual((await update(lib, lib.me, ME, name)).json(), {
+      UpdateMobileCardPhotoResult: '저장완료',
+    });
+    const stored = Buffer.from(await lib.as(lib.me).picture(ME), 'base64');
+    const meta = await sharp(stored).metadata();
+    assert.equal(meta.format, 'jpeg');
+    assert.equal(meta.exif, undefined);
+    assert.equal(stored.includes('PhoneMaker'), false);
+    assert.deepEqual([meta.width, meta.height], [PHOTO_SIDES.width, PHOTO_SIDES.height]);
   });
 
   for (const [what, data, opts] of [
@@ -401,6 +476,8 @@ describe('card photo', () => {
       {},
     ],
     ['a file named for another member', JPEG, { filename: `${OTHER}.jpg` }],
+    ['the start of a JPEG followed by a page with a script', FAKE_JPEG, {}],
+    ['a JPEG cut off after its first kilobyte', PHONE_PHOTO.subarray(0, 1024), {}],
   ] as const)
     it(`answers "0" to ${what}`, async (t) => {
       const lib = await library(t);
@@ -516,5 +593,40 @@ describe('staff commands', () => {
       ),
       (error: { stdout?: string }) => /refused: signature does not match/.test(error.stdout ?? ''),
     );
+  });
+
+  it('members end closes a member’s service and sessions, after which card verify refuses the codes', async (t) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'libmembers-'));
+    t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+    const file = path.join(dir, 'library.db');
+    const db = openDb(file);
+    seed(db, { scenario: 'demo', items: 100, settings: loadSettings({}), today: new Date() });
+    sessionCookie(db, OTHER);
+    sessionCookie(db, OTHER, 'remember');
+    const { signCardCode } = await import('../src/domain/card-code.ts');
+    const code = signCardCode(
+      cardKey(db, undefined),
+      OTHER,
+      30,
+      new Date(performance.timeOrigin + performance.now()),
+    );
+    db.close();
+    const cli = (...args: string[]) =>
+      run(process.execPath, ['--import', 'tsx', ...args, '--db', file], {
+        cwd: SERVER,
+        env: { ...process.env, LIBRARY_TODAY: '' },
+      });
+    assert.match((await cli('src/card-cli.ts', 'verify', code)).stdout, /^valid: S20230002/);
+    const ended = await cli('src/members-cli.ts', 'end', 's20230002');
+    assert.match(
+      ended.stdout,
+      /^S20230002 이바다: service ended \(CFYN "N"\); 1 session\(s\) and 1 remembered login\(s\) closed/,
+    );
+    await assert.rejects(cli('src/card-cli.ts', 'verify', code), (error: { stdout?: string }) =>
+      /refused: the membership has ended/.test(error.stdout ?? ''),
+    );
+    await assert.rejects(cli('src/members-cli.ts', 'end', 'NOBODY1'), /no member NOBODY1/);
+    assert.match((await cli('src/members-cli.ts', 'restore', 'S20230002')).stdout, /service given back/);
+    assert.match((await cli('src/card-cli.ts', 'verify', code)).stdout, /^valid: S20230002/);
   });
 });

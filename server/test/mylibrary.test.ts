@@ -187,6 +187,8 @@ describe('renewal', () => {
 
   it('refuses a member whose period has ended, and a copy the member has not borrowed', async (t) => {
     const lib = await library(t);
+    // The period alone: a member whose service has ended (CFYN "N") has no session at all.
+    lib.db.prepare("UPDATE members SET cf_yn = 'Y' WHERE idno = ?").run(ENDED);
     const [ended] = await loansOf(lib, ENDED);
     assert.deepEqual(await lib.as(ENDED).renew(ENDED, ended.Rno as string), {
       message: MESSAGES.renewPeriodEnded,

@@ -1,11 +1,11 @@
 import crypto from 'node:crypto';
 
-import bwipjs from 'bwip-js';
-import { PNG } from 'pngjs';
-import QRCode from 'qrcode';
-
 import { now } from '../clock.ts';
 import type { Db } from '../db/index.ts';
+import { findMember, forbidsService } from './login.ts';
+import { serverSecret } from './secrets.ts';
+
+export { drawCode } from './code-draw.mjs';
 
 export type CodeType = 'qrcode' | 'barcode';
 
@@ -19,8 +19,8 @@ export interface CodePicture {
   color: string;
 }
 
-/** Largest picture side the server draws; the app asks for 140 to 200. */
-export const MAX_SIDE = 1000;
+/** Largest picture side the server draws: the card asks for 140 to 200, twice that is plenty. */
+export const MAX_SIDE = 320;
 export const MAX_MARGIN = 40;
 /** Seconds a protected card code stays valid. */
 export const CARD_CODE_SECONDS = 30;
@@ -43,48 +43,9 @@ export function parsePicture(query: Record<string, string>): CodePicture | null 
   return { type, maxWidth, maxHeight, margin, color };
 }
 
-/** The code text as a PNG data address: a QR code, or a Code 128 barcode without its text line. */
-export async function drawCode(text: string, picture: CodePicture): Promise<string> {
-  if (picture.type === 'qrcode') {
-    return QRCode.toDataURL(text, {
-      width: Math.min(picture.maxWidth, picture.maxHeight),
-      margin: picture.margin,
-      errorCorrectionLevel: 'M',
-      color: { dark: `${picture.color}ff`, light: '#ffffffff' },
-    });
-  }
-  const base = { bcid: 'code128', text, includetext: false, barcolor: picture.color.slice(1) };
-  const padding = picture.margin;
-  // One module per pixel first, to learn how wide the code is, then the largest whole scale that fits.
-  const unit = PNG.sync.read(await bwipjs.toBuffer({ ...base, scale: 1, height: 5 }));
-  const scaleX = Math.max(1, Math.floor((picture.maxWidth - 2 * padding) / unit.width));
-  const heightMm = Math.max(3, Math.floor((picture.maxHeight - 2 * padding) / 2.9));
-  const png = await bwipjs.toBuffer({
-    ...base,
-    scaleX,
-    scaleY: 1,
-    height: heightMm,
-    paddingwidth: padding,
-    paddingheight: padding,
-    backgroundcolor: 'FFFFFF',
-  });
-  return `data:image/png;base64,${png.toString('base64')}`;
-}
-
 /** The key that signs protected card codes: the setting, or one the server made and keeps. */
 export function cardKey(db: Db, setting: string | undefined): Buffer {
-  if (setting) return Buffer.from(setting, 'utf8');
-  const row = db.prepare("SELECT value FROM server_secrets WHERE name = 'card-key'").get() as
-    { value: string } | undefined;
-  if (row) return Buffer.from(row.value, 'base64');
-  const made = crypto.randomBytes(32);
-  db.prepare("INSERT OR IGNORE INTO server_secrets (name, value) VALUES ('card-key', ?)").run(
-    made.toString('base64'),
-  );
-  const kept = db.prepare("SELECT value FROM server_secrets WHERE name = 'card-key'").get() as {
-    value: string;
-  };
-  return Buffer.from(kept.value, 'base64');
+  return serverSecret(db, 'card-key', setting);
 }
 
 const PREFIX = 'VRDCARD1';
@@ -115,4 +76,14 @@ export function verifyCardCode(key: Buffer, text: string, at = now()): CardCheck
   const until = new Date(Number(expires) * 1000);
   if (!/^\d+$/.test(expires) || at.getTime() > until.getTime()) return { ok: false, reason: 'expired' };
   return { ok: true, idno, expires: until };
+}
+
+/** A staff check of a scanned code: a valid code of a member whose service has not ended. */
+export function checkCardCode(db: Db, key: Buffer, text: string, at = now()): CardCheck {
+  const check = verifyCardCode(key, text, at);
+  if (!check.ok) return check;
+  const member = findMember(db, check.idno);
+  if (!member) return { ok: false, reason: 'no such member' };
+  if (forbidsService(member)) return { ok: false, reason: 'the membership has ended' };
+  return check;
 }

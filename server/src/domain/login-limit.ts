@@ -2,6 +2,10 @@
  * Limits on failed logins, per member id and per client address. Every attempt counts as a failure
  * from its start (so parallel guesses see each other) and is taken back when the password was right.
  * A locked key is refused with the ordinary refusal: nothing tells a locked id from a wrong password.
+ *
+ * The failures of an id are counted apart for clients that carry the member's device mark (they have
+ * logged in as the member before) and for all others: a stranger's guesses slow down and lock only
+ * clients without the mark, and the member's own devices are limited by their own failures alone.
  */
 export interface LoginLimitOptions {
   /** Failures of one id within the window before it is locked. */
@@ -61,11 +65,15 @@ export class LoginLimiter {
     this.options = { ...DEFAULT_LOGIN_LIMITS, ...options };
   }
 
-  /** Starts one login attempt for an id (already normalised, or null) from an address. */
-  begin(idno: string | null, address: string): Attempt {
+  /**
+   * Starts one login attempt for an id (already normalised, or null) from an address; `known` when
+   * the client carries the id's device mark.
+   */
+  begin(idno: string | null, address: string, known = false): Attempt {
     const at = this.options.clock();
+    const idKey = idno ? `${known ? 'k' : 'i'}:${idno}` : null;
     const keys: [string, number][] = [[`a:${address}`, this.options.perAddress]];
-    if (idno) keys.push([`i:${idno}`, this.options.perId]);
+    if (idKey) keys.push([idKey, this.options.perId]);
     let locked = false;
     let delayMs = 0;
     for (const [key, limit] of keys) {
@@ -84,7 +92,6 @@ export class LoginLimiter {
       entry.failures += 1;
       entry.last = at;
     }
-    const idKey = idno ? `i:${idno}` : null;
     return {
       locked,
       delayMs,

@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
 
+import sharp from 'sharp';
+
 import { now } from '../clock.ts';
 import type { Db } from '../db/index.ts';
 import { kstDate } from './catalogue.ts';
@@ -142,10 +144,28 @@ export function addNotification(db: Db, n: NewNotification): number {
   return Number(result.lastInsertRowid);
 }
 
-const JPEG_START = Buffer.from([0xff, 0xd8, 0xff]);
+/** Card photos are kept at most this size; a card shows them at about 100 px. */
+export const PHOTO_SIDES = { width: 600, height: 800 } as const;
+/** Pixels of an upload that are decoded at most (a 2 MB file can claim a huge picture). */
+const MAX_UPLOAD_PIXELS = 50_000_000;
 
-export function isJpeg(bytes: Buffer): boolean {
-  return bytes.length > 4 && bytes.subarray(0, 3).equals(JPEG_START);
+/**
+ * The upload drawn again as a JPEG of at most `PHOTO_SIDES`, upright, without the phone's EXIF
+ * data (place, device, time); null when it is not a JPEG picture that decodes.
+ */
+export async function cardPhoto(upload: Buffer): Promise<Buffer | null> {
+  try {
+    const image = sharp(upload, { limitInputPixels: MAX_UPLOAD_PIXELS, failOn: 'error' });
+    const { format } = await image.metadata();
+    if (format !== 'jpeg') return null;
+    return await image
+      .rotate()
+      .resize({ ...PHOTO_SIDES, fit: 'inside', withoutEnlargement: true })
+      .jpeg({ quality: 85 })
+      .toBuffer();
+  } catch {
+    return null;
+  }
 }
 
 /** Keeps an uploaded photo under a new name that only its uploader can take. */
@@ -167,13 +187,24 @@ export function takeUpload(db: Db, idno: string, fileName: unknown): boolean {
     .prepare('SELECT jpeg FROM card_uploads WHERE file_name = ? AND idno = ?')
     .get(text(fileName), idno) as { jpeg: Buffer } | undefined;
   if (!row) return false;
-  // The picture service answers these bytes as they are; image decoders go by the content.
-  db.prepare('UPDATE members SET photo_png = ? WHERE idno = ?').run(row.jpeg, idno);
+  // The picture service answers these bytes as they are; image decoders go by the content. The web
+  // site serves the same picture under the member's file name, so the two never disagree.
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE members SET photo_png = ?, image_file = CASE WHEN image_file = '' THEN idno || '.png' ELSE image_file END
+        WHERE idno = ?`,
+    ).run(row.jpeg, idno);
+    db.prepare('DELETE FROM site_photos WHERE idno = ?').run(idno);
+  })();
   return true;
 }
 
+/** Back to no picture, on the picture service and the web site alike. */
 export function removePhoto(db: Db, idno: string): void {
-  db.prepare('UPDATE members SET photo_png = NULL WHERE idno = ?').run(idno);
+  db.transaction(() => {
+    db.prepare('UPDATE members SET photo_png = NULL WHERE idno = ?').run(idno);
+    db.prepare('DELETE FROM site_photos WHERE idno = ?').run(idno);
+  })();
 }
 
 /** Visit types counted per day: the app sends a few, so a guest inventing new ones cannot fill the table. */

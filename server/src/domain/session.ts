@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { now } from '../clock.ts';
 import type { Db } from '../db/index.ts';
+import { forbidsService } from './login.ts';
 
 /** The HttpOnly cookie of a logged-in session, and the long-lived one of automatic login. */
 export const SESSION_COOKIE = 'LIBSESSION';
@@ -28,22 +29,49 @@ function newToken(): string {
   return crypto.randomBytes(32).toString('base64url');
 }
 
-function lookup(db: Db, table: 'sessions' | 'remembered_logins', token: string | undefined): string | null {
+/**
+ * The member of a cookie, read with the member's standing in one indexed read: a member whose
+ * service has ended loses every session and remembered login at their next request.
+ */
+function lookup(
+  db: Db,
+  table: 'sessions' | 'remembered_logins',
+  request: FastifyRequest,
+  token: string | undefined,
+): string | null {
   if (!token) return null;
   const row = db
-    .prepare(`SELECT idno FROM ${table} WHERE token_hash = ? AND expires_at > ?`)
-    .get(hashToken(token), now().toISOString()) as { idno: string } | undefined;
-  return row?.idno ?? null;
+    .prepare(
+      `SELECT t.idno, m.cf_yn, m.use_id_yn FROM ${table} t JOIN members m ON m.idno = t.idno
+        WHERE t.token_hash = ? AND t.expires_at > ?`,
+    )
+    .get(hashToken(token), now().toISOString()) as
+    { idno: string; cf_yn: string; use_id_yn: string } | undefined;
+  if (!row) return null;
+  if (forbidsService(row)) {
+    endMemberSessions(db, row.idno);
+    request.serviceEnded = true;
+    return null;
+  }
+  return row.idno;
+}
+
+/** Ends every session and remembered login of a member; answers how many of each ended. */
+export function endMemberSessions(db: Db, idno: string): { sessions: number; remembered: number } {
+  return db.transaction(() => ({
+    sessions: db.prepare('DELETE FROM sessions WHERE idno = ?').run(idno).changes,
+    remembered: db.prepare('DELETE FROM remembered_logins WHERE idno = ?').run(idno).changes,
+  }))();
 }
 
 /** The member id of the request's session, or null for a guest. */
 export function sessionMember(db: Db, request: FastifyRequest): string | null {
-  return lookup(db, 'sessions', request.cookies[SESSION_COOKIE]);
+  return lookup(db, 'sessions', request, request.cookies[SESSION_COOKIE]);
 }
 
 /** The member id of the request's remembered login (automatic login), or null. */
 export function rememberedMember(db: Db, request: FastifyRequest): string | null {
-  return lookup(db, 'remembered_logins', request.cookies[REMEMBER_COOKIE]);
+  return lookup(db, 'remembered_logins', request, request.cookies[REMEMBER_COOKIE]);
 }
 
 /** The member a request speaks for: the session's, or the remembered login's after a restart. */
@@ -109,6 +137,11 @@ export function endSession(db: Db, request: FastifyRequest, reply: FastifyReply)
   const remembered = request.cookies[REMEMBER_COOKIE];
   if (session) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(session));
   if (remembered) db.prepare('DELETE FROM remembered_logins WHERE token_hash = ?').run(hashToken(remembered));
+  clearSessionCookies(request, reply);
+}
+
+/** Expires both cookies in the answer (their rows are gone already, or never were). */
+export function clearSessionCookies(request: FastifyRequest, reply: FastifyReply): void {
   reply.clearCookie(SESSION_COOKIE, cookieOptions(request));
   reply.clearCookie(REMEMBER_COOKIE, cookieOptions(request));
 }

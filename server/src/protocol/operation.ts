@@ -15,7 +15,17 @@ export interface OperationSpec {
   summary?: string;
   /** Whether the operation changes stored data: every POST does unless it says `false`; a GET that writes says `true`. */
   writes?: boolean;
+  /**
+   * The operation's own answer when it refuses, in its reply's shape, with the reason as its message.
+   * Writes refused before their handler runs (another site, a navigation, a body too large) answer it.
+   */
+  refusal?: (message: string) => unknown;
+  /** Bytes of body the operation reads; larger bodies are refused before they are parsed. */
+  bodyLimit?: number;
 }
+
+/** Most bodies hold a few short fields; the few operations with long texts say so. */
+export const DEFAULT_BODY_LIMIT = 8 * 1024;
 
 export function isWriting(spec: Pick<OperationSpec, 'method' | 'writes'>): boolean {
   return spec.writes ?? spec.method === 'POST';

@@ -160,6 +160,7 @@ export function GroupStudyRoomServiceRoutes(app: FastifyInstance): void {
       query: ['LOC', 'ROOMKEY', 'IDNO', 'WDATE', 'WTIME'],
       writes: true,
       summary: "delete the member's own room booking that has not begun",
+      refusal: (message) => message,
     },
     ({ query, request }) => {
       const who = requestMember(db, request);
@@ -190,6 +191,9 @@ export function GroupStudyRoomServiceRoutes(app: FastifyInstance): void {
         'CDCODENAME',
       ],
       summary: 'book a room for the member of the session; every rule is checked again here',
+      refusal: (message) => message,
+      // Companions and a memo; a list of a thousand ids is still answered with its own reason.
+      bodyLimit: 16 * 1024,
     },
     ({ body, request }) => {
       const who = requestMember(db, request);

@@ -51,6 +51,9 @@ function registerBookRoutes(app: FastifyInstance): void {
       path: `${PATH}/SaveRegisterBooks`,
       body: ['loc', 'category', 'bid', 'uid', 'admin', 'cno', 'rno', 'pos', 'consult'],
       summary: 'save a request (empty bid), or a staff answer to one (bid given)',
+      refusal: (message) => ({ message }),
+      // A comment of 2,000 characters, escaped or not.
+      bodyLimit: 16 * 1024,
     },
     ({ body, request }) => {
       if (!isRegisterCategory(body.category)) return { message: REGISTER_MESSAGES.badCategory };
@@ -86,6 +89,7 @@ function registerBookRoutes(app: FastifyInstance): void {
       path: `${PATH}/DelRegisterBooks`,
       body: ['loc', 'category', 'bid'],
       summary: "delete one of the member's own requests",
+      refusal: (message) => ({ message }),
     },
     ({ body, request }) => {
       if (!isRegisterCategory(body.category)) return { message: REGISTER_MESSAGES.badCategory };

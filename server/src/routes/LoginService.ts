@@ -12,7 +12,9 @@ import {
   serviceRecord,
   toRecord,
 } from '../domain/login.ts';
+import { DEVICE_COOKIE, markedMember, setMark } from '../domain/device-mark.ts';
 import { verifyPassword } from '../domain/password.ts';
+import { serverSecret } from '../domain/secrets.ts';
 import { isStaff, requestMember, startSession } from '../domain/session.ts';
 import { operation } from '../protocol/register.ts';
 
@@ -22,6 +24,9 @@ const BASE = '/ZervaService/LoginService.svc';
 const MAX_PASSWORD_LENGTH = 256;
 /** A refusal of a locked id waits this long and up to twice as long, like a password check. */
 const LOCKED_ANSWER_MS = 40;
+
+const deviceKey = (db: FastifyInstance['db'], setting: string | undefined) =>
+  serverSecret(db, 'device-key', setting);
 
 export function LoginServiceRoutes(app: FastifyInstance): void {
   const { db } = app;
@@ -35,11 +40,14 @@ export function LoginServiceRoutes(app: FastifyInstance): void {
       path: `${BASE}/MobileLogin`,
       body: ['Loc', 'UserID', 'UserPW'],
       summary: 'Checks a member id and password; answers the member record and sets the session cookies',
+      refusal: () => ({ MobileLoginResult: { ...EMPTY_MEMBER } }),
     },
     async ({ body, request, reply }) => {
       const idno = normaliseId(body.UserID);
       const password = typeof body.UserPW === 'string' ? body.UserPW : null;
-      const attempt = app.loginLimiter.begin(idno, request.ip);
+      const marks = deviceKey(db, app.settings.deviceKey);
+      const known = !!idno && markedMember(marks, request.cookies[DEVICE_COOKIE]) === idno;
+      const attempt = app.loginLimiter.begin(idno, request.ip, known);
       const refuse = () => {
         // The id as typed may be a password typed in the wrong box: the log gets only its start.
         request.log.info({ id: maskId(body.UserID) }, 'login refused');
@@ -59,13 +67,14 @@ export function LoginServiceRoutes(app: FastifyInstance): void {
       attempt.succeeded();
       if (forbidsService(member)) {
         // The app needs the record to tell the member why; the service itself stays closed.
-        request.log.info({ idno: member.idno }, 'login of a member without service');
+        request.log.info({ id: maskId(member.idno) }, 'login of a member without service');
         return { MobileLoginResult: toRecord(member) };
       }
       // The app chooses automatic login on the device; the protocol does not tell us, so every
       // login gets the remembered-login cookie and the app decides whether to restore from it.
       startSession(db, request, reply, member.idno, true);
-      request.log.info({ idno: member.idno }, 'login accepted');
+      setMark(marks, request, reply, member.idno);
+      request.log.info({ id: maskId(member.idno), knownDevice: known }, 'login accepted');
       return { MobileLoginResult: toRecord(member) };
     },
   );

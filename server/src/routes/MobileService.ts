@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { cardKey, drawCode, parsePicture, signCardCode } from '../domain/card-code.ts';
-import { normaliseId } from '../domain/login.ts';
+import { cardKey, parsePicture, signCardCode } from '../domain/card-code.ts';
+import { findMember, normaliseId } from '../domain/login.ts';
 import {
-  isJpeg,
+  cardPhoto,
   LIMITS,
   markRead,
   notificationsOf,
@@ -31,7 +31,7 @@ export function MobileServiceRoutes(app: FastifyInstance): void {
     const who = requester(request);
     return who && normaliseId(id) === who ? who : null;
   };
-  acceptMultipart(app, LIMITS.photo * 2);
+  acceptMultipart(app, LIMITS.photo + 64 * 1024);
   // A guest's upload is answered before its body is read.
   app.addHook('preParsing', async (request, reply, payload) => {
     if (request.routeOptions.url !== `${BASE}/FileUpload` || requester(request)) return payload;
@@ -52,7 +52,8 @@ export function MobileServiceRoutes(app: FastifyInstance): void {
       if (!idno) return { ...refusal('본인의 이용증만 만들 수 있습니다.'), data: '' };
       const picture = parsePicture(query);
       if (!picture) return { ...refusal('코드 형식이나 크기가 올바르지 않습니다.'), data: '' };
-      return { statusCode: 0, message: '', data: await drawCode(idno, picture) };
+      // The plain code is the member id itself: its picture is drawn once and kept.
+      return { statusCode: 0, message: '', data: await app.codeDrawer.draw(idno, idno, picture, true) };
     },
   );
 
@@ -72,7 +73,7 @@ export function MobileServiceRoutes(app: FastifyInstance): void {
       if (!picture || picture.type !== 'qrcode')
         return { ...refusal('코드 형식이나 크기가 올바르지 않습니다.'), data: '' };
       const token = signCardCode(cardKey(db, app.settings.cardKey), idno);
-      return { statusCode: 0, message: '', data: await drawCode(token, picture) };
+      return { statusCode: 0, message: '', data: await app.codeDrawer.draw(idno, token, picture, false) };
     },
   );
 
@@ -84,6 +85,7 @@ export function MobileServiceRoutes(app: FastifyInstance): void {
       path: `${BASE}/SaveGCMUser`,
       body: ['loc', 'uid', 'name', 'pushToken?', 'deviceType'],
       summary: "register the member's device for push notifications by its token",
+      refusal,
     },
     ({ body, request }) => {
       const idno = self(request, body.uid);
@@ -103,14 +105,18 @@ export function MobileServiceRoutes(app: FastifyInstance): void {
       path: `${BASE}/DelGCMUser`,
       body: ['loc', 'uid'],
       summary: "remove the member's devices by member id (log-out: also ends the session) or by device token",
+      refusal,
     },
     ({ body, request, reply }) => {
       const who = requester(request);
       const uid = text(body.uid).trim();
       if (!who) return refusal('로그인이 필요합니다.');
       if (!uid || uid.length > LIMITS.token) return refusal('해제할 기기가 없습니다.');
+      const named = normaliseId(uid);
+      // Another member's id removes nothing: the answer says so rather than that it was done.
+      if (named !== who && findMember(db, named)) return refusal('다른 회원의 기기는 해제할 수 없습니다.');
       removeDevices(db, who, uid);
-      if (normaliseId(uid) === who) endSession(db, request, reply);
+      if (named === who) endSession(db, request, reply);
       return { statusCode: 0, message: '해제되었습니다.' };
     },
   );
@@ -140,6 +146,7 @@ export function MobileServiceRoutes(app: FastifyInstance): void {
       path: `${BASE}/UpdatePushListReadType`,
       body: ['Loc', 'Idno', 'token', 'RowID'],
       summary: "mark one of the member's notifications read",
+      refusal,
     },
     ({ body, request }) => {
       const idno = self(request, body.Idno);
@@ -156,15 +163,22 @@ export function MobileServiceRoutes(app: FastifyInstance): void {
       path: `${BASE}/FileUpload`,
       body: ['photo', 'Loc'],
       summary: 'upload a card photo (multipart, JPEG only, at most 2 MB); answers the stored name or "0"',
+      refusal: () => '0',
+      bodyLimit: LIMITS.photo + 64 * 1024,
     },
-    ({ body, request }) => {
+    async ({ body, request }) => {
       const who = requester(request);
       const photo = body.photo;
       if (!who || !(photo instanceof FilePart)) return '0';
       if (photo.filename.toUpperCase() !== `${who}.JPG`) return '0';
-      if (photo.contentType.toLowerCase() !== 'image/jpeg' || !isJpeg(photo.data)) return '0';
-      if (photo.data.length > LIMITS.photo) return '0';
-      return storeUpload(db, who, photo.data);
+      if (photo.contentType.toLowerCase() !== 'image/jpeg' || photo.data.length > LIMITS.photo) return '0';
+      // Only a picture that decodes is kept, and only as drawn again: no bytes of the upload survive.
+      const jpeg = await cardPhoto(photo.data);
+      if (!jpeg) {
+        request.log.info({ bytes: photo.data.length }, 'card photo upload refused: not a JPEG picture');
+        return '0';
+      }
+      return storeUpload(db, who, jpeg);
     },
   );
 
@@ -176,6 +190,7 @@ export function MobileServiceRoutes(app: FastifyInstance): void {
       path: `${BASE}/UpdateMobileCardPhoto`,
       body: ['Loc', 'UserID', 'fileName'],
       summary: "make an uploaded photo the member's card photo",
+      refusal: () => ({ UpdateMobileCardPhotoResult: '저장실패' }),
     },
     ({ body, request }) => {
       const idno = self(request, body.UserID);
@@ -192,6 +207,7 @@ export function MobileServiceRoutes(app: FastifyInstance): void {
       path: `${BASE}/DeleteMobileCardPhoto`,
       body: ['Loc', 'Idno', 'Status'],
       summary: "remove the member's card photo (back to the blank picture)",
+      refusal: () => ({ DeleteMobileCardPhotoResult: '삭제 실패' }),
     },
     ({ body, request }) => {
       const idno = self(request, body.Idno);

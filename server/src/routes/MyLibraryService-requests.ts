@@ -67,6 +67,12 @@ const MODIFY_BODY = [
   'ReqNo',
 ];
 
+/** A request form holds some 1,500 characters at most; room for them escaped, too. */
+const REQUEST_WRITE = {
+  refusal: (message: string) => ({ statusCode: 1, statusName: 'error', message }),
+  bodyLimit: 16 * 1024,
+};
+
 const moment = () => ({ day: kstToday().replace(/-/g, ''), dateTime: kstDateTime() });
 
 /** The purchase-request operations of the my-library service, and the bookstore's covers. */
@@ -78,7 +84,7 @@ export function PurchaseRequestRoutes(app: FastifyInstance): void {
     keys: string[],
     summary: string,
     handler: OperationHandler,
-    writes?: boolean,
+    writing?: { refusal: (message: string) => unknown; bodyLimit?: number },
   ) =>
     operation(
       app,
@@ -88,7 +94,8 @@ export function PurchaseRequestRoutes(app: FastifyInstance): void {
         path: `${PATH}/${name}`,
         ...(method === 'GET' ? { query: keys } : { body: keys }),
         summary,
-        writes,
+        writes: !!writing,
+        ...writing,
       },
       handler,
     );
@@ -142,11 +149,18 @@ export function PurchaseRequestRoutes(app: FastifyInstance): void {
     },
   );
 
-  route('POST', 'MobileReqSave', SAVE_BODY, 'save a purchase request of the member', ({ body, request }) => {
-    const fields = readRequest(body, requestMember(db, request), false);
-    if (isAnswer(fields)) return fields;
-    return saveRequest(db, fields, moment(), text(body.usr));
-  });
+  route(
+    'POST',
+    'MobileReqSave',
+    SAVE_BODY,
+    'save a purchase request of the member',
+    ({ body, request }) => {
+      const fields = readRequest(body, requestMember(db, request), false);
+      if (isAnswer(fields)) return fields;
+      return saveRequest(db, fields, moment(), text(body.usr));
+    },
+    REQUEST_WRITE,
+  );
 
   route(
     'POST',
@@ -158,6 +172,7 @@ export function PurchaseRequestRoutes(app: FastifyInstance): void {
       if (isAnswer(fields)) return fields;
       return modifyRequest(db, fields, moment(), text(body.usr));
     },
+    REQUEST_WRITE,
   );
 
   route(
@@ -173,7 +188,7 @@ export function PurchaseRequestRoutes(app: FastifyInstance): void {
       const message = cancelRequest(db, member, Number(reqNo), kstToday());
       return message ? { statusName: 'fail', message } : { statusName: 'success', message: '' };
     },
-    true,
+    { refusal: (message) => ({ statusName: 'fail', message }) },
   );
 
   app.get('/appVRD/bookstore/cover/:file', async (request, reply) => {

@@ -28,14 +28,41 @@ const PATH = '/ZervaService/MyLibraryService.svc';
 
 export function MyLibraryServiceRoutes(app: FastifyInstance): void {
   const { db } = app;
-  const get = (name: string, query: string[], summary: string, handler: OperationHandler, writes?: boolean) =>
+  /** A GET that writes gives its refusal. */
+  const get = (
+    name: string,
+    query: string[],
+    summary: string,
+    handler: OperationHandler,
+    refusal?: (message: string) => unknown,
+  ) =>
     operation(
       app,
-      { service: SERVICE, method: 'GET', path: `${PATH}/${name}`, query, summary, writes },
+      {
+        service: SERVICE,
+        method: 'GET',
+        path: `${PATH}/${name}`,
+        query,
+        summary,
+        writes: !!refusal,
+        refusal,
+      },
       handler,
     );
+  // Every writing operation here answers a `message`, empty on success.
   const post = (name: string, body: string[], summary: string, handler: OperationHandler) =>
-    operation(app, { service: SERVICE, method: 'POST', path: `${PATH}/${name}`, body, summary }, handler);
+    operation(
+      app,
+      {
+        service: SERVICE,
+        method: 'POST',
+        path: `${PATH}/${name}`,
+        body,
+        summary,
+        refusal: (message) => ({ message }),
+      },
+      handler,
+    );
 
   get('GetSibunCodeWeb', ['Loc', 'Loc2', 'cccode'], 'loan rules of a member class', ({ query }) => ({
     ItemCLC3: loanRulesOf(db, text(query.cccode)),
@@ -137,7 +164,7 @@ export function MyLibraryServiceRoutes(app: FastifyInstance): void {
       });
       return { statusName: message ? 'fail' : 'success', message };
     },
-    true,
+    (message) => ({ statusName: 'fail', message }),
   );
 
   post(

@@ -57,6 +57,7 @@ function visits(app: FastifyInstance): void {
       query: ['Loc', 'VisitType', 'Ip'],
       writes: true,
       summary: 'count one visit of the app, by visit type',
+      refusal: (message) => ({ statusCode: 1, message }),
     },
     ({ query }) => {
       const type = (query.VisitType ?? '').trim();

@@ -36,7 +36,8 @@ export function registerSite(app: FastifyInstance): void {
   app.get('/WebImg/QRCode/Photo/:file', async (request, reply) => {
     const { file } = request.params as { file: string };
     const row = PHOTO_NAME.test(file)
-      ? ((photoOf.get(file) ?? memberPhotoOf.get(file)) as { png: Buffer; idno: string | null } | undefined)
+      ? // The picture service's photo first: after a change of the card photo both answer the new one.
+        ((memberPhotoOf.get(file) ?? photoOf.get(file)) as { png: Buffer; idno: string | null } | undefined)
       : undefined;
     const viewer = requestMember(db, request);
     const allowed = !!row && !!viewer && (row.idno === viewer || isStaff(db, viewer));

@@ -1,0 +1,3 @@
+import type { CodePicture } from './card-code.ts';
+
+export function drawCode(text: string, picture: CodePicture): Promise<string>;
