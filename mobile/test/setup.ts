@@ -1,6 +1,7 @@
 import { setAlertPort } from '@/platform/alert';
 import { setBrightnessPort } from '@/platform/brightness';
 import { setLinkingPort } from '@/platform/linking';
+import { setNetworkPort } from '@/platform/network';
 import { setPushPort } from '@/platform/push';
 import { setScannerPort } from '@/platform/scanner';
 import { setStoragePort } from '@/platform/storage';
@@ -11,12 +12,17 @@ import {
   alertDouble,
   brightnessDouble,
   linkingDouble,
+  networkDouble,
   pushDouble,
   scannerDouble,
   storageDouble,
   tabSessionDouble,
   updatesDouble,
 } from './doubles';
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -59,6 +65,7 @@ setPushPort(pushDouble);
 setScannerPort(scannerDouble);
 setBrightnessPort(brightnessDouble);
 setTabSessionPort(tabSessionDouble);
+setNetworkPort(networkDouble);
 
 beforeEach(() => {
   alertDouble.clear();
@@ -69,4 +76,5 @@ beforeEach(() => {
   scannerDouble.clear();
   brightnessDouble.clear();
   tabSessionDouble.clear();
+  networkDouble.clear();
 });

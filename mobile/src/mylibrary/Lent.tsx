@@ -1,19 +1,29 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { APILibrary, asNumber, canRenew, type CfItem } from '@/api/library';
 
-import { confirmAction, DataList, Detail, RecordCard, styles, useActionGuard, useMemberList } from './common';
-import { Text } from '@/app/Text';
+import { KEPT_KEYS } from '@/app/kept';
+
+import {
+  confirmAction,
+  DataList,
+  Detail,
+  RecordCard,
+  ServerAction,
+  styles,
+  useActionGuard,
+  useMemberList,
+} from './common';
 
 const s = (v: string | null | undefined) => v ?? '';
 
 /** The member's current loans, with renewal. */
 export function Lent() {
   const guard = useActionGuard();
-  const { user, list, loading, load } = useMemberList(APILibrary.GetLentList);
+  const { user, list, loading, load, kept, canAct } = useMemberList(APILibrary.GetLentList, KEPT_KEYS.lent);
 
   const askRenew = (loan: CfItem) => {
-    if (!user) return;
+    if (!user || !canAct) return;
     guard(loan.Rno, (onSettled) =>
       confirmAction({
         title: '도서 연장',
@@ -36,11 +46,12 @@ export function Lent() {
     );
   };
 
-  if (!user) return <View style={styles.page} />;
+  if (!user && kept === null) return <View style={styles.page} />;
   return (
     <View style={styles.page}>
       <DataList
         loading={loading}
+        keptAt={kept}
         list={list}
         keyOf={(loan) => loan.Rno}
         renderItem={(loan) => (
@@ -50,9 +61,7 @@ export function Lent() {
             bottomLeft={`${loan.Rno}(${loan.CfTypeName})`}
             bottomRight={
               canRenew(loan) ? (
-                <Pressable accessibilityRole="button" style={styles.action} onPress={() => askRenew(loan)}>
-                  <Text style={styles.actionText}>연장</Text>
-                </Pressable>
+                <ServerAction label="연장" enabled={canAct} onPress={() => askRenew(loan)} />
               ) : undefined
             }
           >

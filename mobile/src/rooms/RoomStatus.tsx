@@ -9,7 +9,9 @@ import { PaperText } from '@/app/Text';
 
 import { APIGroupSR } from '@/api/groupsr';
 import type { GsrItem, ReservationItem } from '@/api/groupsr-shape';
+import { isOffline, useOffline } from '@/api/connectivity';
 import { getUser, setGlobalAlert } from '@/app/atoms';
+import { KEPT_KEYS, keptTimeLabel, readKept, updateKept } from '@/app/kept';
 import { DatePicker } from '@/platform/datePicker';
 
 import { DAY } from './calendar';
@@ -17,6 +19,12 @@ import { RoomSection } from './RoomSection';
 import { Text } from '@/app/Text';
 
 const REFRESH_DELAY_MS = 1000;
+
+/** The look-up as last loaded: the rooms and, per room key, the member's bookings. */
+export interface KeptRooms {
+  rooms: GsrItem[];
+  bookings: Record<string, ReservationItem[]>;
+}
 
 /** The member's bookings per room within a date range, with their deletion. */
 export function RoomStatus() {
@@ -31,12 +39,43 @@ export function RoomStatus() {
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const deleting = useRef(false);
   const live = useRef(true);
+  const offline = useOffline();
+  const idno = user?.idno ?? '';
+  // Set while the rooms shown are the kept ones: when they were loaded, and their bookings.
+  const [kept, setKept] = useState<{ at: number; bookings: KeptRooms['bookings'] } | null>(null);
 
   const loadRooms = useCallback(() => {
+    const showKept = async () => {
+      const found = idno ? await readKept<KeptRooms>(KEPT_KEYS.rooms, idno) : null;
+      if (!found || !live.current) return;
+      setKept({ at: found.at, bookings: found.value.bookings });
+      setRooms(found.value.rooms);
+    };
+    if (isOffline()) {
+      void showKept();
+      return;
+    }
     APIGroupSR.GetGSRInfo('', '1', '0')
-      .then((list) => live.current && setRooms(list ?? []))
-      .catch(() => undefined);
-  }, []);
+      .then((list) => {
+        if (!live.current) return;
+        setKept(null);
+        setRooms(list ?? []);
+        if (list)
+          void updateKept<KeptRooms>(KEPT_KEYS.rooms, idno, (before) => ({
+            rooms: list,
+            bookings: before?.bookings ?? {},
+          }));
+      })
+      .catch(() => (isOffline() ? showKept() : undefined));
+  }, [idno]);
+
+  // The bookings as they are now once the connection is back.
+  const wasOffline = useRef(offline);
+  useEffect(() => {
+    if (wasOffline.current && !offline && kept) refresh();
+    wasOffline.current = offline;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [offline]);
 
   useEffect(() => {
     live.current = true;
@@ -60,7 +99,7 @@ export function RoomStatus() {
   const remove = async () => {
     const booking = target;
     setTarget(null);
-    if (!booking || deleting.current) return;
+    if (!booking || deleting.current || isOffline()) return;
     deleting.current = true;
     try {
       const reply = await APIGroupSR.ResDelete(
@@ -95,12 +134,30 @@ export function RoomStatus() {
         <AntDesign name="search" size={18} color="#fff" />
         <Text style={styles.searchText}>조회</Text>
       </Pressable>
+      {kept && (
+        <View
+          style={styles.kept}
+          accessibilityRole="text"
+          accessibilityLabel={`오프라인, ${keptTimeLabel(kept.at)}`}
+        >
+          <MaterialCommunityIcons name="cloud-off-outline" size={14} color="#5f5f5f" aria-hidden />
+          <Text style={styles.keptText}>{keptTimeLabel(kept.at)}</Text>
+        </View>
+      )}
       <FlatList
         data={rooms}
         keyExtractor={(room) => room.GSRKey}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         renderItem={({ item }) => (
-          <RoomSection room={item} start={start} end={end} idno={user?.idno ?? ''} onDelete={setTarget} />
+          <RoomSection
+            room={item}
+            start={start}
+            end={end}
+            idno={idno}
+            onDelete={setTarget}
+            kept={kept ? (kept.bookings[item.GSRKey] ?? []) : undefined}
+            canDelete={!offline}
+          />
         )}
         contentContainerStyle={styles.list}
       />
@@ -179,4 +236,6 @@ const styles = StyleSheet.create({
   },
   searchText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
   list: { padding: 10 },
+  kept: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 14, paddingTop: 8 },
+  keptText: { color: '#5f5f5f', fontSize: 12 },
 });

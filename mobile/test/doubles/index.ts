@@ -6,3 +6,4 @@ export { pushDouble } from './pushDouble';
 export { scannerDouble } from './scannerDouble';
 export { brightnessDouble } from './brightnessDouble';
 export { tabSessionDouble } from './tabSessionDouble';
+export { networkDouble } from './networkDouble';
