@@ -38,7 +38,7 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string):
 }
 
 /** Starts the reference server in test mode on a free loopback port, with a database of its own. */
-export async function startLibraryServer(): Promise<LibraryServer> {
+export async function startLibraryServer(env: Record<string, string> = {}): Promise<LibraryServer> {
   const port = await freePort();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'library-e2e-'));
   let output = '';
@@ -52,6 +52,7 @@ export async function startLibraryServer(): Promise<LibraryServer> {
       LIBRARY_DB: path.join(dir, 'library.db'),
       LIBRARY_QUIET: '1',
       LOG_LEVEL: 'warn',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

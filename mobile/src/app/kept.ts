@@ -13,6 +13,8 @@ export const KEPT_KEYS = {
   lent: 'appKEPTLENT',
   reservation: 'appKEPTRESERVATION',
   rooms: 'appKEPTROOMS',
+  /** The My Library menu of the remote configuration, which leads to the kept lists. */
+  hub: 'appKEPTMYLIBRARY',
 } as const;
 
 export type KeptKey = (typeof KEPT_KEYS)[keyof typeof KEPT_KEYS];

@@ -39,6 +39,35 @@ export interface KeptList<T> {
 }
 
 /**
+ * `useMember`, but without a connection a member whose login the device holds (and could not
+ * restore) is let in as that id, to what is kept for them; the login demand then waits for the look-up.
+ */
+export function useMemberOrDevice(): { user: LoggedInUser | undefined; idno: string | undefined } {
+  const user = useAtomValue(getUser);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [device, setDevice] = useState<string>();
+  useEffect(() => {
+    if (user) return;
+    if (!isOffline()) {
+      demandLogin(navigation);
+      return;
+    }
+    let live = true;
+    void deviceMember().then((idno) => {
+      if (!live) return;
+      if (idno) setDevice(idno);
+      else demandLogin(navigation);
+    });
+    return () => {
+      live = false;
+    };
+    // only when first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return { user, idno: user?.idno ?? device };
+}
+
+/**
  * One of the member's lists, loaded when the screen is first shown; `load` asks for it again
  * (after a renewal or a cancellation). Each list that arrives is kept under `keptKey`; without a
  * connection the kept one shows at once, also to a member whose login the device holds but could not
