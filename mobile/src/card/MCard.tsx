@@ -75,7 +75,7 @@ function KeptCodes({ card }: { card: OfflineCard }) {
       </View>
     );
   return (
-    <View>
+    <View style={styles.keptCodes}>
       <UserQRBarCode user={card.member} kept={card.codes} protectedCode={false} />
       <OfflineMark at={card.at} />
     </View>
@@ -161,6 +161,7 @@ const styles = StyleSheet.create({
   label: { color: '#999', fontSize: 13 },
   value: { color: '#000', fontSize: 14 },
   logo: { width: 230, height: 50 },
+  keptCodes: { alignSelf: 'stretch' },
   mark: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: -6 },
   markText: { color: MARK_GREY, fontSize: 12 },
   needs: { height: 250, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 10 },
