@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from '../fixtures.ts';
 import { startLibraryServer } from '../server.ts';
 
-import { imageSource } from './mobile-member.ts';
+import { decode, imageSource } from './mobile-member.ts';
 import { logInFromMyLibrary, openFromHub } from './mylibrary-member.ts';
 
 // These tests are about the service worker, which the browser must be let to run.
@@ -45,11 +45,25 @@ test('after one visit the app opens offline with the kept card and loans, and lo
 
   await page.getByLabel('모바일이용증').first().click();
   await expect(page.getByText('김하늘', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('QR코드', { exact: true })).toBeVisible();
+  // Nothing stored: the barcode page first, as online, and it stays there once the pager has settled
+  // (a pager laid out at another width scrolled itself to the QR code and stored that choice).
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('tab', { name: '바코드 보기' })).toHaveAttribute('aria-selected', 'true');
+  expect(await page.evaluate(() => localStorage.getItem('appCARDTYPE'))).toBeNull();
+  const shown = await page.getByLabel('바코드', { exact: true }).first().boundingBox();
+  expect(shown && shown.x >= 0 && shown.x + shown.width <= 390, 'the barcode is on screen').toBe(true);
+  // The kept pictures are drawn, not only named: the shown one has pixels and both still read.
+  const barcode = page.getByLabel('바코드', { exact: true }).first();
+  const drawnWidth = () =>
+    barcode.evaluate(
+      (el) => (el instanceof HTMLImageElement ? el : el.querySelector('img'))?.naturalWidth ?? 0,
+    );
+  await expect.poll(drawnWidth).toBeGreaterThan(0);
   expect(await imageSource(page, 'QR코드')).toBe(qr);
+  expect(await decode(await imageSource(page, '바코드'), 'Code128')).toEqual(['S20230001']);
+  expect(await decode(qr, 'QRCode')).toEqual(['S20230001']);
   await expect(page.getByText(/^\d\d:\d\d 기준$/)).toBeVisible();
-  // The card's red bands are the card's own colour, which the card test lists apart from axe.
-  await page.screenshot({ path: 'artifacts/offline-card.png' });
+  await screenshot(page, 'offline-card');
 
   await openFromHub(page, '대출도서 조회');
   await expect(page.getByText(/^조회 결과\(\d+\)$/)).toBeVisible();
