@@ -37,9 +37,15 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string):
   throw new Error(`The library server did not start within 60 s:\n${log()}`);
 }
 
-/** Starts the reference server in test mode on a free loopback port, with a database of its own. */
-export async function startLibraryServer(env: Record<string, string> = {}): Promise<LibraryServer> {
-  const port = await freePort();
+/**
+ * Starts the reference server in test mode on a free loopback port (or the one given, to start it
+ * again at the same origin), with a database of its own.
+ */
+export async function startLibraryServer(
+  env: Record<string, string> = {},
+  at?: number,
+): Promise<LibraryServer> {
+  const port = at ?? (await freePort());
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'library-e2e-'));
   let output = '';
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {

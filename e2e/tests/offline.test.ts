@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { expect, screenshot, test } from '../fixtures.ts';
 import { startLibraryServer } from '../server.ts';
@@ -117,12 +117,27 @@ function exportAsBuild(from: string, to: string, id: string): string {
   return renamed;
 }
 
-test('a new build served while a worker is installed is taken at the next start', async ({ browser }) => {
+/**
+ * One visit of the build in `dist` with its worker installed, then the next build deployed: with a
+ * restart of the server, as a deploy does (it learns the export's files when it starts), or half done
+ * (the new bundle is named but cannot be fetched). Runs `then` with the page, the new bundle's name
+ * and a look at the page's scripts.
+ */
+async function visitThenDeploy(
+  browser: Browser,
+  restart: boolean,
+  then: (
+    page: Page,
+    context: BrowserContext,
+    bundle: string,
+    scripts: () => Promise<string>,
+  ) => Promise<void>,
+) {
   const dist = path.resolve(import.meta.dirname, '..', '..', 'mobile', 'dist');
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'library-sw-'));
   const web = path.join(root, 'web');
   fs.cpSync(dist, web, { recursive: true });
-  const server = await startLibraryServer({ LIBRARY_WEB_ROOT: web });
+  let server = await startLibraryServer({ LIBRARY_WEB_ROOT: web });
   const context = await browser.newContext({ serviceWorkers: 'allow', baseURL: server.url });
   try {
     const page = await context.newPage();
@@ -133,25 +148,46 @@ test('a new build served while a worker is installed is taken at the next start'
     await expect(page.getByLabel('홈')).toBeVisible();
     await workerInControl(page);
 
-    // The next build replaces the served folder, as a deploy does.
     const next = path.join(root, 'next');
     const bundle = exportAsBuild(dist, next, 'next-build');
+    const port = new URL(server.url).port;
+    if (restart) await server.stop();
     fs.rmSync(web, { recursive: true });
     fs.renameSync(next, web);
+    if (restart) server = await startLibraryServer({ LIBRARY_WEB_ROOT: web }, Number(port));
     expect(await scripts()).not.toContain(bundle);
-
-    // The worker serves the old shell; the update check finds the new build and hands the page to it.
-    await page.reload();
-    await expect.poll(scripts, { timeout: 30_000 }).toContain(bundle);
-    await expect(page.getByLabel('홈')).toBeVisible();
-    // And the new build opens from the worker with no network.
-    await context.setOffline(true);
-    await page.reload();
-    await expect(page.getByLabel('홈')).toBeVisible();
-    expect(await scripts()).toContain(bundle);
+    await then(page, context, bundle, scripts);
   } finally {
     await context.close();
     await server.stop();
     fs.rmSync(root, { recursive: true, force: true });
   }
+}
+
+test('a new build served while a worker is installed is taken at the next start', async ({ browser }) => {
+  await visitThenDeploy(browser, true, async (page, context, bundle, scripts) => {
+    // The worker serves the old shell; the update check finds the new build and hands the page to it.
+    await page.reload();
+    await expect.poll(scripts, { timeout: 30_000 }).toContain(bundle);
+    await expect(page.getByLabel('홈')).toBeVisible();
+    // And the new build opens from its worker with no network.
+    await workerInControl(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByLabel('홈')).toBeVisible();
+    expect(await scripts()).toContain(bundle);
+  });
+});
+
+test('a new build whose worker cannot install leaves the kept build opening offline', async ({ browser }) => {
+  await visitThenDeploy(browser, false, async (page, context, bundle, scripts) => {
+    // The new worker fails on the missing bundle: this start stays on the build the worker keeps.
+    await page.reload();
+    await expect(page.getByLabel('홈')).toBeVisible({ timeout: 30_000 });
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByLabel('홈')).toBeVisible();
+    expect(await scripts()).not.toContain(bundle);
+  });
 });

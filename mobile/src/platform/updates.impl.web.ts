@@ -28,9 +28,11 @@ const WITHOUT_WORKER = '!';
  * others: the page then opens on what the service worker keeps).
  *
  * A service worker serves the build it precached. When build.json names another, fetch waits for the
- * worker of the new build to take over before the reload; should the reload still bring the old
- * bundle, the worker goes and the next reload comes from the network, so a stale worker never holds
- * the page on an old bundle against a new build.json.
+ * worker of the new build to take over before the reload. Should it fail to install (a deploy half
+ * done, the connection lost on the way), fetch throws: this start stays on what it has, which still
+ * opens offline, and the next start tries again. Should the reload still bring the old bundle, the
+ * worker goes and the next reload comes from the network (which has just answered), whose build
+ * registers a worker of its own.
  */
 export function createWebUpdates(
   buildId: () => string = bundledBuildId,
@@ -68,11 +70,10 @@ export function createWebUpdates(
       return { isAvailable: dropWorker };
     },
     // The browser loads the new bundle itself on reload, once a worker of the old build is out of the way.
+    // A worker is never dropped for a failed update: without a network nothing would open any more.
     async fetch() {
       if (dropWorker || !worker.controlling()) return;
-      await worker.update().catch(() => {
-        dropWorker = true;
-      });
+      await worker.update();
     },
     async reload() {
       if (dropWorker) await worker.drop().catch(() => undefined);
