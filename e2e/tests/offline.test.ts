@@ -50,8 +50,11 @@ test('after one visit the app opens offline with the kept card and loans, and lo
   await page.waitForTimeout(500);
   await expect(page.getByRole('tab', { name: '바코드 보기' })).toHaveAttribute('aria-selected', 'true');
   expect(await page.evaluate(() => localStorage.getItem('appCARDTYPE'))).toBeNull();
-  const shown = await page.getByLabel('바코드', { exact: true }).first().boundingBox();
-  expect(shown && shown.x >= 0 && shown.x + shown.width <= 390, 'the barcode is on screen').toBe(true);
+  const onScreen = async () => {
+    const box = await page.getByLabel('바코드', { exact: true }).first().boundingBox();
+    return box ? [Math.round(box.x), Math.round(box.x + box.width)] : null;
+  };
+  await expect.poll(onScreen).toEqual([100, 290]);
   // The kept pictures are drawn, not only named: the shown one has pixels and both still read.
   const barcode = page.getByLabel('바코드', { exact: true }).first();
   const drawnWidth = () =>
@@ -70,16 +73,19 @@ test('after one visit the app opens offline with the kept card and loans, and lo
   await expect(page.getByText(/^대출일 : /)).toHaveCount(loans);
   // The card stays mounted under the list: only the list's own mark is on screen.
   await expect(page.getByText(/^\d\d:\d\d 기준$/).filter({ visible: true })).toBeVisible();
-  const renew = page.getByRole('button', { name: '연장' });
-  if (await renew.count()) await expect(renew.first()).toBeDisabled();
+  // The demo member has a loan that can be renewed online (see the next test).
+  await expect(page.getByRole('button', { name: '연장' }).first()).toBeDisabled();
   await screenshot(page, 'offline-loans');
 
   // Back online: a log-out (which needs the server) takes everything kept with it.
   await context.setOffline(false);
   await page.goto('/');
   await page.getByLabel('더보기').first().click();
-  await page.getByRole('button', { name: '로그아웃' }).click();
-  await expect(page.getByLabel('홈')).toBeVisible();
+  // The login is restored from the server first: a press before that has no member to log out.
+  await expect(page.getByText('S20230001', { exact: true }).filter({ visible: true })).toBeVisible();
+  const logOut = page.getByRole('button', { name: '로그아웃' });
+  await logOut.click();
+  await expect(logOut).toHaveCount(0);
   await expect.poll(() => keptKeys(page)).toEqual([]);
 });
 
