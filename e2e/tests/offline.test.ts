@@ -23,9 +23,11 @@ async function workerInControl(page: Page) {
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 }
 
+// `library` resets the server's data and faults, which an earlier test of this worker may have left.
 test('after one visit the app opens offline with the kept card and loans, and log-out leaves nothing kept', async ({
   page,
   context,
+  library: _library,
 }) => {
   await logInFromMyLibrary(page);
   await openFromHub(page, '대출도서 조회');
@@ -89,7 +91,11 @@ test('after one visit the app opens offline with the kept card and loans, and lo
   await expect.poll(() => keptKeys(page)).toEqual([]);
 });
 
-test('a renewal is offered again when the connection returns', async ({ page, context }) => {
+test('a renewal is offered again when the connection returns', async ({
+  page,
+  context,
+  library: _library,
+}) => {
   await logInFromMyLibrary(page);
   await openFromHub(page, '대출도서 조회');
   const renew = page.getByRole('button', { name: '연장' });
