@@ -107,9 +107,18 @@ export async function watchCsp(page: Page): Promise<string[]> {
 /**
  * Colours that the screens' own rules fix, whose contrast findings are listed in the test's report
  * and not failed: the copy card's buttons (white bold text on this orange), the acquisition state of an
- * item being bought (this blue), the card's grey labels and the popular keywords' place badges.
+ * item being bought (this blue), the card's grey labels, the popular keywords' place badges and the
+ * card's red bands with their white motto (axe judges those only when nothing overlaps them, as on
+ * the card opened offline).
  */
-export const FIXED_COLOURS = new Set<string>(['#ff4802', '#529ff3', '#999999', '#ff9836', '#aeaeae']);
+export const FIXED_COLOURS = new Set<string>([
+  '#ff4802',
+  '#529ff3',
+  '#999999',
+  '#ff9836',
+  '#aeaeae',
+  '#ec444a',
+]);
 
 interface AxeNode {
   target: unknown[];

@@ -23,6 +23,9 @@ export default defineConfig({
     timezoneId: 'Asia/Seoul',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // The app's service worker would answer requests that page.route and the server's ledger expect
+    // to see; the tests about the worker allow it themselves.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       // The popup blocker stays on, as a member's browser has it: a page opens a window only on a gesture.

@@ -37,9 +37,15 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string):
   throw new Error(`The library server did not start within 60 s:\n${log()}`);
 }
 
-/** Starts the reference server in test mode on a free loopback port, with a database of its own. */
-export async function startLibraryServer(): Promise<LibraryServer> {
-  const port = await freePort();
+/**
+ * Starts the reference server in test mode on a free loopback port (or the one given, to start it
+ * again at the same origin), with a database of its own.
+ */
+export async function startLibraryServer(
+  env: Record<string, string> = {},
+  at?: number,
+): Promise<LibraryServer> {
+  const port = at ?? (await freePort());
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'library-e2e-'));
   let output = '';
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -52,6 +58,7 @@ export async function startLibraryServer(): Promise<LibraryServer> {
       LIBRARY_DB: path.join(dir, 'library.db'),
       LIBRARY_QUIET: '1',
       LOG_LEVEL: 'warn',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -118,7 +118,7 @@ test('a member without automatic login stays logged in through a reload, not in 
   await expect(page.getByPlaceholder('학번/ID')).toHaveCount(0);
 
   // A login demand replaces the history: back does not return to the screen that demanded it.
-  const fresh = await browser.newContext({ baseURL });
+  const fresh = await browser.newContext({ baseURL, serviceWorkers: 'block' });
   const other = await fresh.newPage();
   await other.goto('/mylibrary');
   await expect(other.getByPlaceholder('학번/ID')).toBeVisible();

@@ -53,6 +53,7 @@ test('a fake camera showing the EAN-13 of a bookstore book opens the form with t
       locale: 'ko-KR',
       timezoneId: 'Asia/Seoul',
       permissions: ['camera'],
+      serviceWorkers: 'block',
     });
     const page = await context.newPage();
     const outside: string[] = [];

@@ -12,6 +12,7 @@ import path from 'node:path';
 import { webBuildIsStale } from '../../scripts/web-build.mjs';
 import { assertBundleCarries, replaceFolder } from './build-stamp.mjs';
 import { precompress } from './precompress.mjs';
+import { makeServiceWorker } from './service-worker.mjs';
 import { deferSharedChunk, preloadDeepLinkChunks } from './shared-chunk.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -57,6 +58,9 @@ try {
   const shared = deferSharedChunk(path.join(out, 'index.html'));
   preloadDeepLinkChunks(path.join(out, 'index.html'), shared);
   addScannerDecoder(out);
+  // After every change to the export's files, before their compressed copies.
+  const worker = await makeServiceWorker(out, buildId);
+  console.log(`The service worker precaches ${worker.count} files, ${(worker.size / 1024).toFixed(0)} KiB.`);
   // Every text file and font of the export gets its brotli and gzip copies.
   const { raw, br } = precompress(out);
   console.log(

@@ -2,6 +2,7 @@ import { setAlertPort } from '@/platform/alert';
 import { setBrightnessPort } from '@/platform/brightness';
 import { setFileSavePort } from '@/platform/fileSave';
 import { setLinkingPort } from '@/platform/linking';
+import { setNetworkPort } from '@/platform/network';
 import { setPushPort } from '@/platform/push';
 import { setScannerPort } from '@/platform/scanner';
 import { setStoragePort } from '@/platform/storage';
@@ -13,12 +14,17 @@ import {
   brightnessDouble,
   fileSaveDouble,
   linkingDouble,
+  networkDouble,
   pushDouble,
   scannerDouble,
   storageDouble,
   tabSessionDouble,
   updatesDouble,
 } from './doubles';
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -71,6 +77,7 @@ setScannerPort(scannerDouble);
 setBrightnessPort(brightnessDouble);
 setTabSessionPort(tabSessionDouble);
 setFileSavePort(fileSaveDouble);
+setNetworkPort(networkDouble);
 
 beforeEach(() => {
   alertDouble.clear();
@@ -82,4 +89,5 @@ beforeEach(() => {
   brightnessDouble.clear();
   tabSessionDouble.clear();
   fileSaveDouble.clear();
+  networkDouble.clear();
 });

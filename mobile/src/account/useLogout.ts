@@ -4,6 +4,7 @@ import { useRef } from 'react';
 
 import { APIDevice } from '@/api/device';
 import { RESET, setAppLogin, setUser } from '@/app/atoms';
+import { forgetKept } from '@/app/kept';
 import { resetPushValues } from '@/notifications/pushValues';
 import { storage } from '@/platform/storage';
 
@@ -45,6 +46,7 @@ export function useLogout(idno: string | undefined): () => Promise<void> {
     try {
       writeLogin({ idno: null });
       for (const key of LOGOUT_KEYS) await storage.removeItem(key);
+      await forgetKept(idno);
       writeUser(RESET);
       resetPushValues();
       rootOf(navigation).reset({ index: 0, routes: [{ name: 'MainTab' }] });

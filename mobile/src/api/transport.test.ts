@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 
-import { fetchWithTimeout, postJson, postOptions } from './transport';
+import { networkDouble } from '../../test/doubles';
+
+import { fetchWithTimeout, isNoConnection, postJson, postOptions } from './transport';
 
 /** A server that never answers, but stops when the request is aborted, as a real client does. */
 function neverAnswers() {
@@ -119,4 +121,37 @@ describe('network failures on the web', () => {
     expect(failure.message).toBe(message);
     expect(failure.name).toBe(error.name);
   });
+});
+
+describe('a failure with no connection is told apart from a failed request', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const abortError = () => Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' });
+  const FAILED = 'Network request failed';
+
+  it.each([
+    // The platform says there is no network: a dropped request is "no connection".
+    { os: 'web', connected: false, error: new TypeError('Failed to fetch'), none: true, message: FAILED },
+    { os: 'ios', connected: false, error: new TypeError(FAILED), none: true, message: FAILED },
+    // Online, a refused connection fails as fast, but it is a failed request.
+    { os: 'web', connected: true, error: new TypeError('Failed to fetch'), none: false, message: FAILED },
+    { os: 'android', connected: true, error: new TypeError(FAILED), none: false, message: FAILED },
+    // A time limit or another fault is never "no connection", offline or not.
+    { os: 'web', connected: false, error: abortError(), none: false, message: 'The operation was aborted.' },
+    { os: 'web', connected: false, error: new TypeError('Bad header'), none: false, message: 'Bad header' },
+  ])(
+    '$os, connected $connected: "$error.message" is no connection: $none',
+    async ({ os, connected, error, none, message }) => {
+      jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+      networkDouble.set(connected);
+      jest.spyOn(global, 'fetch').mockRejectedValue(error);
+      const failure = await fetchWithTimeout('http://h/p').then(
+        () => new Error('resolved'),
+        (e: unknown) => e as Error,
+      );
+      expect(isNoConnection(failure)).toBe(none);
+      // Callers that do not ask read it as any failure of its kind.
+      expect(failure.message).toBe(message);
+    },
+  );
 });

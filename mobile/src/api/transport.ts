@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { network } from '@/platform/network';
+
 import { Config } from './config';
 import { buildUrl, type PreEncoded, type QueryPair } from './query';
 
@@ -15,13 +17,33 @@ export const REQUEST_TIMEOUT = 6000;
 // Browsers word a dropped connection in their own way; React Native says "Network request failed".
 const BROWSER_NETWORK_FAILURES = [/failed to fetch/i, /load failed/i, /networkerror/i, /network ?error/i];
 
-function asNetworkFailure(error: unknown): unknown {
-  if (Platform.OS !== 'web' || !(error instanceof Error)) return error;
-  if (error.name === 'AbortError') return error;
-  if (error instanceof TypeError && BROWSER_NETWORK_FAILURES.some((re) => re.test(error.message))) {
-    return new TypeError('Network request failed');
+/**
+ * A request that failed at once because the device has no connection at all. It reads as any
+ * network failure ("Network request failed"); only a screen that keeps something to show tells it
+ * apart, so that the member sees that at once instead of waiting for a slow network's time limit.
+ */
+export class NoConnectionError extends TypeError {
+  readonly noConnection = true;
+  constructor() {
+    super('Network request failed');
   }
-  return error;
+}
+
+export function isNoConnection(error: unknown): boolean {
+  return error instanceof NoConnectionError;
+}
+
+function asNetworkFailure(error: unknown): unknown {
+  if (!(error instanceof Error) || error.name === 'AbortError') return error;
+  const dropped =
+    error instanceof TypeError &&
+    (Platform.OS === 'web'
+      ? BROWSER_NETWORK_FAILURES.some((re) => re.test(error.message))
+      : /network/i.test(error.message));
+  if (!dropped) return error;
+  // A refused connection or a server that is down fails as fast: only the platform's word that
+  // there is no network makes it "no connection".
+  return network.connected() ? new TypeError('Network request failed') : new NoConnectionError();
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-
+import { useOffline } from '@/api/connectivity';
 import { Text } from '@/app/Text';
 
 export interface LoadingProps {
@@ -12,15 +12,20 @@ export interface LoadingProps {
 export const SLOW_NETWORK_AFTER_MS = 30_000;
 const SPINNER_BLUE = '#5BB8F5';
 
-/** The overlay a screen shows while it waits; after 30 s it tells the member about the network. */
+/**
+ * The overlay a screen shows while it waits; after 30 s it tells the member about the network, and
+ * at once while the device has no connection at all (nothing is coming then).
+ */
 export function Loading({ setReload }: LoadingProps) {
   const { width, height } = useWindowDimensions();
   const [shown, setShown] = useState(true);
-  const [panel, setPanel] = useState(false);
+  const [slow, setSlow] = useState(false);
+  const offline = useOffline();
+  const panel = slow || offline;
 
   useEffect(() => {
     if (!shown) return;
-    const timer = setTimeout(() => setPanel(true), SLOW_NETWORK_AFTER_MS);
+    const timer = setTimeout(() => setSlow(true), SLOW_NETWORK_AFTER_MS);
     return () => clearTimeout(timer);
   }, [shown]);
 

@@ -4,8 +4,9 @@ import { Config } from '@/api/config';
 
 import { getUser } from '@/app/atoms';
 
-import { brightnessDouble, storageDouble } from '../../test/doubles';
+import { KEPT_KEYS } from '@/app/kept';
 
+import { brightnessDouble, networkDouble, storageDouble, tabSessionDouble } from '../../test/doubles';
 import { MEMBER, renderScreen, serve } from '../../test/screenHarness';
 
 import { MCard } from './MCard';
@@ -46,7 +47,7 @@ describe('the card', () => {
       'loc=VRD&code=S20230001&hexColor=&type=barcode&maxWidth=200&maxHeight=140&margin=0',
       'loc=VRD&code=S20230001&hexColor=&type=qrcode&maxWidth=140&maxHeight=140&margin=0',
     ]);
-    expect(storageDouble.dump()).toEqual({});
+    expect(storageDouble.dump().appCARDTYPE).toBeUndefined();
   });
 
   it('with "qrcode" stored opens on the QR code', async () => {
@@ -59,7 +60,7 @@ describe('the card', () => {
     const { server } = await show();
     const before = server.sent.length;
     await act(async () => pager()?.props.onPageSelected({ nativeEvent: { position: 0 } }));
-    expect(storageDouble.dump()).toEqual({ appCARDTYPE: 'qrcode' });
+    expect(storageDouble.dump().appCARDTYPE).toBe('qrcode');
     expect(server.ops().slice(before)).toEqual(['GenerateQRBarCode', 'GenerateQRBarCode']);
     const dot = screen.getByLabelText('QR코드 보기').props;
     expect(dot['aria-selected'] ?? dot.accessibilityState?.selected).toBe(true);
@@ -139,5 +140,121 @@ describe('the protected QR code', () => {
     expect(screen.queryByText('0')).toBeNull();
     expect(server.ops().filter((op) => op === 'GenerateQRBarCode')).toHaveLength(2);
     expect(server.ops()).not.toContain('GenerateQRBarCodeEncrypt');
+  });
+});
+
+/** Today at 14:05, so that the kept time reads without a date whatever day the test runs. */
+const AT_1405 = new Date(new Date().setHours(14, 5, 0, 0)).getTime();
+const KEPT_CARD = {
+  idno: 'S20230001',
+  at: AT_1405,
+  value: {
+    name: '김하늘',
+    cdName: '컴퓨터공학과',
+    ccName: '학부생',
+    qr: 'data:kept-qr',
+    bar: 'data:kept-bar',
+  },
+};
+const keptRecord = (key: string) => JSON.parse(storageDouble.dump()[key] ?? 'null');
+
+describe('the card without a network', () => {
+  it('keeps the codes and the photo of each draw with its time', async () => {
+    const before = Date.now();
+    await show({ ...ANSWERS, UserImage: { data: 'iVBORphoto' } });
+    const card = keptRecord(KEPT_KEYS.card);
+    expect(card).toMatchObject({
+      idno: 'S20230001',
+      value: {
+        name: '김하늘',
+        cdName: '컴퓨터공학과',
+        ccName: '학부생',
+        qr: 'data:image/png;base64,qrcode',
+        bar: 'data:image/png;base64,barcode',
+      },
+    });
+    expect(card.at).toBeGreaterThanOrEqual(before);
+    expect(keptRecord(KEPT_KEYS.photo)).toMatchObject({
+      idno: 'S20230001',
+      value: 'data:image/png;base64,iVBORphoto',
+    });
+  });
+
+  it('shows the kept codes and photo with their time, and asks the server for nothing', async () => {
+    storageDouble.seed({
+      [KEPT_KEYS.card]: JSON.stringify(KEPT_CARD),
+      [KEPT_KEYS.photo]: JSON.stringify({ idno: 'S20230001', at: AT_1405, value: 'data:kept-photo' }),
+    });
+    networkDouble.set(false);
+    const { server } = await show();
+    expect(source('QR코드')).toBe('data:kept-qr');
+    expect(source('바코드')).toBe('data:kept-bar');
+    expect(source('회원 사진')).toBe('data:kept-photo');
+    expect(screen.getByText('14:05 기준')).toBeTruthy();
+    expect(screen.getByLabelText('오프라인, 14:05 기준')).toBeTruthy();
+    expect(server.ops()).toEqual([]);
+  });
+
+  it('shows nothing kept for another member', async () => {
+    storageDouble.seed({ [KEPT_KEYS.card]: JSON.stringify({ ...KEPT_CARD, idno: 'S20230002' }) });
+    networkDouble.set(false);
+    await show({ ...ANSWERS, GenerateQRBarCode: new TypeError('Network request failed') });
+    expect(screen.queryByText('14:05 기준')).toBeNull();
+    expect(screen.queryByLabelText('QR코드')).toBeNull();
+  });
+
+  it.each([
+    ['the login of this browser tab', () => tabSessionDouble.set('S20230001')],
+    ['the stored login', () => storageDouble.seed({ appCPUL: 'S20230001', appAUTOLOGIN: 'true' })],
+  ])('shows the kept card to a member whose login could not be restored: %s', async (_what, hold) => {
+    hold();
+    storageDouble.seed({ [KEPT_KEYS.card]: JSON.stringify(KEPT_CARD) });
+    networkDouble.set(false);
+    serve(ANSWERS);
+    renderScreen(MCard as never, { user: null });
+    await act(async () => undefined);
+    expect(screen.getByText('김하늘')).toBeTruthy();
+    expect(source('QR코드')).toBe('data:kept-qr');
+    expect(screen.queryByText('Login {}')).toBeNull();
+  });
+
+  it('sends a guest with nothing kept to the login screen', async () => {
+    storageDouble.seed({ appCPUL: 'S20230001', appAUTOLOGIN: 'true' });
+    networkDouble.set(false);
+    serve(ANSWERS);
+    renderScreen(MCard as never, { user: null });
+    await act(async () => undefined);
+    expect(screen.getByText('Login {}')).toBeTruthy();
+  });
+
+  it('a failed code request while online shows what it always did, not the kept codes', async () => {
+    storageDouble.seed({ [KEPT_KEYS.card]: JSON.stringify(KEPT_CARD) });
+    await show({ ...ANSWERS, GenerateQRBarCode: new TypeError('Network request failed') });
+    expect(screen.queryByLabelText('QR코드')).toBeNull();
+    expect(screen.queryByText('14:05 기준')).toBeNull();
+  });
+});
+
+describe('the protected card without a network', () => {
+  const protectedConfig = Config.MobileCard.qrEncrypt;
+  beforeEach(() => {
+    (Config.MobileCard as { qrEncrypt: boolean }).qrEncrypt = true;
+  });
+  afterEach(() => {
+    (Config.MobileCard as { qrEncrypt: boolean }).qrEncrypt = protectedConfig;
+  });
+
+  it('keeps no codes and says that it needs a network', async () => {
+    await show();
+    expect(keptRecord(KEPT_KEYS.card)?.value).toEqual({
+      name: '김하늘',
+      cdName: '컴퓨터공학과',
+      ccName: '학부생',
+    });
+    networkDouble.set(false);
+    storageDouble.seed({ [KEPT_KEYS.card]: JSON.stringify(KEPT_CARD) });
+    await act(async () => undefined);
+    expect(screen.getByText('보호된 QR코드는 네트워크에 연결되어야 받을 수 있습니다.')).toBeTruthy();
+    expect(screen.queryByLabelText('QR코드')).toBeNull();
   });
 });

@@ -1,13 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 
 import { useAtomValue } from 'jotai';
-
-import { useCallback, useEffect } from 'react';
-
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useRef } from 'react';
 import { Image, View } from 'react-native';
 
+import { Config } from '@/api/config';
+import { useOffline } from '@/api/connectivity';
 import { getUser, type LoggedInUser } from '@/app/atoms';
-
+import { keptTimeLabel } from '@/app/kept';
 import { Loading } from '@/app/Loading';
 
 import { demandLogin } from '@/app/loginDemand';
@@ -20,14 +21,16 @@ import { brightness } from '@/platform/brightness';
 import { CARD_RED } from './colors';
 
 import { UserPicture } from './UserPicture';
-
+import { keepCard } from './useCardCodes';
+import { useKeptCard, type OfflineCard } from './useKeptCard';
 import { UserQRBarCode } from './UserQRBarCode';
 
 import { Text } from '@/app/Text';
 
-import { themed } from '@/app/scheme';
+import { themed, useColors } from '@/app/scheme';
 
 const MOTTO = '모바일 이용증은 또 하나의 신분증입니다.';
+const NEEDS_NETWORK = '보호된 QR코드는 네트워크에 연결되어야 받을 수 있습니다.';
 
 /** Full brightness while the card is on screen, so that a scanner reads the code; back when left. */
 function useFullBrightness() {
@@ -61,19 +64,65 @@ function MemberLines({ user }: { user: LoggedInUser }) {
   );
 }
 
-/** The mobile library card: photo, the member's lines and the codes. */
+/** The quiet line under kept codes: no network, and when they were drawn. */
+function OfflineMark({ at }: { at: number }) {
+  const styles = useStyles();
+  const colors = useColors();
+  return (
+    <View style={styles.mark} accessibilityRole="text" accessibilityLabel={`오프라인, ${keptTimeLabel(at)}`}>
+      <MaterialCommunityIcons name="cloud-off-outline" size={14} color={colors.textSecondary} aria-hidden />
+      <Text style={styles.markText}>{keptTimeLabel(at)}</Text>
+    </View>
+  );
+}
+
+/** Without a network: the codes last drawn, or, for the protected variant, that it needs one. */
+function KeptCodes({ card }: { card: OfflineCard }) {
+  const styles = useStyles();
+  const colors = useColors();
+  if (Config.MobileCard.qrEncrypt || !card.codes)
+    return (
+      <View style={styles.needs}>
+        <MaterialCommunityIcons name="cloud-off-outline" size={40} color={colors.textSecondary} aria-hidden />
+        <Text style={styles.needsText}>{NEEDS_NETWORK}</Text>
+      </View>
+    );
+  return (
+    <View style={styles.keptCodes}>
+      <UserQRBarCode user={card.member} kept={card.codes} protectedCode={false} />
+      <OfflineMark at={card.at} />
+    </View>
+  );
+}
+
+/**
+ * The mobile library card: photo, the member's lines and the codes. Without a network it shows what
+ * was kept of the last draw, also for a member whose login could not be restored.
+ */
 export function MCard({ navigation }: TabScreen<'MCard'>) {
   const styles = useStyles();
   const user = useAtomValue(getUser);
+  const offline = useOffline();
+  const kept = useKeptCard(user, offline);
+  const decided = useRef(false);
   useFullBrightness();
 
+  // The login demand of a first showing waits, offline, until the kept card has been looked for.
   useEffect(() => {
-    if (!user) demandLogin(navigation);
-    // only when first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (decided.current || (!user && offline && kept === undefined)) return;
+    decided.current = true;
+    if (!user && !kept) demandLogin(navigation);
+  }, [user, offline, kept, navigation]);
 
-  if (!user) return <Loading />;
+  useEffect(() => {
+    if (user && !offline) void keepCard(user);
+  }, [user, offline]);
+
+  const shown = user && !offline ? null : kept;
+  const member = shown?.member ?? user;
+  // Offline, nothing is asked of the server before the kept card has been looked for.
+  if (offline && kept === undefined && !shown) return <View style={styles.screen} />;
+  if (!member) return <Loading />;
   return (
     <View style={styles.screen}>
       <View style={styles.card}>
@@ -82,10 +131,10 @@ export function MCard({ navigation }: TabScreen<'MCard'>) {
         </View>
         <View style={styles.body}>
           <View style={styles.member}>
-            <UserPicture idno={user.idno} />
-            <MemberLines user={user} />
+            <UserPicture key={shown ? 'kept' : 'live'} idno={member.idno} kept={shown?.photo} />
+            <MemberLines user={member} />
           </View>
-          <UserQRBarCode user={user} />
+          {shown ? <KeptCodes card={shown} /> : <UserQRBarCode user={member} />}
           <Image
             source={pictures.logo_bottom}
             style={styles.logo}
@@ -127,4 +176,9 @@ const useStyles = themed((c) => ({
   label: { color: c.scheme === 'light' ? '#999' : c.textMuted, fontSize: 13 },
   value: { color: c.ink, fontSize: 14 },
   logo: { width: 230, height: 50, ...(c.scheme === 'dark' && LOGO_PLATE) },
+  keptCodes: { alignSelf: 'stretch' },
+  mark: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: -6 },
+  markText: { color: c.textSecondary, fontSize: 12 },
+  needs: { height: 250, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 10 },
+  needsText: { color: c.textSecondary, fontSize: 14, textAlign: 'center' },
 }));

@@ -5,21 +5,33 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { APILogin, Config } from '@/api';
 
 import { photoSource } from '@/api/device';
+import { keep, KEPT_KEYS } from '@/app/kept';
+
+interface Props {
+  idno: string;
+  /** The photo kept from an earlier showing, shown without asking the server. */
+  kept?: string;
+}
 
 /** The member's photo on the card; a failed request leaves the spinner. */
-export function UserPicture({ idno }: { idno: string }) {
-  const [source, setSource] = useState<string>();
+export function UserPicture({ idno, kept }: Props) {
+  const [source, setSource] = useState<string | undefined>(kept);
 
   useEffect(() => {
+    if (kept) return;
     let live = true;
     APILogin.GetUserPicture(idno).then(
-      (reply) => live && setSource(photoSource(reply?.data, Config.MobileCard.blankImage)),
+      (reply) => {
+        const shown = photoSource(reply?.data, Config.MobileCard.blankImage);
+        if (live) setSource(shown);
+        void keep(KEPT_KEYS.photo, idno, shown);
+      },
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, [idno]);
+  }, [idno, kept]);
 
   if (!source)
     return (

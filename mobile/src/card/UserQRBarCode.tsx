@@ -9,9 +9,7 @@ import type { LoggedInUser } from '@/app/atoms';
 import { Pager, type PagerHandle } from '@/platform/pager';
 
 import { CARD_RED } from './colors';
-
-import { useCardCodes } from './useCardCodes';
-
+import { useCardCodes, type KeptCodes } from './useCardCodes';
 import { Text } from '@/app/Text';
 
 import { themed } from '@/app/scheme';
@@ -20,17 +18,20 @@ interface Props {
   user: LoggedInUser;
   /** The protected variant with the countdown; the configuration decides unless a test says. */
   protectedCode?: boolean;
+  /** Codes kept from an earlier draw, shown as they are (no network). */
+  kept?: KeptCodes;
 }
 
 const PAGE_NAMES = ['QR코드', '바코드'];
 
 /** The member id as a QR code and a barcode on two pages, with dots under them. */
-export function UserQRBarCode({ user, protectedCode = Config.MobileCard.qrEncrypt }: Props) {
+export function UserQRBarCode({ user, protectedCode = Config.MobileCard.qrEncrypt, kept }: Props) {
   const styles = useStyles();
   const { qr, bar, page, ready, timer, restart, choosePage } = useCardCodes(
     user,
     protectedCode,
     Config.MobileCard.timeterm,
+    kept,
   );
   const pager = useRef<PagerHandle>(null);
 

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { APIDevice, codeImage } from '@/api/device';
 import type { LoggedInUser } from '@/app/atoms';
+import { updateKept, KEPT_KEYS } from '@/app/kept';
 import { storage } from '@/platform/storage';
 
 import { countdown, INITIAL_COUNTDOWN } from './countdown';
@@ -10,13 +11,35 @@ export const CARD_TYPE_KEY = 'appCARDTYPE';
 export type CardType = 'qrcode' | 'barcode';
 export const pageOf = (type: CardType): number => (type === 'barcode' ? 1 : 0);
 
+/** The codes last drawn, kept with the member's lines to show without a network. */
+export interface KeptCard {
+  name: string;
+  cdName: string;
+  ccName: string;
+  qr?: string;
+  bar?: string;
+}
+
+export type KeptCodes = Required<Pick<KeptCard, 'qr' | 'bar'>>;
+
+/** Keeps the member's lines and, of the plain variant, the codes just drawn. */
+export function keepCard(user: LoggedInUser, codes?: Partial<KeptCodes>): Promise<void> {
+  return updateKept<KeptCard>(KEPT_KEYS.card, user.idno, (before) => ({
+    name: user.name ?? '',
+    cdName: user.cdName ?? '',
+    ccName: user.ccName ?? '',
+    qr: codes?.qr ?? before?.qr,
+    bar: codes?.bar ?? before?.bar,
+  }));
+}
+
 /**
  * The two code pictures, the page shown, and the countdown of the protected QR code. A reply that is
- * not taken, or a failed request, keeps the picture there was.
+ * not taken, or a failed request, keeps the picture there was. With `kept` codes nothing is asked.
  */
-export function useCardCodes(user: LoggedInUser, protectedCode: boolean, timeterm: number) {
-  const [qr, setQr] = useState<string | null>(null);
-  const [bar, setBar] = useState<string | null>(null);
+export function useCardCodes(user: LoggedInUser, protectedCode: boolean, timeterm: number, kept?: KeptCodes) {
+  const [qr, setQr] = useState<string | null>(kept?.qr ?? null);
+  const [bar, setBar] = useState<string | null>(kept?.bar ?? null);
   const [page, setPage] = useState(1);
   const [typeRead, setTypeRead] = useState(false);
   const [timer, dispatch] = useReducer(countdown, INITIAL_COUNTDOWN);
@@ -30,12 +53,17 @@ export function useCardCodes(user: LoggedInUser, protectedCode: boolean, timeter
     };
   }, []);
 
-  const take = (set: (image: string) => void) => (reply: Parameters<typeof codeImage>[0]) => {
-    const image = codeImage(reply);
-    if (image && live.current) set(image);
-  };
+  const take =
+    (set: (image: string) => void, code: keyof KeptCodes) => (reply: Parameters<typeof codeImage>[0]) => {
+      const image = codeImage(reply);
+      if (!image) return;
+      if (live.current) set(image);
+      // The protected code expires within seconds: only the plain variant's codes are worth keeping.
+      if (!protectedCode) void keepCard(user, { [code]: image });
+    };
 
   const requestQr = () => {
+    if (kept) return;
     const ask = protectedCode
       ? APIDevice.GetQRBarCodeEncrypt(
           user.idno,
@@ -48,7 +76,7 @@ export function useCardCodes(user: LoggedInUser, protectedCode: boolean, timeter
           '0',
         )
       : APIDevice.GetQRBarCode(user.idno, '', 'qrcode', '140', '140', '0');
-    ask.then(take(setQr), () => undefined);
+    ask.then(take(setQr, 'qr'), () => undefined);
   };
 
   // Started once when the view is first shown.
@@ -70,7 +98,11 @@ export function useCardCodes(user: LoggedInUser, protectedCode: boolean, timeter
   useEffect(() => {
     if (!firstPage.current) requestQr();
     firstPage.current = false;
-    APIDevice.GetQRBarCode(user.idno, '', 'barcode', '200', '140', '0').then(take(setBar), () => undefined);
+    if (!kept)
+      APIDevice.GetQRBarCode(user.idno, '', 'barcode', '200', '140', '0').then(
+        take(setBar, 'bar'),
+        () => undefined,
+      );
     storage.getItem(CARD_TYPE_KEY).then(
       (stored) => {
         if (!live.current) return;

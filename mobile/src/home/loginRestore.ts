@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { memberToUser } from '@/api/login';
 import { APILogin } from '@/api';
 import { RESET, getAppLogin, setAppLogin, setUser, type UserRecord } from '@/app/atoms';
+import { forgetKept } from '@/app/kept';
 import { showAlert } from '@/platform/alert';
 import { storage } from '@/platform/storage';
 import { tabSession } from '@/platform/tabSession';
@@ -28,6 +29,7 @@ export async function restoreLogin(store: Store): Promise<void> {
     const member = (await APILogin.AutoLogin(kept))?.MobileMemberResult;
     if (!member?.Idno || member.CFYN !== 'Y') {
       tabSession.clear();
+      await forgetKept(kept);
       return false;
     }
     store.set(setAppLogin, { idno: member.Idno });
@@ -49,8 +51,10 @@ export async function restoreLogin(store: Store): Promise<void> {
     if (member.CFYN === 'Y') {
       writeUser(memberToUser(member, member.ImageFile ?? null));
     } else {
-      // Whoever the record showed, nobody stays logged in while the app reloads.
+      // Whoever the record showed, nobody stays logged in while the app reloads, and nothing kept
+      // for offline use stays on the device.
       writeUser(RESET);
+      await forgetKept(id).catch(() => undefined);
       showAlert(
         '로그인',
         FORCED_LOGOUT_MESSAGE,
@@ -73,6 +77,7 @@ export async function restoreLogin(store: Store): Promise<void> {
     // Automatic login off: the stored id lasts only until the next start.
     if (await keepTabLogin()) return;
     await storage.removeItem('appCPUL');
+    await forgetKept(id);
     writeUser(RESET);
   }
 }

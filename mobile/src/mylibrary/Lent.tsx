@@ -1,13 +1,15 @@
 import dayjs from 'dayjs';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { APILibrary, asNumber, canRenew, type CfItem } from '@/api/library';
+import { KEPT_KEYS } from '@/app/kept';
 
 import {
   confirmAction,
   DataList,
   Detail,
   RecordCard,
+  ServerAction,
   useListStyles,
   useActionGuard,
   useMemberList,
@@ -15,16 +17,15 @@ import {
 import { RenewalNote } from './RenewalNote';
 import { RenewAll } from './RenewAll';
 import { renewalNote, renewLoan } from './renewal';
-import { Text } from '@/app/Text';
 
 /** The member's current loans, with renewal. */
 export function Lent() {
   const styles = useListStyles();
   const guard = useActionGuard();
-  const { user, list, loading, load } = useMemberList(APILibrary.GetLentList);
+  const { user, list, loading, load, kept, canAct } = useMemberList(APILibrary.GetLentList, KEPT_KEYS.lent);
 
   const askRenew = (loan: CfItem) => {
-    if (!user) return;
+    if (!user || !canAct) return;
     guard(loan.Rno, (onSettled) =>
       confirmAction({
         title: '도서 연장',
@@ -37,13 +38,15 @@ export function Lent() {
     );
   };
 
-  if (!user) return <View style={styles.page} />;
+  if (!user && kept === null) return <View style={styles.page} />;
   const today = dayjs().format('YYYY-MM-DD');
   return (
     <View style={styles.page}>
-      {!loading && <RenewAll user={user} loans={list} reload={() => void load()} />}
+      {/* Renewing needs the server and the member: not on a kept list. */}
+      {!loading && user && canAct && <RenewAll user={user} loans={list} reload={() => void load()} />}
       <DataList
         loading={loading}
+        keptAt={kept}
         list={list}
         keyOf={(loan) => loan.Rno}
         renderItem={(loan) => (
@@ -53,9 +56,7 @@ export function Lent() {
             bottomLeft={`${loan.Rno}(${loan.CfTypeName})`}
             bottomRight={
               canRenew(loan) ? (
-                <Pressable accessibilityRole="button" style={styles.action} onPress={() => askRenew(loan)}>
-                  <Text style={styles.actionText}>연장</Text>
-                </Pressable>
+                <ServerAction label="연장" enabled={canAct} onPress={() => askRenew(loan)} />
               ) : undefined
             }
           >
@@ -63,7 +64,7 @@ export function Lent() {
             <Detail>반납예정일 : {loan.ReturnDate}</Detail>
             {asNumber(loan.Delay) > 0 && <Detail>연체일수 : {String(loan.Delay)}일</Detail>}
             {asNumber(loan.RevCnt) > 0 && <Detail>예약 : {String(loan.RevCnt)}건</Detail>}
-            <RenewalNote text={renewalNote(loan, user.memberToDT, today)} />
+            {user && <RenewalNote text={renewalNote(loan, user.memberToDT, today)} />}
           </RecordCard>
         )}
       />

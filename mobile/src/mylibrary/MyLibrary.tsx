@@ -10,8 +10,10 @@ import { FontIcon } from '@/app/icons/FontIcon';
 
 import { plainFetch } from '@/api/transport';
 
-import { useMember } from './common';
+import { isOffline } from '@/api/connectivity';
+import { keep, KEPT_KEYS, readKept } from '@/app/kept';
 
+import { useMemberOrDevice } from './common';
 import { Text } from '@/app/Text';
 
 import { themed } from '@/app/scheme';
@@ -97,23 +99,32 @@ export function List({ entries }: { entries: MenuEntry[] }) {
 /** The My Library tab: a menu read from the library's remote configuration. */
 export function MyLibrary() {
   const styles = useStyles();
-  const user = useMember();
+  const { user, idno } = useMemberOrDevice();
   const [entries, setEntries] = useState<MenuEntry[]>();
 
+  // Without a network the menu as last read, so that the kept lists can be reached.
   useEffect(() => {
-    if (!user) return;
+    if (!idno) return;
     let live = true;
+    const showKept = () =>
+      readKept<MenuEntry[]>(KEPT_KEYS.hub, idno).then((kept) => live && kept && setEntries(kept.value));
+    if (!user) {
+      void showKept();
+      return;
+    }
     plainFetch(Config.APP_CONFIG_URL)
       .then((response) => response.json())
       .then((doc: { mylibrary?: unknown }) => {
-        if (live && Array.isArray(doc?.mylibrary)) setEntries(doc.mylibrary as MenuEntry[]);
+        if (!Array.isArray(doc?.mylibrary)) return;
+        if (live) setEntries(doc.mylibrary as MenuEntry[]);
+        void keep(KEPT_KEYS.hub, idno, doc.mylibrary as MenuEntry[]);
       })
-      .catch(() => undefined);
+      .catch(() => (isOffline() ? showKept() : undefined));
     return () => {
       live = false;
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [idno]);
 
   return <View style={styles.page}>{entries && entries.length > 0 && <List entries={entries} />}</View>;
 }

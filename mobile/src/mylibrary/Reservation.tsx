@@ -1,27 +1,31 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { APILibrary, asNumber, type BwItem } from '@/api/library';
+
+import { KEPT_KEYS } from '@/app/kept';
 
 import {
   confirmAction,
   DataList,
   Detail,
   RecordCard,
+  ServerAction,
   useListStyles,
   useActionGuard,
   useMemberList,
 } from './common';
 
-import { Text } from '@/app/Text';
-
 /** The member's reservations, with cancellation. */
 export function Reservation() {
   const styles = useListStyles();
   const guard = useActionGuard();
-  const { user, list, loading, load } = useMemberList(APILibrary.GetBWList);
+  const { user, list, loading, load, kept, canAct } = useMemberList(
+    APILibrary.GetBWList,
+    KEPT_KEYS.reservation,
+  );
 
   const askCancel = (item: BwItem) => {
-    if (!user) return;
+    if (!user || !canAct) return;
     guard(item.Rno, (onSettled) =>
       confirmAction({
         title: '도서 예약',
@@ -34,11 +38,12 @@ export function Reservation() {
     );
   };
 
-  if (!user) return <View style={styles.page} />;
+  if (!user && kept === null) return <View style={styles.page} />;
   return (
     <View style={styles.page}>
       <DataList
         loading={loading}
+        keptAt={kept}
         list={list}
         keyOf={(item) => item.Rno}
         renderItem={(item) => (
@@ -46,11 +51,7 @@ export function Reservation() {
             cno={item.Cno}
             title={item.Title}
             bottomLeft={item.Rno}
-            bottomRight={
-              <Pressable accessibilityRole="button" style={styles.action} onPress={() => askCancel(item)}>
-                <Text style={styles.actionText}>예약취소</Text>
-              </Pressable>
-            }
+            bottomRight={<ServerAction label="예약취소" enabled={canAct} onPress={() => askCancel(item)} />}
           >
             <Detail>
               예약일 : {item.ReserveDate} / 예약순번 : {String(item.Num)}

@@ -4,13 +4,15 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useAtomValue } from 'jotai';
 
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Image, Pressable, View } from 'react-native';
 
-import { FlatList, Image, View } from 'react-native';
-
+import { isOffline, useOffline } from '@/api/connectivity';
+import { isFailedList } from '@/api/library';
 import { coverUrl } from '@/api/search-shape';
 
 import { getUser, type LoggedInUser } from '@/app/atoms';
-
+import { deviceMember, keep, readKept, type KeptKey } from '@/app/kept';
+import { KeptNote } from '@/app/KeptNote';
 import { Loading } from '@/app/Loading';
 
 import { demandLogin } from '@/app/loginDemand';
@@ -38,28 +40,86 @@ export function useMember(): LoggedInUser | undefined {
   return user;
 }
 
+/** A list as it was last loaded, shown while the device has no connection. */
+export interface KeptList<T> {
+  items: T[];
+  at: number;
+}
+
+/**
+ * `useMember`, but without a connection a member whose login the device holds (and could not
+ * restore) is let in as that id, to what is kept for them; the login demand then waits for the look-up.
+ */
+export function useMemberOrDevice(): { user: LoggedInUser | undefined; idno: string | undefined } {
+  const user = useAtomValue(getUser);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [device, setDevice] = useState<string>();
+  useEffect(() => {
+    if (user) return;
+    if (!isOffline()) {
+      demandLogin(navigation);
+      return;
+    }
+    let live = true;
+    void deviceMember().then((idno) => {
+      if (!live) return;
+      if (idno) setDevice(idno);
+      else demandLogin(navigation);
+    });
+    return () => {
+      live = false;
+    };
+    // only when first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return { user, idno: user?.idno ?? device };
+}
+
 /**
  * One of the member's lists, loaded when the screen is first shown; `load` asks for it again
- * (after a renewal or a cancellation).
+ * (after a renewal or a cancellation). Each list that arrives is kept under `keptKey`; without a
+ * connection the kept one shows at once, also to a member whose login the device holds but could not
+ * restore, and a fresh one is asked when the connection returns.
  */
-export function useMemberList<T>(fetchList: (idno: string) => Promise<T[]>) {
-  const user = useMember();
+export function useMemberList<T>(fetchList: (idno: string) => Promise<T[]>, keptKey?: KeptKey) {
+  const user = useAtomValue(getUser);
+  const offline = useOffline();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [list, setList] = useState<T[]>();
-  const [loading, setLoading] = useState(!!user);
+  const [kept, setKept] = useState<number | null>(null);
+  const [loading, setLoading] = useState(!!user || (offline && !!keptKey));
   const live = useRef(true);
+
+  const showKept = useCallback(async (): Promise<boolean> => {
+    if (!keptKey) return false;
+    const idno = user?.idno ?? (await deviceMember());
+    const found = idno ? await readKept<T[]>(keptKey, idno) : null;
+    if (!found || !live.current) return !!found;
+    setList(found.value);
+    setKept(found.at);
+    setLoading(false);
+    return true;
+  }, [user, keptKey]);
 
   const load = useCallback(async () => {
     if (!user) return;
+    if (isOffline() && (await showKept())) return;
     setLoading(true);
     const items = await fetchList(user.idno);
     if (!live.current) return;
+    if (!isFailedList(items)) {
+      if (keptKey) void keep(keptKey, user.idno, items);
+    } else if (isOffline() && (await showKept())) return;
     setList(items);
+    setKept(null);
     setLoading(false);
-  }, [user, fetchList]);
+  }, [user, fetchList, keptKey, showKept]);
 
   useEffect(() => {
     live.current = true;
-    void load();
+    if (user) void load();
+    else if (offline) void showKept().then((shown) => shown || demandLogin(navigation));
+    else demandLogin(navigation);
     return () => {
       live.current = false;
     };
@@ -67,7 +127,14 @@ export function useMemberList<T>(fetchList: (idno: string) => Promise<T[]>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { user, list, loading, load };
+  // Back online after showing the kept list: the member's list as it is now.
+  const wasOffline = useRef(offline);
+  useEffect(() => {
+    if (wasOffline.current && !offline && user && kept !== null) void load();
+    wasOffline.current = offline;
+  }, [offline, user, kept, load]);
+
+  return { user, list, loading, load, kept, canAct: !!user && !offline };
 }
 
 /**
@@ -130,22 +197,56 @@ export function EmptyResult() {
   );
 }
 
+/** A member action that needs the server: drawn, but not pressable while offline. */
+export function ServerAction({
+  label,
+  enabled,
+  onPress,
+}: {
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  const styles = useListStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      disabled={!enabled}
+      aria-disabled={!enabled}
+      accessibilityState={{ disabled: !enabled }}
+      style={[styles.action, !enabled && styles.actionOff]}
+      onPress={onPress}
+    >
+      <Text style={[styles.actionText, !enabled && styles.actionTextOff]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 interface DataListProps<T> {
   /** While true the loading overlay stands in for the list. */
   loading?: boolean;
+  /** When the list shown is a kept one: the time it was loaded. */
+  keptAt?: number | null;
   list: T[] | null | undefined;
   renderItem: (item: T) => ReactElement;
   keyOf: (item: T, index: number) => string;
 }
 
 /** The list frame of the member's lists: a count strip above the rows, or the empty state. */
-export function DataList<T>({ loading = false, list, renderItem, keyOf }: DataListProps<T>) {
+export function DataList<T>({ loading = false, keptAt = null, list, renderItem, keyOf }: DataListProps<T>) {
   const styles = useListStyles();
   if (loading) return <Loading />;
-  if (!list || list.length === 0) return <EmptyResult />;
+  if (!list || list.length === 0)
+    return (
+      <View style={styles.frame}>
+        {keptAt !== null && <KeptNote at={keptAt} />}
+        <EmptyResult />
+      </View>
+    );
   return (
     <View style={styles.frame}>
-      <View style={styles.countStrip}>
+      <View style={[styles.countStrip, keptAt !== null && styles.countStripKept]}>
+        {keptAt !== null && <KeptNote at={keptAt} />}
         <Text style={styles.countText}>조회 결과({list.length})</Text>
       </View>
       {/* Its rows are not controls: the list itself takes the keyboard focus, to scroll by keys. */}
@@ -233,4 +334,7 @@ export const useListStyles = themed((c) => ({
   bottomText: { fontSize: 13, color: c.textDim, flexShrink: 1 },
   action: { backgroundColor: TITLE_BLUE, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 6 },
   actionText: { color: '#fff', fontWeight: 'bold' },
+  actionOff: { backgroundColor: c.scheme === 'light' ? '#e4e4e4' : '#3a3a3a' },
+  actionTextOff: { color: c.scheme === 'light' ? '#6b6b6b' : '#a0a0a0' },
+  countStripKept: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 }));

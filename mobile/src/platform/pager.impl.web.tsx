@@ -32,6 +32,12 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     [width],
   );
 
+  // Opens at the first page's place until the width is known, then at the page's own: once the pages
+  // have been drawn at that width, since a scroll before that has nowhere to go and stays at 0.
+  useEffect(() => {
+    if (width) scroll.current?.scrollTo({ x: page.current * width, animated: false });
+  }, [width]);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
     clearTimeout(timer.current);
@@ -49,11 +55,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       ref={frame}
       style={[styles.frame, { height }]}
       onLayout={(event) => {
-        const next = event.nativeEvent.layout.width;
-        if (next === width) return;
-        setWidth(next);
-        // Opens at the first page's place until the width is known.
-        requestAnimationFrame(() => scroll.current?.scrollTo({ x: page.current * next, animated: false }));
+        setWidth(event.nativeEvent.layout.width);
       }}
     >
       <ScrollView

@@ -1,3 +1,4 @@
+import type { WorkerControl } from './serviceWorker.web';
 import { createWebUpdates, type ReloadMemory } from './updates.impl.web';
 
 const ORIGIN = 'http://library.test:18080';
@@ -110,6 +111,73 @@ describe('web updates', () => {
       const seen = [];
       for (const [i, own] of bundles.entries()) seen.push(await load(memory, own, served[i]));
       expect(seen).toEqual(reloads);
+    });
+  });
+
+  describe('with a service worker serving the page', () => {
+    function workerDouble(update: () => Promise<void>): jest.Mocked<WorkerControl> {
+      return {
+        register: jest.fn(),
+        controlling: jest.fn(() => true),
+        update: jest.fn(update),
+        drop: jest.fn(async () => undefined),
+      };
+    }
+
+    /** One start of bundle build-1 while build-2 is served, run through the update gate's steps. */
+    async function start(worker: WorkerControl, reloadedFor: string | null) {
+      serving(async () => new Response(JSON.stringify({ buildId: 'build-2' })));
+      const reloadPage = jest.fn();
+      let kept = reloadedFor;
+      const port = createWebUpdates(
+        () => 'build-1',
+        () => ORIGIN,
+        reloadPage,
+        { get: () => kept, set: (id) => void (kept = id) },
+        worker,
+      );
+      const { isAvailable } = await port.check();
+      if (!isAvailable) return { reloaded: false, kept };
+      await port.fetch();
+      await port.reload();
+      return { reloaded: reloadPage.mock.calls.length > 0, kept };
+    }
+
+    it.each([
+      // case, update outcome, reload already made for, reloads, worker updated, worker dropped
+      ['the new worker takes over before the reload', 'installs', null, true, true, false],
+      ['a worker that fails to install stays, and this start stays on it', 'fails', null, false, true, false],
+      [
+        'a reload that brought the old bundle again drops the worker',
+        'installs',
+        'build-2',
+        true,
+        false,
+        true,
+      ],
+      ['after the drop the page stays on what it has', 'installs', 'build-2!', false, false, false],
+    ])('%s', async (_case, outcome, reloadedFor, reloads, updated, dropped) => {
+      const worker = workerDouble(() =>
+        outcome === 'fails' ? Promise.reject(new Error('bad-precaching-response')) : Promise.resolve(),
+      );
+      const run = start(worker, reloadedFor);
+      if (outcome === 'fails') await expect(run).rejects.toThrow('bad-precaching-response');
+      else expect((await run).reloaded).toBe(reloads);
+      expect(worker.update).toHaveBeenCalledTimes(updated ? 1 : 0);
+      expect(worker.drop).toHaveBeenCalledTimes(dropped ? 1 : 0);
+    });
+
+    it('the served build registers the worker', async () => {
+      serving(async () => new Response(JSON.stringify({ buildId: 'build-1' })));
+      const worker = workerDouble(() => Promise.resolve());
+      await createWebUpdates(
+        () => 'build-1',
+        () => ORIGIN,
+        jest.fn(),
+        { get: () => null, set: () => undefined },
+        worker,
+      ).check();
+      expect(worker.register).toHaveBeenCalledTimes(1);
     });
   });
 });

@@ -6,6 +6,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { APIGroupSR } from '@/api/groupsr';
 
 import type { GsrItem, ReservationItem } from '@/api/groupsr-shape';
+import { KEPT_KEYS, updateKept } from '@/app/kept';
+
+import type { KeptRooms } from './RoomStatus';
 
 import { AddToCalendar } from './AddToCalendar';
 import { companionFigure } from './companions';
@@ -21,18 +24,29 @@ interface Props {
   end: string;
   idno: string;
   onDelete: (booking: ReservationItem) => void;
+  /** The bookings kept from the last load, shown without asking (no network). */
+  kept?: ReservationItem[];
+  /** False while deleting needs a server that cannot be reached. */
+  canDelete?: boolean;
 }
 
 /** The member's bookings in one room. */
-export function RoomSection({ room, start, end, idno, onDelete }: Props) {
+export function RoomSection({ room, start, end, idno, onDelete, kept, canDelete = true }: Props) {
   const styles = useStyles();
-  const [bookings, setBookings] = useState<ReservationItem[]>();
-  const [loaded, setLoaded] = useState(false);
+  const [bookings, setBookings] = useState<ReservationItem[] | undefined>(kept);
+  const [loaded, setLoaded] = useState(kept !== undefined);
 
   useEffect(() => {
+    if (kept) return;
     let live = true;
     APIGroupSR.GetReservation(room.GSRKey, 'WDATER', `${start}^${end}`, idno, '', '1', '0')
-      .then((list) => live && setBookings(list))
+      .then((list) => {
+        if (live) setBookings(list);
+        void updateKept<KeptRooms>(KEPT_KEYS.rooms, idno, (before) => ({
+          rooms: before?.rooms ?? [room],
+          bookings: { ...before?.bookings, [room.GSRKey]: list ?? [] },
+        }));
+      })
       .catch(() => live && setBookings(undefined))
       .finally(() => live && setLoaded(true));
     return () => {
@@ -72,9 +86,12 @@ export function RoomSection({ room, start, end, idno, onDelete }: Props) {
             style={styles.delete}
             accessibilityRole="button"
             accessibilityLabel={`${b.ReservationDate} ${b.StartTime} 예약 삭제`}
+            disabled={!canDelete}
+            aria-disabled={!canDelete}
+            accessibilityState={{ disabled: !canDelete }}
             onPress={() => onDelete(b)}
           >
-            <AntDesign name="delete" size={22} color="#c0392b" />
+            <AntDesign name="delete" size={22} color={canDelete ? '#c0392b' : '#b5b5b5'} />
           </Pressable>
         </View>
       ))}

@@ -14,8 +14,10 @@ import { PaperText } from '@/app/Text';
 import { APIGroupSR } from '@/api/groupsr';
 
 import type { GsrItem, ReservationItem } from '@/api/groupsr-shape';
+import { isOffline, useOffline } from '@/api/connectivity';
 import { getUser, setGlobalAlert } from '@/app/atoms';
-
+import { KEPT_KEYS, readKept, updateKept } from '@/app/kept';
+import { KeptNote } from '@/app/KeptNote';
 import { DatePicker } from '@/platform/datePicker';
 
 import { DAY } from './calendar';
@@ -27,6 +29,12 @@ import { Text } from '@/app/Text';
 import { themed } from '@/app/scheme';
 
 const REFRESH_DELAY_MS = 1000;
+
+/** The look-up as last loaded: the rooms and, per room key, the member's bookings. */
+export interface KeptRooms {
+  rooms: GsrItem[];
+  bookings: Record<string, ReservationItem[]>;
+}
 
 /** The member's bookings per room within a date range, with their deletion. */
 export function RoomStatus() {
@@ -42,12 +50,43 @@ export function RoomStatus() {
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const deleting = useRef(false);
   const live = useRef(true);
+  const offline = useOffline();
+  const idno = user?.idno ?? '';
+  // Set while the rooms shown are the kept ones: when they were loaded, and their bookings.
+  const [kept, setKept] = useState<{ at: number; bookings: KeptRooms['bookings'] } | null>(null);
 
   const loadRooms = useCallback(() => {
+    const showKept = async () => {
+      const found = idno ? await readKept<KeptRooms>(KEPT_KEYS.rooms, idno) : null;
+      if (!found || !live.current) return;
+      setKept({ at: found.at, bookings: found.value.bookings });
+      setRooms(found.value.rooms);
+    };
+    if (isOffline()) {
+      void showKept();
+      return;
+    }
     APIGroupSR.GetGSRInfo('', '1', '0')
-      .then((list) => live.current && setRooms(list ?? []))
-      .catch(() => undefined);
-  }, []);
+      .then((list) => {
+        if (!live.current) return;
+        setKept(null);
+        setRooms(list ?? []);
+        if (list)
+          void updateKept<KeptRooms>(KEPT_KEYS.rooms, idno, (before) => ({
+            rooms: list,
+            bookings: before?.bookings ?? {},
+          }));
+      })
+      .catch(() => (isOffline() ? showKept() : undefined));
+  }, [idno]);
+
+  // The bookings as they are now once the connection is back.
+  const wasOffline = useRef(offline);
+  useEffect(() => {
+    if (wasOffline.current && !offline && kept) refresh();
+    wasOffline.current = offline;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [offline]);
 
   useEffect(() => {
     live.current = true;
@@ -71,7 +110,7 @@ export function RoomStatus() {
   const remove = async () => {
     const booking = target;
     setTarget(null);
-    if (!booking || deleting.current) return;
+    if (!booking || deleting.current || isOffline()) return;
     deleting.current = true;
     try {
       const reply = await APIGroupSR.ResDelete(
@@ -106,12 +145,21 @@ export function RoomStatus() {
         <AntDesign name="search" size={18} color="#fff" />
         <Text style={styles.searchText}>조회</Text>
       </Pressable>
+      {kept && <KeptNote at={kept.at} style={styles.kept} />}
       <FlatList
         data={rooms}
         keyExtractor={(room) => room.GSRKey}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         renderItem={({ item }) => (
-          <RoomSection room={item} start={start} end={end} idno={user?.idno ?? ''} onDelete={setTarget} />
+          <RoomSection
+            room={item}
+            start={start}
+            end={end}
+            idno={idno}
+            onDelete={setTarget}
+            kept={kept ? (kept.bookings[item.GSRKey] ?? []) : undefined}
+            canDelete={!offline}
+          />
         )}
         contentContainerStyle={styles.list}
       />
@@ -191,4 +239,5 @@ const useStyles = themed((c) => ({
   },
   searchText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
   list: { padding: 10 },
+  kept: { paddingHorizontal: 14, paddingTop: 8 },
 }));
