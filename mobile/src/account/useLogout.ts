@@ -5,6 +5,7 @@ import { useRef } from 'react';
 import { APIDevice } from '@/api/device';
 import { RESET, setAppLogin, setUser } from '@/app/atoms';
 import { resetPushValues } from '@/notifications/pushValues';
+import { clearRemindersSoon } from '@/notifications/reminderChunk';
 import { storage } from '@/platform/storage';
 
 /** The keys a log-out removes, in this order. */
@@ -47,6 +48,7 @@ export function useLogout(idno: string | undefined): () => Promise<void> {
       for (const key of LOGOUT_KEYS) await storage.removeItem(key);
       writeUser(RESET);
       resetPushValues();
+      clearRemindersSoon();
       rootOf(navigation).reset({ index: 0, routes: [{ name: 'MainTab' }] });
     } finally {
       running.current = false;

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { memberToUser } from '@/api/login';
 import { APILogin } from '@/api';
 import { RESET, getAppLogin, setAppLogin, setUser, type UserRecord } from '@/app/atoms';
+import { clearRemindersSoon, syncRemindersSoon } from '@/notifications/reminderChunk';
 import { showAlert } from '@/platform/alert';
 import { storage } from '@/platform/storage';
 import { tabSession } from '@/platform/tabSession';
@@ -48,7 +49,9 @@ export async function restoreLogin(store: Store): Promise<void> {
     if (!member) return;
     if (member.CFYN === 'Y') {
       writeUser(memberToUser(member, member.ImageFile ?? null));
+      if (member.Idno) syncRemindersSoon(member.Idno);
     } else {
+      clearRemindersSoon();
       // Whoever the record showed, nobody stays logged in while the app reloads.
       writeUser(RESET);
       showAlert(

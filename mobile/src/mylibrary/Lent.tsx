@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import { Pressable, View } from 'react-native';
 
-import { APILibrary, asNumber, canRenew, type CfItem } from '@/api/library';
+import { APILibrary, asNumber, canRenew, isFailedList, type CfItem } from '@/api/library';
+import { useLoanReminders } from '@/notifications/reminderChunk';
 
 import {
   confirmAction,
@@ -22,6 +23,8 @@ export function Lent() {
   const styles = useListStyles();
   const guard = useActionGuard();
   const { user, list, loading, load } = useMemberList(APILibrary.GetLentList);
+  // A failed load keeps the reminders as they were.
+  useLoanReminders(user?.idno, list, !!list && isFailedList(list));
 
   const askRenew = (loan: CfItem) => {
     if (!user) return;
