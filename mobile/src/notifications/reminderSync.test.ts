@@ -52,6 +52,7 @@ describe('syncReminders', () => {
       title: '반납 예정 안내',
       channelId: 'appCPUL',
     });
+    expect(pushDouble.record.channels.map((c) => c.id)).toEqual(['appCPUL']);
     // The member's own bookings from today over a month, as the bookings tab asks.
     const asked = t.sent.find((s) => s.op === 'GetROOMRESSAVEWeb')!.query;
     expect(asked).toContain('SearchType=WDATER');

@@ -37,8 +37,10 @@ async function replace(
   bookings: readonly ReservationItem[],
 ) {
   for (const kind of kinds) await push.cancelAllScheduled(REMINDER_TAGS[kind]);
-  for (const reminder of reminderPlan(loans, bookings, new Date())) {
-    if (!kinds.includes(reminder.kind)) continue;
+  const plan = reminderPlan(loans, bookings, new Date()).filter((r) => kinds.includes(r.kind));
+  // Android posts nothing on a channel that was never made (push may never have been switched on).
+  if (plan.length > 0) await push.setChannel(PUSH_CHANNEL).catch(() => undefined);
+  for (const reminder of plan) {
     await push.scheduleAt(
       {
         title: reminder.title,
