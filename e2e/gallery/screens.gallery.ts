@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Library } from '../fixtures.ts';
+import { dayCell, enterCompanion, freeDay, setHeadCount } from '../tests/rooms-member.ts';
 
 const DOCS = path.resolve(import.meta.dirname, '..', '..', 'docs');
 const S = '/ZervaService/SearchService.svc';
@@ -138,6 +139,30 @@ const SHOTS: Shot[] = [
       await page.getByRole('tab', { name: '조회' }).click();
       await expect(page.getByText('캘린더에 추가').first()).toBeVisible();
     },
+  },
+  {
+    name: 'rooms-booked',
+    title: '그룹스터디룸 예약 완료 (캘린더에 추가)',
+    path: '/rooms',
+    member: true,
+    shows: '인원선택',
+    then: async (page) => {
+      await (await dayCell(page, await freeDay(page, ['S20230001', 'S20230002']))).click();
+      await setHeadCount(page, 2);
+      await enterCompanion(page, 1, 'S20230002');
+      await page.getByRole('button', { name: '그룹스터디룸 1' }).click();
+      await page.getByRole('button', { name: '09:00 예약가능' }).click();
+      await page.getByRole('button', { name: '예약하기' }).click();
+      await page.getByRole('button', { name: '예약', exact: true }).click();
+      await expect(page.getByRole('button', { name: '캘린더에 추가' })).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications',
+    title: '알림 설정',
+    path: '/settings/notifications',
+    member: true,
+    shows: '미리 알림',
   },
 ];
 

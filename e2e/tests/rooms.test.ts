@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import { expect, screenshot, test } from '../fixtures.ts';
 
 import {
@@ -83,6 +85,44 @@ test('a member books a room with a companion, sees it under 조회 and deletes i
   await expect(page.getByText('삭제되었습니다.')).toBeVisible();
   await page.getByRole('button', { name: '확인' }).click();
   await expect(page.getByText(`예약일자 ${day}`)).toHaveCount(0);
+});
+
+test('the success of a booking offers 캘린더에 추가, which downloads that booking as one event', async ({
+  page,
+}) => {
+  await openRooms(page);
+  const day = await freeDay(page, ['S20230001', 'S20230002']);
+  await (await dayCell(page, day)).click();
+  await setHeadCount(page, 2);
+  await enterCompanion(page, 1, 'S20230002');
+  await page.getByRole('button', { name: ROOM }).click();
+  await page.getByRole('button', { name: '09:00 예약가능' }).click();
+  await page.getByRole('button', { name: '예약하기' }).click();
+  await page.getByRole('button', { name: '예약', exact: true }).click();
+  await expect(page.getByText('저장되었습니다.')).toBeVisible();
+  const add = page.getByRole('button', { name: '캘린더에 추가' });
+  await expect(add).toBeVisible();
+  await screenshot(page, 'rooms-booked-add-to-calendar');
+
+  const [download] = await Promise.all([page.waitForEvent('download'), add.click()]);
+  expect(download.suggestedFilename()).toBe(`그룹스터디룸_1-${day}-0900.ics`);
+  const text = fs.readFileSync((await download.path())!, 'utf8');
+  const props = text.replace(/\r\n[ \t]/g, '').split('\r\n');
+  const utc = (time: string) =>
+    new Date(`${day}T${time}:00+09:00`)
+      .toISOString()
+      .replace(/[-:]/g, '')
+      .replace(/\.\d{3}/, '');
+  expect(props.filter((p) => p === 'BEGIN:VEVENT')).toHaveLength(1);
+  expect(props).toContain(`DTSTART:${utc('09:00')}`);
+  expect(props).toContain(`DTEND:${utc('11:00')}`);
+  expect(props).toContain('SUMMARY:그룹스터디룸 1 예약');
+  expect(props).toContain('DESCRIPTION:동반이용자 1명');
+  expect(props).toContain('LOCATION:솔가람대학교 도서관 2층 그룹스터디룸 1');
+
+  // The alert stays until "확인", which still leads to the fresh group-study screen.
+  await page.getByRole('button', { name: '확인' }).click();
+  await expect(page.getByText('날짜선택')).toBeVisible();
 });
 
 test('a companion who may not use the library is refused and blocks the room card', async ({ page }) => {

@@ -67,6 +67,10 @@ jest.mock('@/rooms/calendarChunk', () => ({
   loadCalendarEvent: () => Promise.resolve(require('@/rooms/calendarEvent')),
 }));
 
+jest.mock('@/notifications/reminderLoad', () => ({
+  loadReminders: () => Promise.resolve(require('@/notifications/reminderSync')),
+}));
+
 // Every test talks to recording doubles, not to the platform, and starts from an empty record.
 setAlertPort(alertDouble);
 setStoragePort(storageDouble);

@@ -3,8 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getUser, appLoginState } from '@/app/atoms';
 
 import { pushValues } from '@/notifications/pushValues';
+import { REMINDER_TAGS } from '@/notifications/reminders';
+import { push } from '@/platform/push';
 
-import { alertDouble, storageDouble, updatesDouble } from '../../test/doubles';
+import { alertDouble, pushDouble, storageDouble, updatesDouble } from '../../test/doubles';
 
 import { MEMBER, renderScreen, serve } from '../../test/screenHarness';
 
@@ -129,6 +131,17 @@ describe('log-out', () => {
     expect(store.get(appLoginState)).toEqual({ idno: null });
     expect(pushValues).toEqual({ token: '', isPush: false, isSound: false, isVibrate: false });
     expect(screen.getByText('MainTab {}')).toBeTruthy();
+  });
+
+  it("cancels the member's reminders and no other scheduled notification", async () => {
+    const at = new Date('2027-01-01T00:00:00Z');
+    await push.scheduleAt({ title: '반납 예정 안내', body: '책', data: { tag: REMINDER_TAGS.loan } }, at);
+    await push.scheduleAt({ title: '예약', body: '방', data: { tag: REMINDER_TAGS.room } }, at);
+    await push.scheduleAt({ title: '다른 것', body: '', data: { tag: 'other' } }, at);
+    await show();
+    await act(async () => fireEvent.press(screen.getByLabelText('로그아웃')));
+    await act(async () => undefined);
+    expect(pushDouble.record.pending.map((p) => p.notification.data?.tag)).toEqual(['other']);
   });
 
   it('with the server unreachable changes nothing', async () => {

@@ -6,6 +6,7 @@ import { APIDevice } from '@/api/device';
 import { RESET, setAppLogin, setUser } from '@/app/atoms';
 import { forgetKept } from '@/app/kept';
 import { resetPushValues } from '@/notifications/pushValues';
+import { clearRemindersSoon } from '@/notifications/reminderChunk';
 import { storage } from '@/platform/storage';
 
 /** The keys a log-out removes, in this order. */
@@ -49,6 +50,7 @@ export function useLogout(idno: string | undefined): () => Promise<void> {
       await forgetKept(idno);
       writeUser(RESET);
       resetPushValues();
+      clearRemindersSoon();
       rootOf(navigation).reset({ index: 0, routes: [{ name: 'MainTab' }] });
     } finally {
       running.current = false;

@@ -35,6 +35,11 @@ function AlertDialog() {
           <Text variant="bodyMedium">{copy.message ?? ''}</Text>
         </Dialog.Content>
         <Dialog.Actions>
+          {copy.action ? (
+            <Button accessibilityRole="button" onPress={copy.action.onPress}>
+              {copy.action.text}
+            </Button>
+          ) : null}
           <Button accessibilityRole="button" onPress={confirm}>
             확인
           </Button>

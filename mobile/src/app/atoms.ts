@@ -67,6 +67,8 @@ export interface GlobalAlertRecord {
   visible: boolean | null;
   message: string | null;
   onPress?: (() => void) | null;
+  /** A second button beside "확인" that leaves the alert open (the booking's "캘린더에 추가"). */
+  action?: { text: string; onPress: () => void } | null;
 }
 
 export interface SnackBarRecord {

@@ -5,7 +5,9 @@ import { EMPTY_USER, appLoginState, userState } from '@/app/atoms';
 import type { TabScreen } from '@/app/navigation/types';
 import { installDoubles, member, withStore, type Route } from '@/account/testing';
 
-import { tabSessionDouble } from '../../test/doubles';
+import { REMINDER_TAGS } from '@/notifications/reminders';
+
+import { pushDouble, tabSessionDouble } from '../../test/doubles';
 
 import { Home } from './Home';
 
@@ -41,7 +43,8 @@ const table: [string, Row][] = [
     {
       stored: { appCPUL: 'S20230001', appAUTOLOGIN: 'true' },
       served: { MobileMember: () => ({ MobileMemberResult: member() }) },
-      requests: ['Loc=VRD&UserID=S20230001'],
+      // The loans follow for the reminders.
+      requests: ['Loc=VRD&UserID=S20230001', 'Loc=VRD&Idno=S20230001'],
       idno: 'S20230001',
       keys: ['appCPUL', 'appAUTOLOGIN'],
     },
@@ -183,6 +186,8 @@ describe('Home login restore', () => {
     if (row.idno === 'S20230001')
       expect(store.get(userState)).toMatchObject({ name: '김하늘', userImage: 'S20230001.jpg' });
 
+    // Only a forced log-out takes the reminders away.
+    expect(pushDouble.record.cancelled).toEqual(row.forced ? [REMINDER_TAGS.loan, REMINDER_TAGS.room] : []);
     if (row.forced) {
       expect(t.alerts).toMatchObject([{ title: '로그인', message: FORCED, options: { cancelable: false } }]);
       expect(t.values.has('appCPUL')).toBe(true);
@@ -234,7 +239,7 @@ describe('Home login restore across tab containers', () => {
     const { wrapper } = withStore();
     (await mountAndSettle(wrapper)).unmount();
     await mountAndSettle(wrapper);
-    expect(t.sent.map((s) => s.query)).toEqual(['Loc=VRD&UserID=S20230001']);
+    expect(t.sent.map((s) => s.query)).toEqual(['Loc=VRD&UserID=S20230001', 'Loc=VRD&Idno=S20230001']);
     expect(screen.queryByLabelText('불러오는 중')).toBeNull();
   });
 
@@ -245,7 +250,11 @@ describe('Home login restore across tab containers', () => {
     (await mountAndSettle(wrapper)).unmount();
     t.serve({ MobileMember: () => ({ MobileMemberResult: member() }) });
     await mountAndSettle(wrapper);
-    expect(t.sent.map((s) => s.query)).toEqual(['Loc=VRD&UserID=S20230001', 'Loc=VRD&UserID=S20230001']);
+    expect(t.sent.map((s) => s.query)).toEqual([
+      'Loc=VRD&UserID=S20230001',
+      'Loc=VRD&UserID=S20230001',
+      'Loc=VRD&Idno=S20230001',
+    ]);
     expect(store.get(userState).idno).toBe('S20230001');
     expect(screen.queryByLabelText('불러오는 중')).toBeNull();
   });

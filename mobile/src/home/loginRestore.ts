@@ -5,6 +5,7 @@ import { memberToUser } from '@/api/login';
 import { APILogin } from '@/api';
 import { RESET, getAppLogin, setAppLogin, setUser, type UserRecord } from '@/app/atoms';
 import { forgetKept } from '@/app/kept';
+import { clearRemindersSoon, syncRemindersSoon } from '@/notifications/reminderChunk';
 import { showAlert } from '@/platform/alert';
 import { storage } from '@/platform/storage';
 import { tabSession } from '@/platform/tabSession';
@@ -50,7 +51,9 @@ export async function restoreLogin(store: Store): Promise<void> {
     if (!member) return;
     if (member.CFYN === 'Y') {
       writeUser(memberToUser(member, member.ImageFile ?? null));
+      if (member.Idno) syncRemindersSoon(member.Idno);
     } else {
+      clearRemindersSoon();
       // Whoever the record showed, nobody stays logged in while the app reloads, and nothing kept
       // for offline use stays on the device.
       writeUser(RESET);

@@ -11,7 +11,11 @@ export function monthOn(day: string): string {
   return new Date(Date.UTC(y, m, Math.min(d, last))).toISOString().slice(0, 10);
 }
 
-async function bookingsOf(idno: string, today: string): Promise<ReservationItem[]> {
+/**
+ * The member's own bookings from today over a month, room by room, as the bookings tab asks; a room
+ * whose list cannot be had counts as empty, a failed room list fails the whole.
+ */
+export async function memberBookings(idno: string, today: string): Promise<ReservationItem[]> {
   const rooms = (await APIGroupSR.GetGSRInfo('', '1', '0')) ?? [];
   const range = `${today}^${monthOn(today)}`;
   const perRoom = await Promise.all(
@@ -30,7 +34,7 @@ export async function loadTodayFacts(idno: string, at: Date): Promise<TodayFacts
   const [loans, reservations, bookings] = await Promise.allSettled([
     APILibraryQuiet.GetLentList(idno),
     APILibraryQuiet.GetBWList(idno),
-    bookingsOf(idno, libraryDay(at)),
+    memberBookings(idno, libraryDay(at)),
   ]);
   return { loans: settled(loans), reservations: settled(reservations), bookings: settled(bookings) };
 }

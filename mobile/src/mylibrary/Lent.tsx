@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
 import { View } from 'react-native';
 
-import { APILibrary, asNumber, canRenew, type CfItem } from '@/api/library';
+import { APILibrary, asNumber, canRenew, isFailedList, type CfItem } from '@/api/library';
 import { KEPT_KEYS } from '@/app/kept';
+import { useLoanReminders } from '@/notifications/reminderChunk';
 
 import {
   confirmAction,
@@ -23,6 +24,8 @@ export function Lent() {
   const styles = useListStyles();
   const guard = useActionGuard();
   const { user, list, loading, load, kept, canAct } = useMemberList(APILibrary.GetLentList, KEPT_KEYS.lent);
+  // A failed load, or the list kept from the last one, leaves the reminders as they were.
+  useLoanReminders(user?.idno, list, kept !== null || (!!list && isFailedList(list)));
 
   const askRenew = (loan: CfItem) => {
     if (!user || !canAct) return;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import dayjs from 'dayjs';
 
-import { alertDouble } from '../../test/doubles';
+import { alertDouble, pushDouble, storageDouble } from '../../test/doubles';
 
 import { NETWORK_MESSAGE } from '@/api/errorAlert';
 
@@ -57,7 +57,36 @@ describe('every member screen demands a login', () => {
   });
 });
 
+describe('Lent reminders', () => {
+  const due = {
+    Title: '자료구조',
+    Rno: 'R1',
+    Cno: 'C',
+    LentDate: '2026-12-01',
+    ReturnDate: '2099-01-02',
+    Delay: 0,
+    RevCnt: 1,
+    CfTypeName: '일반',
+  };
+
+  it('schedules them again from each load, and a failed load leaves them', async () => {
+    stubFetch({ GetCFWeb: { ItemCF: [due] }, GetROOMRESADMINWeb: [] });
+    renderScreen(Lent);
+    await waitFor(() => expect(pushDouble.record.pending).toHaveLength(2));
+    expect(pushDouble.record.pending[0].notification.body).toBe('자료구조 반납일이 내일입니다.');
+
+    stubFetch({ GetCFWeb: NET });
+    renderScreen(Lent);
+    await screen.findByText('조회결과가 없습니다.');
+    await act(async () => undefined);
+    expect(pushDouble.record.pending).toHaveLength(2);
+  });
+});
+
 describe('Lent', () => {
+  // These count the screen's own requests; the reminders' requests are tested with the reminders.
+  beforeEach(() => storageDouble.seed({ appREMINDERS: 'false' }));
+
   const loans = [
     {
       Title: '연체된 책',

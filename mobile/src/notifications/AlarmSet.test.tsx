@@ -6,7 +6,10 @@ import { renderScreen, serve } from '../../test/screenHarness';
 
 import { AlarmSet } from './AlarmSet';
 
+import { push } from '@/platform/push';
+
 import { pushValues, resetPushValues } from './pushValues';
+import { REMINDER_TAGS } from './reminders';
 
 const stored = () => JSON.parse(storageDouble.dump().appPUSHTYPE ?? 'null') as Record<string, unknown> | null;
 const sw = (name: string) => screen.getByLabelText(name);
@@ -169,5 +172,52 @@ describe('push off', () => {
     await flip('푸시 받기', false);
     expect(isOn('푸시 받기')).toBe(true);
     expect(pushValues).toEqual(on);
+  });
+});
+
+describe('반납·예약 알림', () => {
+  it.each([
+    ['on once notifications are allowed', 'granted', {}, true],
+    ['off when notifications were refused', 'denied', {}, false],
+    ['off when the member turned it off', 'granted', { appREMINDERS: 'false' }, false],
+  ] as const)('is %s', async (_case, permission, stored, on) => {
+    pushDouble.configure({ permission, answer: permission });
+    storageDouble.seed(stored);
+    await show();
+    await waitFor(() => expect(isOn('반납·예약 알림')).toBe(on));
+  });
+
+  it('turned off stores that and cancels the reminders; turned on schedules them from the loans', async () => {
+    const replies = serve({
+      GetCFWeb: { ItemCF: [{ Title: '자료구조', Rno: 'R1', ReturnDate: '2099-01-02', Delay: 0, RevCnt: 0 }] },
+      GetROOMRESADMINWeb: [],
+    });
+    await show();
+    await waitFor(() => expect(isOn('반납·예약 알림')).toBe(true));
+    await push.scheduleAt(
+      { title: 't', body: 'b', data: { tag: REMINDER_TAGS.loan } },
+      new Date('2099-01-01'),
+    );
+    await flip('반납·예약 알림', false);
+    expect(storageDouble.dump().appREMINDERS).toBe('false');
+    expect(pushDouble.record.pending).toEqual([]);
+    expect(replies.ops()).toEqual([]);
+
+    await flip('반납·예약 알림', true);
+    expect(storageDouble.dump().appREMINDERS).toBe('true');
+    expect(pushDouble.record.pending.map((p) => p.notification.body)).toEqual([
+      '자료구조 반납일이 내일입니다.',
+      '자료구조 반납일이 오늘입니다.',
+    ]);
+  });
+
+  it('turned on without the permission asks for it, says how to give it and stays off', async () => {
+    pushDouble.configure({ permission: 'denied', answer: 'denied' });
+    await show();
+    await flip('반납·예약 알림', true);
+    expect(pushDouble.record.permissionRequests).toBeGreaterThan(0);
+    expect(alertDouble.last()).toMatchObject({ title: '알림 권한' });
+    expect(isOn('반납·예약 알림')).toBe(false);
+    expect(storageDouble.dump().appREMINDERS).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import type { StackScreen } from '@/app/navigation/types';
 
+import { ReminderSwitch } from './ReminderSwitch';
 import { usePushSettings, type PushSwitch } from './usePushSettings';
 
 import { Text } from '@/app/Text';
@@ -34,6 +35,7 @@ export function AlarmSet(_props: StackScreen<'alarmset'>) {
         </View>
       ))}
       <Text style={styles.note}>· 옵션 선택 시 앱 전체에 바로 적용 됩니다.</Text>
+      <ReminderSwitch />
     </View>
   );
 }

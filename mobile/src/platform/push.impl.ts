@@ -54,6 +54,31 @@ export const pushImpl: PushPort = {
       },
     });
   },
+  async scheduleAt(notification, at) {
+    await Notifications().scheduleNotificationAsync({
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: notification.data,
+        categoryIdentifier: notification.category,
+        sound: notification.sound ?? true,
+      },
+      trigger: {
+        type: Notifications().SchedulableTriggerInputTypes.DATE,
+        date: at,
+        channelId: notification.channelId,
+      },
+    });
+  },
+  async cancelAllScheduled(tag) {
+    // cancelAllScheduledNotificationsAsync would take the other scheduled notifications with ours.
+    const scheduled = await Notifications().getAllScheduledNotificationsAsync();
+    await Promise.all(
+      scheduled
+        .filter((request) => (request.content.data as { tag?: unknown } | null)?.tag === tag)
+        .map((request) => Notifications().cancelScheduledNotificationAsync(request.identifier)),
+    );
+  },
   setForegroundRule() {
     Notifications().setNotificationHandler({
       handleNotification: async () => ({

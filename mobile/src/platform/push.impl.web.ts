@@ -60,6 +60,9 @@ export const pushImpl: PushPort = {
   async scheduleLocal(notification, seconds) {
     setTimeout(() => show(notification), Math.max(0, seconds) * 1000);
   },
+  // Nothing posts for a closed page without a push service: on the web the home screen's "오늘" line reminds.
+  async scheduleAt() {},
+  async cancelAllScheduled() {},
   // A page in the foreground shows its notifications anyway.
   setForegroundRule() {},
   addReceivedListener(listener) {

@@ -36,6 +36,10 @@ export interface PushPort {
   getToken(): Promise<string | null>;
   setChannel(channel: PushChannel): Promise<void>;
   scheduleLocal(notification: LocalNotification, seconds: number): Promise<void>;
+  /** Posts the notification at an instant; `data.tag` marks it as one of a family the app may cancel. */
+  scheduleAt(notification: LocalNotification & { data: { tag: string } }, at: Date): Promise<void>;
+  /** Cancels the scheduled notifications whose `data.tag` is `tag`; others scheduled stay. */
+  cancelAllScheduled(tag: string): Promise<void>;
   /** Foreground notifications show as an alert, with sound and badge. Installed once. */
   setForegroundRule(): void;
   /** Returns the function that removes the listener. */
@@ -51,6 +55,8 @@ export const push: PushPort = {
   getToken: () => current.getToken(),
   setChannel: (channel) => current.setChannel(channel),
   scheduleLocal: (notification, seconds) => current.scheduleLocal(notification, seconds),
+  scheduleAt: (notification, at) => current.scheduleAt(notification, at),
+  cancelAllScheduled: (tag) => current.cancelAllScheduled(tag),
   setForegroundRule: () => current.setForegroundRule(),
   addReceivedListener: (listener) => current.addReceivedListener(listener),
   addResponseListener: (listener) => current.addResponseListener(listener),

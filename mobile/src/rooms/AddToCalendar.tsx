@@ -12,13 +12,12 @@ import { loadCalendarEvent } from './calendarChunk';
 const failed = () =>
   showAlert('캘린더에 추가', '일정 파일을 만들지 못했습니다.', [{ text: '확인' }], { cancelable: false });
 
-/** "캘린더에 추가": the booking as an .ics event, downloaded on the web, shared on a phone. */
-export function AddToCalendar({ booking }: { booking: BookingFacts }) {
-  const { colors } = useTheme();
-  const busy = useRef(false);
-  const add = async () => {
-    if (busy.current) return;
-    busy.current = true;
+/** The booking as an .ics event, downloaded on the web, shared on a phone; a press meanwhile does nothing. */
+export function bookingSaver(booking: BookingFacts): () => Promise<void> {
+  let busy = false;
+  return async () => {
+    if (busy) return;
+    busy = true;
     try {
       const event = (await loadCalendarEvent()).bookingEvent(booking);
       if (!event) return failed();
@@ -31,8 +30,20 @@ export function AddToCalendar({ booking }: { booking: BookingFacts }) {
     } catch {
       failed();
     } finally {
-      busy.current = false;
+      busy = false;
     }
+  };
+}
+
+/** "캘린더에 추가" under one of the member's bookings. */
+export function AddToCalendar({ booking }: { booking: BookingFacts }) {
+  const { colors } = useTheme();
+  const busy = useRef(false);
+  const add = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    await bookingSaver(booking)();
+    busy.current = false;
   };
   return (
     <Pressable

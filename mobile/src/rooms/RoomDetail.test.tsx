@@ -17,6 +17,8 @@ import { globalAlertState, globalSnackBarState, userState } from '@/app/atoms';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { MEMBER, stubFetch } from '@/mylibrary/testing/harness';
 
+import { fileSaveDouble } from '../../test/doubles';
+
 import { RoomDetail } from './RoomDetail';
 
 const realFetch = global.fetch;
@@ -117,6 +119,22 @@ describe('RoomDetail', () => {
       CDCODE: '1101',
       CDCODENAME: '컴퓨터공학과',
     });
+    // "캘린더에 추가" beside "확인" saves the booking just made, and twice pressed saves once.
+    expect(alert().action?.text).toBe('캘린더에 추가');
+    await act(async () => {
+      alert().action?.onPress();
+      alert().action?.onPress();
+    });
+    await waitFor(() => expect(fileSaveDouble.saved).toHaveLength(1));
+    const props = fileSaveDouble.saved[0].text.replace(/\r\n[ \t]/g, '').split('\r\n');
+    expect(props).toEqual(
+      expect.arrayContaining([
+        'DTSTART:20990302T010000Z',
+        'DTEND:20990302T030000Z',
+        'SUMMARY:그룹스터디룸 1 예약',
+        'DESCRIPTION:동반이용자 2명',
+      ]),
+    );
     act(() => alert().onPress?.());
     expect(await screen.findByText('NEW TABS')).toBeTruthy();
   });
@@ -135,6 +153,7 @@ describe('RoomDetail', () => {
     await book();
     await waitFor(() => expect(alert().message).toBe(message));
     expect(alert().onPress ?? null).toBeNull();
+    expect(alert().action ?? null).toBeNull();
     expect(screen.getByLabelText('10:00 예약선택')).toBeTruthy();
   });
 

@@ -12,6 +12,7 @@ import { getUser, setGlobalAlert, setSnackBar } from '@/app/atoms';
 
 import type { StackScreen } from '@/app/navigation/types';
 
+import { bookingSaver } from './AddToCalendar';
 import { BookingPanel, type EquipmentItem } from './BookingPanel';
 
 import { allConfirmed } from './companions';
@@ -99,9 +100,18 @@ export function RoomDetail({ route, navigation }: StackScreen<'RoomDetail'>) {
       );
       if (typeof reply !== 'string') throw new TypeError('reply is not a text');
       const saved = reply.startsWith('저장');
+      const addToCalendar = bookingSaver({
+        room: p.Title,
+        date: p.selectedDate,
+        start: selection[0],
+        end: selectionEnd(selection, step),
+        companions: String(p.userData?.length ?? 0),
+        roomKey: p.GSRKey,
+      });
       alert({
         visible: true,
         message: reply,
+        action: saved ? { text: '캘린더에 추가', onPress: () => void addToCalendar() } : null,
         onPress: saved
           ? () => {
               // A new tab container builds every tab anew, with the group study rooms in front.

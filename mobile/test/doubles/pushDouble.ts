@@ -18,6 +18,10 @@ const record = {
   tokenRequests: 0,
   channels: [] as PushChannel[],
   scheduled: [] as { notification: LocalNotification; seconds: number }[],
+  /** What waits on the device to be posted at an instant, in the order it was scheduled. */
+  pending: [] as { notification: LocalNotification; at: Date }[],
+  /** The tags of every cancelAllScheduled, in order. */
+  cancelled: [] as string[],
   foregroundRules: 0,
 };
 
@@ -40,6 +44,14 @@ export const pushDouble = {
   },
   async scheduleLocal(notification: LocalNotification, seconds: number) {
     record.scheduled.push({ notification, seconds });
+  },
+  async scheduleAt(notification: LocalNotification & { data: { tag: string } }, at: Date) {
+    record.pending.push({ notification, at });
+  },
+  async cancelAllScheduled(tag: string) {
+    record.cancelled.push(tag);
+    const kept = record.pending.filter((p) => p.notification.data?.tag !== tag);
+    record.pending.splice(0, record.pending.length, ...kept);
   },
   setForegroundRule() {
     record.foregroundRules += 1;
@@ -73,6 +85,8 @@ export const pushDouble = {
     record.tokenRequests = 0;
     record.channels.length = 0;
     record.scheduled.length = 0;
+    record.pending.length = 0;
+    record.cancelled.length = 0;
     record.foregroundRules = 0;
   },
 } satisfies PushPort & Record<string, unknown>;
