@@ -1,7 +1,9 @@
+import i18n from '@/i18n';
 import { setAlertPort } from '@/platform/alert';
 import { setBrightnessPort } from '@/platform/brightness';
 import { setFileSavePort } from '@/platform/fileSave';
 import { setLinkingPort } from '@/platform/linking';
+import { setLocalePort } from '@/platform/locale';
 import { setPushPort } from '@/platform/push';
 import { setScannerPort } from '@/platform/scanner';
 import { setStoragePort } from '@/platform/storage';
@@ -13,6 +15,7 @@ import {
   brightnessDouble,
   fileSaveDouble,
   linkingDouble,
+  localeDouble,
   pushDouble,
   scannerDouble,
   storageDouble,
@@ -65,6 +68,7 @@ jest.mock('@/rooms/calendarChunk', () => ({
 setAlertPort(alertDouble);
 setStoragePort(storageDouble);
 setLinkingPort(linkingDouble);
+setLocalePort(localeDouble);
 setUpdatePort(updatesDouble);
 setPushPort(pushDouble);
 setScannerPort(scannerDouble);
@@ -74,6 +78,7 @@ setFileSavePort(fileSaveDouble);
 
 beforeEach(() => {
   alertDouble.clear();
+  localeDouble.clear();
   storageDouble.clear();
   linkingDouble.clear();
   updatesDouble.clear();
@@ -83,3 +88,6 @@ beforeEach(() => {
   tabSessionDouble.clear();
   fileSaveDouble.clear();
 });
+
+// Every test starts in Korean, whatever the test before it chose.
+beforeEach(() => i18n.changeLanguage('ko'));

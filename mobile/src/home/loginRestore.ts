@@ -8,8 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { storage } from '@/platform/storage';
 import { tabSession } from '@/platform/tabSession';
 import { updates } from '@/platform/updates';
-
-export const FORCED_LOGOUT_MESSAGE = '재학/재직자 이외는 강제 로그아웃 됩니다.';
+import { t } from '@/i18n';
 
 type Store = ReturnType<typeof useStore>;
 
@@ -52,11 +51,11 @@ export async function restoreLogin(store: Store): Promise<void> {
       // Whoever the record showed, nobody stays logged in while the app reloads.
       writeUser(RESET);
       showAlert(
-        '로그인',
-        FORCED_LOGOUT_MESSAGE,
+        t('common.login'),
+        t('home.forcedLogout'),
         [
           {
-            text: '확인',
+            text: t('common.ok'),
             onPress: () => {
               void storage
                 .removeItem('appCPUL')

@@ -7,3 +7,4 @@ export { scannerDouble } from './scannerDouble';
 export { brightnessDouble } from './brightnessDouble';
 export { tabSessionDouble } from './tabSessionDouble';
 export { fileSaveDouble } from './fileSaveDouble';
+export { localeDouble } from './localeDouble';
