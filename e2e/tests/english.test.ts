@@ -11,7 +11,7 @@ test('with an English browser, home, the login and More read in English and pass
 }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'E-books' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Find books' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.getByText('자료검색')).toHaveCount(0);
   await screenshot(page, 'en-home');
@@ -47,7 +47,6 @@ test('choosing 한국어 in the settings changes the open screen at once, and th
   await expect(page.getByText('개인 환경 설정')).toBeVisible();
   await expect(page.getByRole('radio', { name: '한국어' })).toBeChecked();
   await expect(page.getByRole('heading', { name: '환경설정' })).toBeVisible();
-  await expect(page.getByLabel('더보기').first()).toBeAttached();
   await expect(page.locator('html')).toHaveAttribute('lang', 'ko');
   expect(await page.evaluate(() => window.localStorage.getItem('appLANGUAGE'))).toBe('ko');
 

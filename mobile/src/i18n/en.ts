@@ -116,7 +116,7 @@ export const en: Catalogue = {
   home: {
     menu: {
       quick: 'Shortcuts',
-      search: 'Search',
+      search: 'Find books',
       myLibrary: 'My Library',
       moazine: 'Moazine\n(e-magazines)',
       ebook: 'E-books',
