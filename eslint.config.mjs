@@ -16,6 +16,7 @@ const PLATFORM_MODULES = [
   '@react-native-community/datetimepicker',
   'expo-file-system',
   'expo-sharing',
+  'expo-localization',
 ];
 
 // Texts come from @/app/Text, which breaks Korean between words on phones.
@@ -23,6 +24,37 @@ const TEXT_IMPORTS = [
   { name: 'react-native', importNames: ['Text'], message: "Use Text from '@/app/Text'." },
   { name: 'react-native-paper', importNames: ['Text'], message: "Use PaperText from '@/app/Text'." },
 ];
+
+// The app's own texts live in the catalogues of mobile/src/i18n: a Korean text written anywhere else
+// would not change with the language. Server values the code compares with stay, with a disable comment.
+const HANGUL = /[\u1100-\u11FF\u3131-\u318E\uAC00-\uD7A3]/;
+const local = {
+  rules: {
+    'no-hangul-literal': {
+      meta: {
+        type: 'problem',
+        messages: {
+          literal:
+            "Put the app's texts in the catalogue (mobile/src/i18n/ko.ts and en.ts) and show them with t().",
+        },
+        schema: [],
+      },
+      create(context) {
+        const check = (node, text) => {
+          if (HANGUL.test(text)) context.report({ node, messageId: 'literal' });
+        };
+        return {
+          Literal: (node) => typeof node.value === 'string' && check(node, node.value),
+          TemplateElement: (node) => check(node, node.value.raw),
+          JSXText: (node) => check(node, node.value),
+        };
+      },
+    },
+  },
+};
+
+// The folders whose texts come from the catalogues so far.
+const TRANSLATED = ['app', 'account', 'home'];
 
 export default tseslint.config(
   {
@@ -80,6 +112,17 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: TRANSLATED.map((folder) => `mobile/src/${folder}/**/*.{ts,tsx}`),
+    ignores: ['mobile/src/**/*.test.{ts,tsx}', 'mobile/src/**/testing.tsx', 'mobile/src/**/testing/**'],
+    plugins: { local },
+    rules: { 'local/no-hangul-literal': 'error' },
+  },
+  {
+    // Comments that name the rule need it known everywhere in the app.
+    files: ['mobile/src/**/*.{ts,tsx}'],
+    plugins: { local },
   },
   {
     files: ['mobile/src/platform/**/*.{ts,tsx}'],

@@ -189,6 +189,19 @@ const WIDE: Shot[] = [
   { name: 'more', title: '더보기', path: '/more', member: true },
 ];
 
+/** Drawn again in English (the choice of 설정), at phone size; the member screens as S20230001. */
+const ENGLISH_GUEST: Shot[] = [
+  { name: 'login', title: '로그인 (English)', path: '/login', shows: 'Welcome!' },
+];
+const ENGLISH_MEMBER: Shot[] = [
+  { name: 'home', title: '홈 (English)', path: '/', shows: 'E-books' },
+  { name: 'more', title: '더보기 (English)', path: '/more', shows: 'Log out' },
+  { name: 'settings', title: '환경설정 (English)', path: '/settings', shows: 'Personal settings' },
+];
+
+const chooseLanguage = (page: Page, language: 'ko' | 'en') =>
+  page.evaluate((value) => window.localStorage.setItem('appLANGUAGE', value), language);
+
 async function logIn(page: Page): Promise<void> {
   await page.goto('/login');
   await page.getByPlaceholder('학번/ID').fill('S20230001');
@@ -244,6 +257,18 @@ test('the gallery of every screen', async ({ page, library }) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await page.setViewportSize({ width: 1280, height: 800 });
   const wide = await draw(page, library, WIDE, '-wide');
+  await page.context().clearCookies();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await chooseLanguage(page, 'en');
+  const englishGuest = await draw(page, library, ENGLISH_GUEST, '-en');
+  await chooseLanguage(page, 'ko');
+  await logIn(page);
+  await chooseLanguage(page, 'en');
+  const englishMember = await draw(page, library, ENGLISH_MEMBER, '-en');
+  const english = new Map([...englishGuest, ...englishMember]);
+  const englishRows = [...ENGLISH_GUEST, ...ENGLISH_MEMBER].map(
+    (shot) => `| ${shot.title} | \`${address(shot)}\` | ![${shot.title}](${english.get(shot.name)}) |`,
+  );
   const rows = SHOTS.map(
     (shot) =>
       `| ${shot.title} | \`${address(shot)}\` | ![${shot.title}](${light.get(shot.name)}) | ![${shot.title}, 어둡게](${dark.get(shot.name)}) |`,
@@ -270,6 +295,15 @@ test('the gallery of every screen', async ({ page, library }) => {
     '| Screen | Address | Picture |',
     '|---|---|---|',
     ...wideRows,
+    '',
+    '## In English',
+    '',
+    'The screens whose texts come from the English catalogue, at phone size (390 × 844), as a member who chose',
+    '"English" in 설정 (or whose browser asks for English) reads them.',
+    '',
+    '| Screen | Address | Picture |',
+    '|---|---|---|',
+    ...englishRows,
     '',
   ].join('\n');
   fs.writeFileSync(path.join(DOCS, 'screens.md'), page_);

@@ -149,3 +149,18 @@ test.describe('text at twice the standard size is never cut off', () => {
     }
   });
 });
+
+test.describe('in English, text at twice the standard size is never cut off either', () => {
+  test.use({ locale: 'en-US' });
+  const screens: [string, string, string][] = [
+    ['home', '/', 'E-books'],
+    ['login', '/login', 'Welcome!'],
+    ['settings', '/settings', 'Personal settings'],
+  ];
+  for (const [name, address, shows] of screens)
+    test(`${name} (English)`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page.getByText(shows).first()).toBeVisible();
+      await expectNoClipping(page, `en-${name}`);
+    });
+});

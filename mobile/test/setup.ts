@@ -1,8 +1,10 @@
+import i18n from '@/i18n';
 import { setAlertPort } from '@/platform/alert';
 import { setBrightnessPort } from '@/platform/brightness';
 import { setFileSavePort } from '@/platform/fileSave';
 import { setLinkingPort } from '@/platform/linking';
 import { setNetworkPort } from '@/platform/network';
+import { setLocalePort } from '@/platform/locale';
 import { setPushPort } from '@/platform/push';
 import { setScannerPort } from '@/platform/scanner';
 import { setStoragePort } from '@/platform/storage';
@@ -15,6 +17,7 @@ import {
   fileSaveDouble,
   linkingDouble,
   networkDouble,
+  localeDouble,
   pushDouble,
   scannerDouble,
   storageDouble,
@@ -75,6 +78,7 @@ jest.mock('@/notifications/reminderLoad', () => ({
 setAlertPort(alertDouble);
 setStoragePort(storageDouble);
 setLinkingPort(linkingDouble);
+setLocalePort(localeDouble);
 setUpdatePort(updatesDouble);
 setPushPort(pushDouble);
 setScannerPort(scannerDouble);
@@ -85,6 +89,7 @@ setNetworkPort(networkDouble);
 
 beforeEach(() => {
   alertDouble.clear();
+  localeDouble.clear();
   storageDouble.clear();
   linkingDouble.clear();
   updatesDouble.clear();
@@ -95,3 +100,6 @@ beforeEach(() => {
   fileSaveDouble.clear();
   networkDouble.clear();
 });
+
+// Every test starts in Korean, whatever the test before it chose.
+beforeEach(() => i18n.changeLanguage('ko'));

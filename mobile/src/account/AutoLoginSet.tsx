@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { StyleSheet, Switch, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { StackScreen } from '@/app/navigation/types';
 import { storage } from '@/platform/storage';
@@ -11,6 +12,7 @@ import { themed } from '@/app/scheme';
 
 /** The one switch that decides whether the next start logs the member in by itself. */
 export function AutoLoginSet(_props: StackScreen<'autoLoginset'>) {
+  const { t } = useTranslation();
   const styles = useStyles();
   const [on, setOn] = useState(false);
 
@@ -36,14 +38,14 @@ export function AutoLoginSet(_props: StackScreen<'autoLoginset'>) {
   return (
     <View style={styles.screen}>
       <View style={styles.box}>
-        <Text style={styles.header}>설정</Text>
+        <Text style={styles.header}>{t('account.autoLoginBox')}</Text>
         <View style={styles.row}>
-          <Text style={styles.label}>자동 로그인</Text>
-          <Switch accessibilityLabel="자동 로그인" value={on} onValueChange={change} />
+          <Text style={styles.label}>{t('account.autoLogin')}</Text>
+          <Switch accessibilityLabel={t('account.autoLogin')} value={on} onValueChange={change} />
         </View>
       </View>
-      <Text style={styles.note}>· 옵션 선택 시 앱 시작과 함께 로그인이 진행됩니다.</Text>
-      <Text style={styles.note}>· 옵션 해제 시 로그인을 별도로 진행해야 합니다.</Text>
+      <Text style={styles.note}>{t('account.autoLoginOn')}</Text>
+      <Text style={styles.note}>{t('account.autoLoginOff')}</Text>
     </View>
   );
 }

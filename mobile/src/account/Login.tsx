@@ -3,6 +3,9 @@ import { useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
 
 import { Image, Keyboard, Pressable, ScrollView, Switch, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { t as translate } from '@/i18n';
 
 import { FontIcon } from '@/app/icons/FontIcon';
 
@@ -38,17 +41,22 @@ import { themed } from '@/app/scheme';
 import { useColors } from '@/app/scheme';
 
 function refuse() {
-  showAlert('로그인', 'ID/PW를 확인해주세요.', [{ text: '확인' }], { cancelable: false });
+  showAlert(translate('common.login'), translate('account.loginFailed'), [{ text: translate('common.ok') }], {
+    cancelable: false,
+  });
 }
 
 /** A login that never reached the server is no refusal of the id or password. */
 function fail(error: unknown) {
   if (isTransportFailure(error))
-    showAlert('로그인', NETWORK_MESSAGE, [{ text: '확인' }], { cancelable: false });
+    showAlert(translate('common.login'), NETWORK_MESSAGE, [{ text: translate('common.ok') }], {
+      cancelable: false,
+    });
   else refuse();
 }
 
 export function Login({ navigation }: StackScreen<'Login'>) {
+  const { t } = useTranslation();
   const colors = useColors();
   const styles = useStyles();
   const writeUser = useSetAtom(setUser);
@@ -87,9 +95,14 @@ export function Login({ navigation }: StackScreen<'Login'>) {
       writeAppLogin({ idno });
       writeUser(memberToUser(member, pictureAddress(picture?.data, member.ImageFile)));
       storage.setItem('appAUTOLOGIN', auto ? 'true' : 'false').catch(() => undefined);
-      showAlert('로그인', `${typed}님 환영합니다.`, [{ text: '확인', onPress: leave }], {
-        cancelable: false,
-      });
+      showAlert(
+        t('common.login'),
+        t('account.welcome', { name: typed }),
+        [{ text: t('common.ok'), onPress: leave }],
+        {
+          cancelable: false,
+        },
+      );
     } catch (error) {
       fail(error);
     } finally {
@@ -104,20 +117,20 @@ export function Login({ navigation }: StackScreen<'Login'>) {
         <View style={styles.logo}>
           <Image source={pictures.login_logo} style={styles.logoImage} resizeMode="contain" />
         </View>
-        <Text style={styles.hello}>반갑습니다!!</Text>
-        <Text style={styles.greeting}>{`${Config.LOC_NAME} 입니다.`}</Text>
-        <Text style={styles.greeting}>원할한 서비스를 위하여 로그인 해주세요.</Text>
+        <Text style={styles.hello}>{t('account.greeting')}</Text>
+        <Text style={styles.greeting}>{t('account.libraryIs', { library: Config.LOC_NAME })}</Text>
+        <Text style={styles.greeting}>{t('account.pleaseLogin')}</Text>
         <View style={styles.form} />
-        <Input placeholder="학번/ID" onChangeText={setId} />
+        <Input placeholder={t('account.idPlaceholder')} onChangeText={setId} />
         <Input
-          placeholder="비밀번호"
+          placeholder={t('account.password')}
           secureTextEntry={!shown}
           onChangeText={setPassword}
           onSubmitEditing={() => void login()}
           InputItem={
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={shown ? '비밀번호 숨기기' : '비밀번호 보기'}
+              accessibilityLabel={shown ? t('account.hidePassword') : t('account.showPassword')}
               onPress={() => setShown((s) => !s)}
               hitSlop={8}
             >
@@ -131,10 +144,14 @@ export function Login({ navigation }: StackScreen<'Login'>) {
           }
         />
         <View style={styles.autoRow}>
-          <Text style={styles.autoLabel}>자동 로그인</Text>
-          <Switch accessibilityLabel="자동 로그인" value={auto} onValueChange={setAuto} />
+          <Text style={styles.autoLabel}>{t('account.autoLogin')}</Text>
+          <Switch accessibilityLabel={t('account.autoLogin')} value={auto} onValueChange={setAuto} />
         </View>
-        <Button label="로그인" onPress={() => void login()} style={{ backgroundColor: LIBRARY_RED }} />
+        <Button
+          label={t('common.login')}
+          onPress={() => void login()}
+          style={{ backgroundColor: LIBRARY_RED }}
+        />
       </ScrollView>
       {busy ? <Loading /> : null}
     </View>

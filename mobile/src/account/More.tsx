@@ -7,6 +7,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Config } from '@/api/config';
 
@@ -71,6 +72,7 @@ function Row({
 
 /** The member's own page: points, profile, loan summary, a loan ban, and the way out. */
 export function More({ navigation }: TabScreen<'More'>) {
+  const { t } = useTranslation();
   const styles = useStyles();
   const user = useAtomValue(getUser);
   const logout = useLogout(user?.idno);
@@ -87,7 +89,10 @@ export function More({ navigation }: TabScreen<'More'>) {
   const openList = async () => {
     const token = parsePushType(await storage.getItem('appPUSHTYPE').catch(() => null))?.token;
     if (token) navigation.navigate('pushList', { gcmUserInfo: user.idno, getFCMToken: token });
-    else showAlert('알림', '알림 설정을 실행해주세요.', [{ text: '확인' }], { cancelable: true });
+    else
+      showAlert(t('common.notice'), t('account.runAlarmSettings'), [{ text: t('common.ok') }], {
+        cancelable: true,
+      });
   };
 
   const onLogout = async () => {
@@ -110,31 +115,31 @@ export function More({ navigation }: TabScreen<'More'>) {
       <View style={styles.bottom}>
         <Row
           icon={<MaterialCommunityIcons name="bell-outline" size={22} color="#FF9501" />}
-          text="알림 리스트"
+          text={t('account.pushList')}
           arrow
           onPress={() => void openList()}
         />
         <Row
           icon={<Ionicons name="settings-outline" size={22} color="#7C7B81" />}
-          text="환경설정"
+          text={t('account.settings')}
           arrow
           onPress={() => navigation.navigate('Settings')}
         />
         <Row
           icon={<Octicons name="versions" size={20} color="#43A047" />}
-          text={`버전${Config.Version.android}`}
+          text={t('account.version', { version: Config.Version.android })}
           arrow={false}
           onPress={() => void checkForUpdate()}
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="로그아웃"
+          accessibilityLabel={t('account.logout')}
           accessibilityState={{ busy: leaving }}
           onPress={() => void onLogout()}
           style={styles.logout}
         >
           <MaterialCommunityIcons name="logout" size={20} color="#fff" />
-          <Text style={styles.logoutText}>로그아웃</Text>
+          <Text style={styles.logoutText}>{t('account.logout')}</Text>
         </Pressable>
       </View>
     </View>

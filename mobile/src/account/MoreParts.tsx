@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { Image, Pressable, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APILibrary, APILogin, Config } from '@/api';
 
@@ -41,12 +42,13 @@ function useAnswer<T>(load: () => Promise<T>): T | undefined {
 
 /** The point balance of this year, at the right. */
 export function PointsBadge({ idno }: { idno: string }) {
+  const { t } = useTranslation();
   const styles = useStyles();
   const reply = useAnswer(() => APILibrary.GetMileage(idno, String(new Date().getFullYear())));
   const data = (reply as { data?: unknown } | undefined)?.data;
   const shown = reply ? `${formatPoints(data)}${NO_BREAK_SPACE}` : ' 0 ';
   return (
-    <View style={styles.points} accessibilityLabel={`포인트 ${shown.trim()}P`}>
+    <View style={styles.points} accessibilityLabel={t('account.points', { points: shown.trim() })}>
       <FontAwesome5 name="award" size={16} color="#D4A017" />
       <Text style={styles.pointsText}>
         {' '}
@@ -59,6 +61,7 @@ export function PointsBadge({ idno }: { idno: string }) {
 
 /** The member's photo in a round frame. */
 export function MemberPicture({ idno }: { idno: string }) {
+  const { t } = useTranslation();
   const styles = useStyles();
   const [source, setSource] = useState<string>();
   useEffect(() => {
@@ -78,7 +81,7 @@ export function MemberPicture({ idno }: { idno: string }) {
           source={{ uri: source }}
           style={styles.picture}
           resizeMode="stretch"
-          accessibilityLabel="회원 사진"
+          accessibilityLabel={t('account.memberPhoto')}
         />
       ) : null}
     </View>
@@ -86,15 +89,16 @@ export function MemberPicture({ idno }: { idno: string }) {
 }
 
 export function ProfileRows({ user }: { user: LoggedInUser }) {
+  const { t } = useTranslation();
   const styles = useStyles();
   const rows: [string, string][] = [
-    ['학번/사번', user.idno],
-    ['이름', user.name ?? ''],
-    ['학과/부서', user.cdName ?? ''],
-    ['신분', user.ccName ?? ''],
+    [t('account.idNumber'), user.idno],
+    [t('account.name'), user.name ?? ''],
+    [t('account.department'), user.cdName ?? ''],
+    [t('account.memberClass'), user.ccName ?? ''],
   ];
   if (user.memberFrDT && user.memberToDT)
-    rows.push(['사용가능기간', `${user.memberFrDT} ~ ${user.memberToDT}`]);
+    rows.push([t('account.validPeriod'), `${user.memberFrDT} ~ ${user.memberToDT}`]);
   return (
     <View>
       {rows.map(([label, value]) => (
@@ -108,13 +112,14 @@ export function ProfileRows({ user }: { user: LoggedInUser }) {
 }
 
 const BOXES = [
-  { key: 'LentCnt', label: '대출도서', route: 'Lent' },
-  { key: 'BwCnt', label: '예약도서', route: 'Reservation' },
-  { key: 'LostCnt', label: '분실도서', route: 'Loss' },
+  { key: 'LentCnt', label: 'account.boxLent', route: 'Lent' },
+  { key: 'BwCnt', label: 'account.boxReserved', route: 'Reservation' },
+  { key: 'LostCnt', label: 'account.boxLost', route: 'Loss' },
 ] as const;
 
 /** The counts of loans, reservations and lost books; zeros that ignore presses until they come. */
 export function LoanSummary({ idno }: { idno: string }) {
+  const { t } = useTranslation();
   const styles = useStyles();
   const navigation = useNavigation();
   const reply = useAnswer(() => APILibrary.GetLentStatus(idno));
@@ -124,20 +129,23 @@ export function LoanSummary({ idno }: { idno: string }) {
     <View>
       {records.map((record, i) => (
         <View key={i} style={styles.boxes}>
-          {BOXES.map((box) => (
-            <Pressable
-              key={box.key}
-              accessibilityRole="button"
-              // The name reads as the box does, count first, so that it holds the text a member sees.
-              accessibilityLabel={`${record ? String(record[box.key] ?? 0) : '0'}권 ${box.label}`}
-              disabled={!record}
-              onPress={() => navigation.navigate(box.route)}
-              style={styles.box}
-            >
-              <Text style={styles.count}>{`${record ? String(record[box.key] ?? 0) : '0'}권 `}</Text>
-              <Text style={styles.boxLabel}>{box.label}</Text>
-            </Pressable>
-          ))}
+          {BOXES.map((box) => {
+            const count = record ? Number(record[box.key] ?? 0) || 0 : 0;
+            return (
+              <Pressable
+                key={box.key}
+                accessibilityRole="button"
+                // The name reads as the box does, count first, so that it holds the text a member sees.
+                accessibilityLabel={t('account.boxName', { count, label: t(box.label) })}
+                disabled={!record}
+                onPress={() => navigation.navigate(box.route)}
+                style={styles.box}
+              >
+                <Text style={styles.count}>{t('account.boxCount', { count })}</Text>
+                <Text style={styles.boxLabel}>{t(box.label)}</Text>
+              </Pressable>
+            );
+          })}
         </View>
       ))}
     </View>

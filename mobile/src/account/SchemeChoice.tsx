@@ -1,17 +1,19 @@
 import { useRef } from 'react';
 import { Pressable, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { themed, useScheme, type SchemeChoice as Choice } from '@/app/scheme';
 import { Text } from '@/app/Text';
 
 const CHOICES: { value: Choice; label: string }[] = [
-  { value: 'system', label: '시스템' },
-  { value: 'light', label: '밝게' },
-  { value: 'dark', label: '어둡게' },
+  { value: 'system', label: 'account.schemeSystem' },
+  { value: 'light', label: 'account.schemeLight' },
+  { value: 'dark', label: 'account.schemeDark' },
 ];
 
 /** The screen theme of the settings: the phone's own setting, or always light or dark. */
 export function SchemeChoice() {
+  const { t } = useTranslation();
   const styles = useStyles();
   const { choice, choose } = useScheme();
   const writing = useRef(false);
@@ -29,8 +31,8 @@ export function SchemeChoice() {
 
   return (
     <View>
-      <Text style={styles.section}>화면 테마</Text>
-      <View accessibilityRole="radiogroup" accessibilityLabel="화면 테마" style={styles.group}>
+      <Text style={styles.section}>{t('account.schemeTitle')}</Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel={t('account.schemeTitle')} style={styles.group}>
         {CHOICES.map(({ value, label }) => {
           const checked = value === choice;
           return (
@@ -38,11 +40,11 @@ export function SchemeChoice() {
               key={value}
               accessibilityRole="radio"
               aria-checked={checked}
-              accessibilityLabel={label}
+              accessibilityLabel={t(label)}
               onPress={() => pick(value)}
               style={[styles.option, checked && styles.checked]}
             >
-              <Text style={[styles.label, checked && styles.checkedLabel]}>{label}</Text>
+              <Text style={[styles.label, checked && styles.checkedLabel]}>{t(label)}</Text>
             </Pressable>
           );
         })}

@@ -2,6 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useAtomValue } from 'jotai';
 
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { getUser } from '@/app/atoms';
 
@@ -11,6 +12,7 @@ import { demandLogin } from '@/app/loginDemand';
 
 import { Text } from '@/app/Text';
 
+import { LanguageChoice } from './LanguageChoice';
 import { SchemeChoice } from './SchemeChoice';
 
 import { themed } from '@/app/scheme';
@@ -20,17 +22,25 @@ type SettingRoute = 'autoLoginset' | 'alarmset' | 'mcardset';
 // The icon set that ships with the app spells the old "bells" as "bell".
 export const SETTING_ROWS: {
   key: string;
+  /** Catalogue key of the row's text. */
   text: string;
   icon: 'login' | 'bell' | 'idcard';
   color: string;
   route: SettingRoute;
 }[] = [
-  { key: 'SetAutoLogin', text: '자동 로그인', icon: 'login', color: '#43D751', route: 'autoLoginset' },
-  { key: 'SetAlarm', text: '알림 설정', icon: 'bell', color: '#FF9501', route: 'alarmset' },
-  { key: 'SetMCard', text: '대출증 설정', icon: 'idcard', color: '#7C7B81', route: 'mcardset' },
+  {
+    key: 'SetAutoLogin',
+    text: 'account.setAutoLogin',
+    icon: 'login',
+    color: '#43D751',
+    route: 'autoLoginset',
+  },
+  { key: 'SetAlarm', text: 'account.setAlarm', icon: 'bell', color: '#FF9501', route: 'alarmset' },
+  { key: 'SetMCard', text: 'account.setMCard', icon: 'idcard', color: '#7C7B81', route: 'mcardset' },
 ];
 
 export function Settings({ navigation }: StackScreen<'Settings'>) {
+  const { t } = useTranslation();
   const styles = useStyles();
   const user = useAtomValue(getUser);
 
@@ -41,22 +51,23 @@ export function Settings({ navigation }: StackScreen<'Settings'>) {
 
   return (
     <ScrollView style={styles.screen}>
-      <Text style={styles.section}>개인 환경 설정</Text>
+      <Text style={styles.section}>{t('account.personalSettings')}</Text>
       {SETTING_ROWS.map((row) => (
         <Pressable
           key={row.key}
           accessibilityRole="button"
-          accessibilityLabel={row.text}
+          accessibilityLabel={t(row.text)}
           onPress={() => open(row.route)}
           style={styles.row}
         >
           <AntDesign name={row.icon} size={22} color={row.color} style={styles.icon} />
-          <Text style={styles.text}>{row.text}</Text>
+          <Text style={styles.text}>{t(row.text)}</Text>
           <View style={styles.spacer} />
           <AntDesign name="right" size={16} color={styles.arrow.color} />
         </Pressable>
       ))}
       <SchemeChoice />
+      <LanguageChoice />
     </ScrollView>
   );
 }

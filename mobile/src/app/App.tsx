@@ -12,7 +12,11 @@ import { loadAheadOfFirstScreen } from './navigation/loadAhead';
 
 import { Navigator } from './navigation/Navigator';
 
-import { LIBRARY_NAME } from './pictures';
+import { useTranslation } from 'react-i18next';
+
+import '@/i18n';
+
+import { useStoredLanguage } from './language';
 
 import { SchemeRoot, useScheme } from './scheme';
 
@@ -24,6 +28,7 @@ loadAheadOfFirstScreen();
 export function AppRoot() {
   // One store for the whole run; the atoms start from their defaults.
   const [store] = useState(createStore);
+  useStoredLanguage();
   return (
     <SchemeRoot>
       <JotaiProvider store={store}>
@@ -41,10 +46,11 @@ function SchemeStatusBar() {
 }
 
 export default function App() {
+  const { t } = useTranslation();
   const { ready, label, retry } = useUpdateGate();
   return (
     // One landmark around everything, dialogs included, for screen readers on the web.
-    <View role="main" aria-label={LIBRARY_NAME} style={styles.root}>
+    <View role="main" aria-label={t('app.libraryName')} style={styles.root}>
       {ready ? <AppRoot /> : <WaitingView label={label} onPress={retry} />}
     </View>
   );

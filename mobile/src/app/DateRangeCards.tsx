@@ -1,5 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '@/app/Text';
 
@@ -17,11 +18,12 @@ export interface DateRangeCardsProps {
 
 /** The two date cards, "시작일" and "종료일", of a list asked for a date range; a press opens the picker. */
 export function DateRangeCards({ startDate, endDate, onPress }: DateRangeCardsProps) {
+  const { t } = useTranslation();
   const colors = useColors();
   const styles = useStyles();
   const cards = [
-    ['start', '시작일', startDate],
-    ['end', '종료일', endDate],
+    ['start', t('app.startDate'), startDate],
+    ['end', t('app.endDate'), endDate],
   ] as const;
   return (
     <View style={styles.dates}>

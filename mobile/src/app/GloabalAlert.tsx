@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { PaperText as Text } from '@/app/Text';
@@ -14,6 +15,7 @@ export function GloabalAlert() {
 }
 
 function AlertDialog() {
+  const { t } = useTranslation();
   const [copy, current, dismiss] = useNoticeCopy(getGlobalAlert, setGlobalAlert, (message) => ({
     visible: false,
     message,
@@ -30,7 +32,7 @@ function AlertDialog() {
   return (
     <Portal>
       <AppDialog visible={copy.visible === true} onDismiss={dismiss}>
-        <Dialog.Title>알림</Dialog.Title>
+        <Dialog.Title>{t('common.notice')}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{copy.message ?? ''}</Text>
         </Dialog.Content>
@@ -41,7 +43,7 @@ function AlertDialog() {
             </Button>
           ) : null}
           <Button accessibilityRole="button" onPress={confirm}>
-            확인
+            {t('common.ok')}
           </Button>
         </Dialog.Actions>
       </AppDialog>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Snackbar } from 'react-native-paper';
 
 import { getSnackBar, setSnackBar } from './atoms';
@@ -10,6 +11,7 @@ export function GloabalSnackBar() {
 }
 
 function SnackBar() {
+  const { t } = useTranslation();
   const [copy, , dismiss] = useNoticeCopy(getSnackBar, setSnackBar, (message) => ({
     visible: false,
     message,
@@ -19,7 +21,7 @@ function SnackBar() {
     <Snackbar
       visible={copy.visible === true}
       onDismiss={dismiss}
-      action={{ label: '닫기', onPress: dismiss }}
+      action={{ label: t('common.close'), onPress: dismiss }}
     >
       {copy.message ?? ''}
     </Snackbar>

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useTranslation } from 'react-i18next';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { keptTimeLabel } from './kept';
@@ -7,12 +8,13 @@ import { Text } from './Text';
 
 /** The quiet line over what was kept: no network, and when it was loaded. */
 export function KeptNote({ at, style }: { at: number; style?: StyleProp<ViewStyle> }) {
+  const { t } = useTranslation();
   const styles = useStyles();
   const colors = useColors();
   return (
     <View
       style={[styles.kept, style]}
-      accessibilityLabel={`오프라인, ${keptTimeLabel(at)}`}
+      accessibilityLabel={t('app.keptOffline', { label: keptTimeLabel(at) })}
       accessibilityRole="text"
     >
       <MaterialCommunityIcons name="cloud-off-outline" size={14} color={colors.textSecondary} aria-hidden />

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useTheme } from 'react-native-paper';
 
 import { Text } from './Text';
@@ -11,11 +12,12 @@ export const fitField = (text: string, max: number) => (text.length > max ? text
 
 /** Under a search field that has reached its limit: says how much the server takes. */
 export function LengthNote({ text, max }: { text: string; max: number }) {
+  const { t } = useTranslation();
   const { colors } = useTheme();
   if (fieldLength(text) < max) return null;
   return (
     <Text accessibilityLiveRegion="polite" style={[styles.note, { color: colors.onSurfaceVariant }]}>
-      검색어는 {max}자까지 입력할 수 있습니다.
+      {t('app.lengthNote', { max })}
     </Text>
   );
 }

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
 import { useOffline } from '@/api/connectivity';
 import { Text } from '@/app/Text';
 
@@ -17,6 +19,7 @@ const SPINNER_BLUE = '#5BB8F5';
  * at once while the device has no connection at all (nothing is coming then).
  */
 export function Loading({ setReload }: LoadingProps) {
+  const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const [shown, setShown] = useState(true);
   const [slow, setSlow] = useState(false);
@@ -34,19 +37,19 @@ export function Loading({ setReload }: LoadingProps) {
     <View style={[styles.overlay, { width, height: height - 150 }]}>
       {panel ? (
         <View style={styles.panel} accessibilityRole="alert">
-          <Text style={styles.line}>네트워크 연결 상태가 좋지 않습니다.</Text>
-          <Text style={styles.line}>확인 후 다시 시도해주세요.</Text>
+          <Text style={styles.line}>{t('app.slowNetwork')}</Text>
+          <Text style={styles.line}>{t('app.tryAgain')}</Text>
           {setReload ? (
             <Pressable accessibilityRole="button" onPress={setReload} style={[styles.button, styles.reload]}>
-              <Text style={styles.buttonText}>새로고침</Text>
+              <Text style={styles.buttonText}>{t('app.reload')}</Text>
             </Pressable>
           ) : null}
           <Pressable accessibilityRole="button" onPress={() => setShown(false)} style={styles.button}>
-            <Text style={styles.buttonText}>닫기</Text>
+            <Text style={styles.buttonText}>{t('common.close')}</Text>
           </Pressable>
         </View>
       ) : (
-        <ActivityIndicator size="large" color={SPINNER_BLUE} accessibilityLabel="불러오는 중" />
+        <ActivityIndicator size="large" color={SPINNER_BLUE} accessibilityLabel={t('common.loading')} />
       )}
     </View>
   );

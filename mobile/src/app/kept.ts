@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import { storage } from '@/platform/storage';
 import { tabSession } from '@/platform/tabSession';
+import { formatDay, t } from '@/i18n';
 
 /**
  * What the app keeps of the member on the device to show without a network: the card's last codes
@@ -116,6 +117,6 @@ export async function deviceMember(): Promise<string | null> {
 /** "14:05 기준"; a day other than today gets its date in front ("5월 3일 14:05 기준"). */
 export function keptTimeLabel(at: number, now: number = Date.now()): string {
   const when = dayjs(at);
-  const day = when.isSame(dayjs(now), 'day') ? '' : `${when.month() + 1}월 ${when.date()}일 `;
-  return `${day}${when.format('HH:mm')} 기준`;
+  const day = when.isSame(dayjs(now), 'day') ? '' : `${formatDay(when, 'date.monthDay')} `;
+  return t('app.keptAt', { time: `${day}${when.format('HH:mm')}` });
 }

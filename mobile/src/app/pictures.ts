@@ -4,5 +4,3 @@ import logoBottom from '../../assets/logo_bottom.png';
 
 /** The pictures the app carries: the wordmark, the login emblem and the wordmark of card and footer. */
 export const pictures = { logo, login_logo: loginLogo, logo_bottom: logoBottom };
-
-export const LIBRARY_NAME = '솔가람대학교 도서관';

@@ -4,14 +4,15 @@ import { Pressable, View } from 'react-native';
 
 import { updates } from '@/platform/updates';
 
-import { LIBRARY_NAME } from './pictures';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '@/app/Text';
 
 import { themed } from '@/app/scheme';
 
-export const LABEL_UPDATING = '업데이트 중';
-export const LABEL_RETRY = '업데이트 재시도';
+/** Catalogue keys of the gate's button. */
+export const LABEL_UPDATING = 'app.updating';
+export const LABEL_RETRY = 'app.updateRetry';
 const RETRY_LABEL_AFTER_MS = 10_000;
 
 /**
@@ -56,14 +57,15 @@ export function useUpdateGate(): { ready: boolean; label: string; retry: () => v
 }
 
 export function WaitingView({ label, onPress }: { label: string; onPress: () => void }) {
+  const { t } = useTranslation();
   const styles = useStyles();
   return (
     <View style={styles.screen}>
       <Text role="heading" aria-level={1} style={styles.hidden}>
-        {LIBRARY_NAME}
+        {t('app.libraryName')}
       </Text>
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.label}>{t(label)}</Text>
       </Pressable>
     </View>
   );

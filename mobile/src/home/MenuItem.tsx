@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { FontIcon } from '@/app/icons/FontIcon';
 
@@ -46,6 +47,7 @@ export interface MenuItemProps {
 
 /** One tile of the home grid. */
 export function MenuItem({ entry, windowWidth, onPress }: MenuItemProps) {
+  const { t } = useTranslation();
   const { widthPercent, height } = tileSize(entry.id, windowWidth);
   return (
     <View style={{ width: widthPercent as `${number}%`, height }}>
@@ -64,7 +66,7 @@ export function MenuItem({ entry, windowWidth, onPress }: MenuItemProps) {
           maxFontSizeMultiplier={TITLE_MAX_SCALE}
           style={[styles.title, { color: entry.style.title?.color }]}
         >
-          {entry.title}
+          {entry.titleKey ? t(entry.titleKey) : entry.title}
         </Text>
       </Pressable>
     </View>

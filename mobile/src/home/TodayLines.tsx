@@ -7,12 +7,13 @@ import {
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useTheme } from 'react-native-paper';
 
 import { getUser } from '@/app/atoms';
 import { Text } from '@/app/Text';
 
-import { todayLines, type TodayLine } from './today';
+import { todayLines, type TodayFacts, type TodayLine } from './today';
 import { loadTodayFacts } from './todayLoad';
 
 /** The lines are asked again on a return to the home screen, at most this often. */
@@ -24,7 +25,9 @@ export default function TodayLines() {
   const idno = user?.idno;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { colors } = useTheme();
+  const { t, i18n } = useTranslation();
   const [lines, setLines] = useState<TodayLine[]>([]);
+  const facts = useRef<TodayFacts | null>(null);
   const last = useRef<{ idno: string; at: number } | null>(null);
   const generation = useRef(0);
 
@@ -35,8 +38,10 @@ export default function TodayLines() {
       if (!force && last.current?.idno === idno && now - last.current.at < TODAY_REFRESH_MS) return;
       last.current = { idno, at: now };
       const mine = ++generation.current;
-      void loadTodayFacts(idno, new Date(now)).then((facts) => {
-        if (mine === generation.current) setLines(todayLines(facts, new Date()));
+      void loadTodayFacts(idno, new Date(now)).then((known) => {
+        if (mine !== generation.current) return;
+        facts.current = known;
+        setLines(todayLines(known, new Date()));
       });
     },
     [idno],
@@ -46,17 +51,23 @@ export default function TodayLines() {
   useEffect(() => {
     generation.current += 1;
     setLines([]);
+    facts.current = null;
     last.current = null;
     refresh(true);
   }, [refresh]);
 
   useFocusEffect(useCallback(() => refresh(false), [refresh]));
 
+  // The lines are worded when made: a new language words the same facts again.
+  useEffect(() => {
+    if (facts.current) setLines(todayLines(facts.current, new Date()));
+  }, [i18n.language]);
+
   if (!idno || lines.length === 0) return null;
   return (
     <View style={[styles.box, { borderColor: colors.outlineVariant, backgroundColor: colors.surface }]}>
       <Text accessibilityRole="header" style={[styles.heading, { color: colors.onSurface }]}>
-        오늘
+        {t('home.today')}
       </Text>
       {lines.map((line) => (
         <Pressable

@@ -1,4 +1,5 @@
 import { Config } from '@/api/config';
+import { ko } from '@/i18n/ko';
 
 export type IconSet =
   | 'AntDesign'
@@ -26,6 +27,8 @@ export interface MenuStyle {
 export interface MenuEntry {
   id: number;
   title: string;
+  /** Catalogue key of the title, for the tiles the app carries; a remote entry shows its title as sent. */
+  titleKey?: string;
   description?: string;
   login: boolean;
   link: { url: string };
@@ -62,9 +65,11 @@ function route(navigate: string, param: Record<string, unknown> | '' = ''): Menu
   return { navigate, param, relationship: '' };
 }
 
+type TileKey = keyof typeof ko.home.menu;
+
 function tile(
   id: number,
-  title: string,
+  key: TileKey | { title: string },
   login: boolean,
   opens: { url: string } | MenuEntry['navigation'],
   backgroundColor: string,
@@ -72,9 +77,10 @@ function tile(
   name: string,
 ): MenuEntry {
   const isLink = 'url' in opens;
+  const named = typeof key === 'string' ? { title: ko.home.menu[key], titleKey: `home.menu.${key}` } : key;
   return {
     id,
-    title,
+    ...named,
     description: '',
     login,
     link: { url: isLink ? opens.url : '' },
@@ -132,24 +138,24 @@ export function buildCatalogue(domain: string): Catalogue {
     quick: [
       {
         id: 0,
-        title: '바로가기',
+        title: ko.home.menu.quick,
         description: '',
         items: [
-          tile(1, '자료검색', false, route('Search'), '#eeddcc', 'AntDesign', 'search1'),
-          tile(1, '마이라이브러리', false, route('MyLibrary'), '#eebbbb', 'AntDesign', 'book'),
+          tile(1, 'search', false, route('Search'), '#eeddcc', 'AntDesign', 'search1'),
+          tile(1, 'myLibrary', false, route('MyLibrary'), '#eebbbb', 'AntDesign', 'book'),
           tile(
             2,
-            'Moazine\n(전자잡지)',
+            'moazine',
             true,
             { url: `${site}/appVRD/external.htm?method=moazine` },
             '#fff6bb',
             'SVG',
             'moazine',
           ),
-          tile(3, '전자책', true, { url: ebook }, '#ccddee', 'SVG', 'ebook'),
+          tile(3, 'ebook', true, { url: ebook }, '#ccddee', 'SVG', 'ebook'),
           tile(
             4,
-            '사이버학습관\n(동영상강의)',
+            'cyber',
             true,
             { url: `${site}/appVRD/external.htm?method=cyber&uid={uid}&uname={uname}` },
             '#bbddbb',
@@ -158,37 +164,32 @@ export function buildCatalogue(domain: string): Catalogue {
           ),
           tile(
             5,
-            '다락원\n(어학강의)',
+            'darakwon',
             true,
             { url: `${site}/appVRD/external.htm?method=darakwon&uid={uid}&uname={uname}` },
             '#ccd4ee',
             'SVG',
             'darakwon',
           ),
-          tile(6, 'RISS', true, { url: riss }, '#ffddee', 'SVG', 'riss'),
-          tile(7, 'KISS', true, { url: kiss }, '#cceee5', 'SVG', 'kiss'),
+          tile(6, { title: 'RISS' }, true, { url: riss }, '#ffddee', 'SVG', 'riss'),
+          tile(7, { title: 'KISS' }, true, { url: kiss }, '#cceee5', 'SVG', 'kiss'),
           tile(
             8,
-            'DBPia',
+            { title: 'DBPia' },
             true,
             { url: `${site}/appVRD/external.htm?method=dbpia` },
             '#eed4cc',
             'SVG',
             'dbpia',
           ),
-          tile(9, '희망도서신청', true, route('Request'), '#d4eecc', 'Entypo', 'archive'),
-          tile(
-            10,
-            '모바일학생증',
-            true,
-            route('MCard', { parent: '', child: '' }),
-            '#ccddee',
-            'AntDesign',
-            'idcard',
-          ),
+          tile(9, 'request', true, route('Request'), '#d4eecc', 'Entypo', 'archive'),
+          tile(10, 'card', true, route('MCard', { parent: '', child: '' }), '#ccddee', 'AntDesign', 'idcard'),
         ],
       },
     ],
+    // The lists below are the fallback copy of the remote app configuration, whose titles the screens
+    // show as the server sends them.
+    /* eslint-disable local/no-hangul-literal */
     mylibrary: [
       library(
         0,
@@ -284,6 +285,7 @@ export function buildCatalogue(domain: string): Catalogue {
       linkEntry(5, '국가공유자원포탈', 'https://www.eshare.go.kr', false),
       linkEntry(6, 'KOCW', 'http://www.kocw.net', false),
     ],
+    /* eslint-enable local/no-hangul-literal */
   };
 }
 

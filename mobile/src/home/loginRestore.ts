@@ -10,8 +10,7 @@ import { showAlert } from '@/platform/alert';
 import { storage } from '@/platform/storage';
 import { tabSession } from '@/platform/tabSession';
 import { updates } from '@/platform/updates';
-
-export const FORCED_LOGOUT_MESSAGE = '재학/재직자 이외는 강제 로그아웃 됩니다.';
+import { t } from '@/i18n';
 
 type Store = ReturnType<typeof useStore>;
 
@@ -59,11 +58,11 @@ export async function restoreLogin(store: Store): Promise<void> {
       writeUser(RESET);
       await forgetKept(id).catch(() => undefined);
       showAlert(
-        '로그인',
-        FORCED_LOGOUT_MESSAGE,
+        t('common.login'),
+        t('home.forcedLogout'),
         [
           {
-            text: '확인',
+            text: t('common.ok'),
             onPress: () => {
               void storage
                 .removeItem('appCPUL')

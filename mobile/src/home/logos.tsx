@@ -60,6 +60,7 @@ const drawings: Record<string, () => ReactElement> = {
         {...STROKE}
         fill="#fff"
       />
+      {/* eslint-disable-next-line local/no-hangul-literal -- a letter drawn in the logo, not a text */}
       <Text x={332} y={374} fontSize={124} {...WORD}>
         가
       </Text>

@@ -1,11 +1,12 @@
 import type { UserRecord } from '@/app/atoms';
 import { showAlert } from '@/platform/alert';
 import { linking } from '@/platform/linking';
+import { t } from '@/i18n';
 
 import { fillPlaceholders, type FillOptions } from './placeholders';
 
 function notice(message: string) {
-  showAlert('알림', message, [{ text: '확인' }], { cancelable: true });
+  showAlert(t('common.notice'), message, [{ text: t('common.ok') }], { cancelable: true });
 }
 
 /** Fills the address and hands it to the system, or tells the member why it cannot. */
@@ -19,11 +20,11 @@ export async function openLink(
     address = fillPlaceholders(url, member, options);
   } catch {
     // A value that cannot be percent-encoded (a broken character) makes no address.
-    notice('유효한 주소가 아닙니다.');
+    notice(t('home.invalidAddress'));
     return;
   }
   if (address === '') {
-    notice('링크 정보가 없습니다.');
+    notice(t('home.noLink'));
     return;
   }
   let supported = false;
@@ -33,12 +34,12 @@ export async function openLink(
     supported = false;
   }
   if (!supported) {
-    notice('유효한 주소가 아닙니다.');
+    notice(t('home.invalidAddress'));
     return;
   }
   try {
     await linking.openURL(address);
   } catch {
-    notice('유효한 주소가 아닙니다.');
+    notice(t('home.invalidAddress'));
   }
 }

@@ -2,6 +2,7 @@
 
 import { asNumber, type BwItem, type CfItem } from '@/api/libraryShape';
 import type { ReservationItem } from '@/api/groupsr-shape';
+import { formatDay, t } from '@/i18n';
 
 const KST_MS = 9 * 3_600_000;
 const DAY_MS = 86_400_000;
@@ -21,10 +22,9 @@ export function addDays(day: string, days: number): string {
   return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
 }
 
-/** "2026-12-27" → "12월 27일". */
+/** "2026-12-27" → "12월 27일" ("Dec 27"). */
 export function monthDay(day: string): string {
-  const [, m, d] = day.split('-');
-  return `${Number(m)}월 ${Number(d)}일`;
+  return formatDay(day, 'date.monthDay');
 }
 
 export type TodayRoute = 'Lent' | 'Reservation' | 'GroupStudy';
@@ -62,8 +62,8 @@ export function nextBooking(bookings: readonly ReservationItem[], at: Date): Res
 }
 
 function bookingDay(day: string, today: string): string {
-  if (day === today) return '오늘';
-  if (day === addDays(today, 1)) return '내일';
+  if (day === today) return t('date.today');
+  if (day === addDays(today, 1)) return t('date.tomorrow');
   return monthDay(day);
 }
 
@@ -77,7 +77,8 @@ export function todayLines({ loans, reservations, bookings }: TodayFacts, at: Da
   const lines: TodayLine[] = [];
 
   const overdue = loans.filter((l) => asNumber(l.Delay) > 0);
-  if (overdue.length > 0) lines.push({ key: 'overdue', text: `연체 ${overdue.length}권`, route: 'Lent' });
+  if (overdue.length > 0)
+    lines.push({ key: 'overdue', text: t('home.overdue', { count: overdue.length }), route: 'Lent' });
 
   const last = addDays(today, DUE_SOON_DAYS);
   const due = loans
@@ -86,13 +87,13 @@ export function todayLines({ loans, reservations, bookings }: TodayFacts, at: Da
     .map((l) => l.ReturnDate)
     .sort();
   if (due.length > 0) {
-    const when = due[0] === today ? '오늘' : monthDay(due[0]);
-    lines.push({ key: 'due', text: `반납 예정 ${due.length}권 · ${when}`, route: 'Lent' });
+    const when = due[0] === today ? t('date.today') : monthDay(due[0]);
+    lines.push({ key: 'due', text: t('home.due', { count: due.length, when }), route: 'Lent' });
   }
 
   const ready = reservations.filter((r) => asNumber(r.YuhyoGigan) > 0);
   if (ready.length > 0)
-    lines.push({ key: 'ready', text: `예약도서 대출 가능 ${ready.length}권`, route: 'Reservation' });
+    lines.push({ key: 'ready', text: t('home.ready', { count: ready.length }), route: 'Reservation' });
 
   const booking = nextBooking(bookings, at);
   if (booking)

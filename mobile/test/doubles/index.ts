@@ -8,3 +8,4 @@ export { brightnessDouble } from './brightnessDouble';
 export { tabSessionDouble } from './tabSessionDouble';
 export { fileSaveDouble } from './fileSaveDouble';
 export { networkDouble } from './networkDouble';
+export { localeDouble } from './localeDouble';

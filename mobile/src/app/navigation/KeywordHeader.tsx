@@ -1,6 +1,7 @@
 import { createContext, useContext, useState } from 'react';
 
 import { Pressable, TextInput, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { ChromeIcon } from '@/app/icons/ChromeIcon';
 
@@ -22,6 +23,7 @@ type Props = Pick<StackScreen<'SearchList'>, 'navigation' | 'route'>;
 
 /** The result list's header: a search field and the magnifier; a new search replaces the results. */
 export function KeywordHeader({ navigation, route }: Props) {
+  const { t } = useTranslation();
   const colors = useColors();
   const styles = useStyles();
   const shared = useContext(HeaderKeywordContext);
@@ -40,7 +42,7 @@ export function KeywordHeader({ navigation, route }: Props) {
   const submit = () => {
     const keyword = shared.keyword;
     if (keyword.trim() === '') {
-      showAlert('알림', '검색어를 입력하세요.', [{ text: '확인' }]);
+      showAlert(t('common.notice'), t('app.enterKeyword'), [{ text: t('common.ok') }]);
       return;
     }
     navigation.replace('SearchList', { keyword, searchCategory: 'IDX', bookType: 'all', keywordType: 'K' });
@@ -54,14 +56,14 @@ export function KeywordHeader({ navigation, route }: Props) {
         onChangeText={onChangeText}
         onSubmitEditing={submit}
         returnKeyType="search"
-        accessibilityLabel="검색어 입력"
+        accessibilityLabel={t('app.keywordInput')}
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="검색"
+        accessibilityLabel={t('common.search')}
         hitSlop={8}
         onPress={submit}
         style={styles.button}

@@ -11,6 +11,8 @@ import { useRef, useState } from 'react';
 
 import { Platform } from 'react-native';
 
+import { useTranslation } from 'react-i18next';
+
 import * as account from '@/account/screens';
 import * as boards from '@/boards/screens';
 import * as card from '@/card/screens';
@@ -44,12 +46,13 @@ const webBackButton: NativeStackNavigationOptions['headerLeft'] =
     : undefined;
 
 function WebBack({ tintColor }: { tintColor?: string }) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   return (
     <HeaderBackButton
       tintColor={tintColor}
       displayMode="minimal"
-      accessibilityLabel="뒤로"
+      accessibilityLabel={t('common.back')}
       onPress={() => navigation.goBack()}
     />
   );
@@ -70,6 +73,7 @@ const searchable = (title: string): NativeStackNavigationOptions => ({ title, he
 
 /** The stack of the app; its first route is the tab container. */
 export function MainNavigator() {
+  const { t } = useTranslation();
   const { ink } = useColors();
   const headerKeyword = useRef<HeaderKeyword>({ keyword: '' }).current;
   return (
@@ -86,7 +90,7 @@ export function MainNavigator() {
         }}
       >
         <Stack.Screen name="MainTab" component={MainTabsWhenShown} options={{ headerShown: false }} />
-        <Stack.Screen name="Search" component={catalogue.Search} options={titled('도서검색')} />
+        <Stack.Screen name="Search" component={catalogue.Search} options={titled(t('nav.Search'))} />
         <Stack.Screen
           name="SearchList"
           component={catalogue.SearchList}
@@ -96,68 +100,92 @@ export function MainNavigator() {
             headerRight: () => <KeywordHeader navigation={navigation} route={route} />,
           })}
         />
-        <Stack.Screen name="DetailBook" component={catalogue.DetailBook} options={titled('상세결과')} />
-        <Stack.Screen name="NewBooks" component={catalogue.NewBooks} options={searchable('신착도서')} />
-        <Stack.Screen name="Login" component={account.Login} options={titled('로그인')} />
-        <Stack.Screen name="Regulation" component={mylibrary.Regulation} options={titled('대출규정 조회')} />
-        <Stack.Screen name="Lent" component={mylibrary.Lent} options={titled('대출도서 조회')} />
+        <Stack.Screen
+          name="DetailBook"
+          component={catalogue.DetailBook}
+          options={titled(t('nav.DetailBook'))}
+        />
+        <Stack.Screen
+          name="NewBooks"
+          component={catalogue.NewBooks}
+          options={searchable(t('nav.NewBooks'))}
+        />
+        <Stack.Screen name="Login" component={account.Login} options={titled(t('nav.Login'))} />
+        <Stack.Screen
+          name="Regulation"
+          component={mylibrary.Regulation}
+          options={titled(t('nav.Regulation'))}
+        />
+        <Stack.Screen name="Lent" component={mylibrary.Lent} options={titled(t('nav.Lent'))} />
         <Stack.Screen
           name="Reservation"
           component={mylibrary.Reservation}
-          options={titled('예약도서 조회')}
+          options={titled(t('nav.Reservation'))}
         />
-        <Stack.Screen name="Loss" component={mylibrary.Loss} options={titled('분실도서 조회')} />
+        <Stack.Screen name="Loss" component={mylibrary.Loss} options={titled(t('nav.Loss'))} />
         <Stack.Screen
           name="LentHistory"
           component={mylibrary.LentHistory}
-          options={titled('대출 히스토리')}
+          options={titled(t('nav.LentHistory'))}
         />
         <Stack.Screen
           name="SingoBooks"
           component={mylibrary.SingoBooks}
-          options={titled('소재불명신고 조회')}
+          options={titled(t('nav.SingoBooks'))}
         />
-        <Stack.Screen name="BoardDetail" component={boards.BoardDetail} options={searchable('게시판')} />
+        <Stack.Screen
+          name="BoardDetail"
+          component={boards.BoardDetail}
+          options={searchable(t('nav.Board'))}
+        />
         <Stack.Screen
           name="requestWrite"
           component={requests.requestWrite}
-          options={searchable('희망도서 신청')}
+          options={searchable(t('nav.requestWrite'))}
         />
         <Stack.Screen
           name="matTypeOptions"
           component={requests.matTypeOptions}
-          options={titled('자료유형')}
+          options={titled(t('nav.matTypeOptions'))}
         />
         <Stack.Screen
           name="pubGBCdOptions"
           component={requests.pubGBCdOptions}
-          options={titled('출판구분')}
+          options={titled(t('nav.pubGbOptions'))}
         />
-        <Stack.Screen name="curCdOptions" component={requests.curCdOptions} options={titled('화폐구분')} />
+        <Stack.Screen
+          name="curCdOptions"
+          component={requests.curCdOptions}
+          options={titled(t('nav.curCdOptions'))}
+        />
         <Stack.Screen
           name="requestBarcodeScan"
           component={requests.requestBarcodeScan}
           options={{ headerShown: false }}
         />
-        <Stack.Screen name="External" component={boards.External} options={searchable('온라인컨텐츠')} />
+        <Stack.Screen name="External" component={boards.External} options={searchable(t('nav.External'))} />
         <Stack.Screen
           name="ExternalDetail"
           component={boards.ExternalDetail}
-          options={searchable('온라인컨텐츠')}
+          options={searchable(t('nav.External'))}
         />
         <Stack.Screen
           name="pushList"
           component={notifications.pushList}
-          options={searchable('알림 리스트')}
+          options={searchable(t('nav.pushList'))}
         />
-        <Stack.Screen name="Settings" component={account.Settings} options={searchable('환경설정')} />
+        <Stack.Screen name="Settings" component={account.Settings} options={searchable(t('nav.Settings'))} />
         <Stack.Screen
           name="autoLoginset"
           component={account.autoLoginset}
-          options={searchable('자동 로그인')}
+          options={searchable(t('nav.autoLoginset'))}
         />
-        <Stack.Screen name="alarmset" component={notifications.alarmset} options={searchable('알림 설정')} />
-        <Stack.Screen name="mcardset" component={card.mcardset} options={searchable('대출증 설정')} />
+        <Stack.Screen
+          name="alarmset"
+          component={notifications.alarmset}
+          options={searchable(t('nav.alarmset'))}
+        />
+        <Stack.Screen name="mcardset" component={card.mcardset} options={searchable(t('nav.mcardset'))} />
         <Stack.Screen
           name="RoomDetail"
           component={rooms.RoomDetail}

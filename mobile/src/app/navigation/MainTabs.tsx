@@ -2,6 +2,8 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 
 import type { ReactNode } from 'react';
 
+import { useTranslation } from 'react-i18next';
+
 import * as account from '@/account/screens';
 import * as boards from '@/boards/screens';
 import * as card from '@/card/screens';
@@ -51,6 +53,7 @@ const hidden: BottomTabNavigationOptions = {
 
 /** The tab container, route `MainTab`; its first tab is `Home`. */
 export function MainTabs() {
+  const { t } = useTranslation();
   const { tabActive, tabInactive } = useColors();
   return (
     <Tab.Navigator
@@ -71,48 +74,56 @@ export function MainTabs() {
           headerTitle: () => <HomeLogo />,
           headerRight: searchButton,
           headerTransparent: true,
-          tabBarAccessibilityLabel: '홈',
+          tabBarAccessibilityLabel: t('nav.Home'),
           tabBarIcon: icon((color) => <ChromeIcon name="home" size={ICON_SIZE} color={color} />),
         }}
       />
       <Tab.Screen
         name="MyLibrary"
         component={mylibrary.MyLibrary}
-        options={titled('마이라이브러리', {
-          tabBarAccessibilityLabel: '마이라이브러리',
+        options={titled(t('nav.MyLibrary'), {
+          tabBarAccessibilityLabel: t('nav.MyLibrary'),
           tabBarIcon: icon((color) => <ChromeIcon name="book" size={ICON_SIZE} color={color} />),
         })}
       />
       <Tab.Screen
         name="Request"
         component={requests.Request}
-        options={titled('희망도서', {
+        options={titled(t('nav.Request'), {
           headerRight: () => <RequestButtons />,
-          tabBarAccessibilityLabel: '희망도서',
+          tabBarAccessibilityLabel: t('nav.Request'),
           tabBarIcon: icon((color) => <ChromeIcon name="archive" size={ICON_SIZE} color={color} />),
         })}
       />
       <Tab.Screen
         name="MCard"
         component={card.MCard}
-        options={titled('모바일이용증', {
+        options={titled(t('nav.MCard'), {
           headerTransparent: true,
-          tabBarAccessibilityLabel: '모바일이용증',
+          tabBarAccessibilityLabel: t('nav.MCard'),
           tabBarIcon: icon((color) => <ChromeIcon name="idcard" size={ICON_SIZE} color={color} />),
         })}
       />
       <Tab.Screen
         name="More"
         component={account.More}
-        options={titled('더보기', {
-          tabBarAccessibilityLabel: '더보기',
+        options={titled(t('nav.More'), {
+          tabBarAccessibilityLabel: t('nav.More'),
           tabBarIcon: icon((color) => <ChromeIcon name="moreHorizontal" size={ICON_SIZE} color={color} />),
         })}
       />
-      <Tab.Screen name="NewBooks" component={catalogue.NewBooks} options={titled('신착도서', hidden)} />
-      <Tab.Screen name="Board" component={boards.Board} options={titled('게시판', hidden)} />
-      <Tab.Screen name="Guide" component={boards.Guide} options={titled('도서관안내', hidden)} />
-      <Tab.Screen name="GroupStudy" component={rooms.GroupStudy} options={titled('그룹스터디룸', hidden)} />
+      <Tab.Screen
+        name="NewBooks"
+        component={catalogue.NewBooks}
+        options={titled(t('nav.NewBooks'), hidden)}
+      />
+      <Tab.Screen name="Board" component={boards.Board} options={titled(t('nav.Board'), hidden)} />
+      <Tab.Screen name="Guide" component={boards.Guide} options={titled(t('nav.Guide'), hidden)} />
+      <Tab.Screen
+        name="GroupStudy"
+        component={rooms.GroupStudy}
+        options={titled(t('nav.GroupStudy'), hidden)}
+      />
     </Tab.Navigator>
   );
 }

@@ -1,21 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { ChromeIcon } from '../icons/ChromeIcon';
 
-import { LIBRARY_NAME, pictures } from '../pictures';
+import { pictures } from '../pictures';
 
 import { useColors } from '../scheme';
 
 /** The magnifier at the right end of a header: opens the search screen. */
 export function SearchButton({ onPress }: { onPress?: () => void }) {
+  const { t } = useTranslation();
   const { ink } = useColors();
   const navigation = useNavigation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="검색"
+      accessibilityLabel={t('common.search')}
       hitSlop={8}
       onPress={onPress ?? (() => navigation.navigate('Search'))}
       style={styles.button}
@@ -27,12 +29,13 @@ export function SearchButton({ onPress }: { onPress?: () => void }) {
 
 /** The arrow at the left end of a tab header. */
 export function BackButton() {
+  const { t } = useTranslation();
   const { ink } = useColors();
   const navigation = useNavigation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="뒤로"
+      accessibilityLabel={t('common.back')}
       hitSlop={8}
       onPress={() => navigation.goBack()}
       style={styles.button}
@@ -44,13 +47,14 @@ export function BackButton() {
 
 /** The purchase-request header: barcode scan and the request form. */
 export function RequestButtons() {
+  const { t } = useTranslation();
   const { ink } = useColors();
   const navigation = useNavigation();
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="바코드로 신청"
+        accessibilityLabel={t('app.requestByBarcode')}
         hitSlop={8}
         onPress={() => navigation.navigate('requestBarcodeScan')}
         style={styles.button}
@@ -59,7 +63,7 @@ export function RequestButtons() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="희망도서 신청"
+        accessibilityLabel={t('nav.requestWrite')}
         hitSlop={8}
         onPress={() => navigation.navigate('requestWrite')}
         style={styles.button}
@@ -72,6 +76,7 @@ export function RequestButtons() {
 
 /** The home header: the library's wordmark, 240 by 60, fitted. */
 export function HomeLogo() {
+  const { t } = useTranslation();
   const dark = useColors().scheme === 'dark';
   return (
     <Image
@@ -79,7 +84,7 @@ export function HomeLogo() {
       style={[styles.logo, dark && styles.plate]}
       resizeMode="contain"
       accessibilityRole="image"
-      accessibilityLabel={LIBRARY_NAME}
+      accessibilityLabel={t('app.libraryName')}
     />
   );
 }

@@ -7,6 +7,8 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { t } from '@/i18n';
+
 import type { MainTabParamList, RootStackParamList } from './types';
 
 type Route = keyof RootStackParamList;
@@ -137,10 +139,10 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState: (state, options) => getPathFromState(addressable(state), options),
 };
 
-const APP_TITLE = '솔가람대학교 도서관';
-
 /** The browser tab's title: the screen's header title beside the library's name. */
 export const documentTitle = {
   formatter: (options?: Record<string, unknown>) =>
-    typeof options?.title === 'string' && options.title ? `${options.title} - ${APP_TITLE}` : APP_TITLE,
+    typeof options?.title === 'string' && options.title
+      ? `${options.title} - ${t('app.libraryName')}`
+      : t('app.libraryName'),
 };

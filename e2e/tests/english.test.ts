@@ -1,0 +1,59 @@
+import { expect, screenshot, test } from '../fixtures.ts';
+
+import { memberApi } from './mobile-member.ts';
+
+// A browser that asks for English: the app follows it until the member chooses in the settings.
+test.use({ locale: 'en-US' });
+
+test('with an English browser, home, the login and More read in English and pass axe', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'E-books' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Find books' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.getByText('자료검색')).toHaveCount(0);
+  await screenshot(page, 'en-home');
+
+  await page.getByLabel('My Library').first().click();
+  await expect(page.getByText('Welcome!')).toBeVisible();
+  await screenshot(page, 'en-login');
+  await page.getByPlaceholder('Student no./ID').fill('S20230001');
+  await page.getByPlaceholder('Password').fill('demo1234');
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(page.getByText('Welcome, S20230001.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await page.getByLabel('More').first().click();
+  const counts = await memberApi(request).then((m) => m.summary());
+  await expect(page.getByRole('button', { name: `${counts.LentCnt} Loans` })).toBeVisible();
+  for (const text of ['Student/staff no.', 'Department', 'Log out'])
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+  // What the server writes is shown as sent.
+  await expect(page.getByText('컴퓨터공학과', { exact: true })).toBeVisible();
+  await screenshot(page, 'en-more');
+});
+
+test('choosing 한국어 in the settings changes the open screen at once, and the choice is kept', async ({
+  page,
+}) => {
+  await page.goto('/settings');
+  await expect(page.getByText('Personal settings')).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
+  await screenshot(page, 'en-settings');
+
+  await page.getByRole('radio', { name: '한국어' }).click();
+  await expect(page.getByText('개인 환경 설정')).toBeVisible();
+  await expect(page.getByRole('radio', { name: '한국어' })).toBeChecked();
+  await expect(page.getByRole('heading', { name: '환경설정' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ko');
+  expect(await page.evaluate(() => window.localStorage.getItem('appLANGUAGE'))).toBe('ko');
+
+  // Kept on the device: a new start in the same English browser stays Korean.
+  await page.reload();
+  await expect(page.getByText('개인 환경 설정')).toBeVisible();
+  await page.getByRole('radio', { name: 'English' }).click();
+  await expect(page.getByText('Personal settings')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+});
