@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import { buildApp } from '../src/app.ts';
 import { openDb } from '../src/db/index.ts';
-import { seed } from '../src/db/seed/index.ts';
+import { seed } from '../src/seed/index.ts';
 import { loadSettings } from '../src/settings.ts';
 
 const args = process.argv.slice(2);

@@ -3,8 +3,8 @@ import { parseArgs } from 'node:util';
 
 import { now, setToday } from './clock.ts';
 import { openDb } from './db/index.ts';
-import { kstDateTime } from './domain/catalogue.ts';
-import { BoardInputError, postDocument } from './domain/board.ts';
+import { kstDateTime } from './domain/catalogue/catalogue.ts';
+import { BoardInputError, postDocument } from './domain/boards/board.ts';
 import { loadSettings } from './settings.ts';
 
 const USAGE = `Usage: npm run board -- post --board <id> --title <text> [--author <name>] [--notice]

@@ -1,7 +1,7 @@
 // Staff task: check a protected card code read from a member's phone. npm run card -- verify <text>
 import { setToday } from './clock.ts';
 import { openDb } from './db/index.ts';
-import { cardKey, checkCardCode } from './domain/card-code.ts';
+import { cardKey, checkCardCode } from './domain/card/cardCode.ts';
 import { loadSettings } from './settings.ts';
 
 const args = process.argv.slice(2);

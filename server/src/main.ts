@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.ts';
 import { now, setToday } from './clock.ts';
 import { openDb } from './db/index.ts';
-import { isSeeded, seed } from './db/seed/index.ts';
+import { isSeeded, seed } from './seed/index.ts';
 import { isLoopbackHost, loadSettings } from './settings.ts';
 
 const settings = loadSettings();

@@ -1,8 +1,8 @@
 // Staff task: end or give back a member's service. npm run members -- end <id> | restore <id> [--db <file>]
 import { setToday } from './clock.ts';
 import { openDb } from './db/index.ts';
-import { normaliseId } from './domain/login.ts';
-import { endService, restoreService } from './domain/members.ts';
+import { normaliseId } from './domain/account/login.ts';
+import { endService, restoreService } from './domain/account/members.ts';
 import { loadSettings } from './settings.ts';
 
 const USAGE = 'usage: npm run members -- end <member id> | restore <member id> [--db <file>]';

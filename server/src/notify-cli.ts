@@ -1,8 +1,8 @@
 // Staff task: send a notification to a member. npm run notify -- --to S20230001 --title … --message … [--document <board id>]
 import { setToday } from './clock.ts';
 import { openDb } from './db/index.ts';
-import { normaliseId } from './domain/login.ts';
-import { addNotification } from './domain/mobile.ts';
+import { normaliseId } from './domain/account/login.ts';
+import { addNotification } from './domain/card/mobile.ts';
 import { loadSettings } from './settings.ts';
 
 const USAGE =

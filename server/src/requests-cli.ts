@@ -1,8 +1,14 @@
 // Staff command line for purchase requests: list them, move one on, or refuse one.
 import { setToday } from './clock.ts';
 import { openDb } from './db/index.ts';
-import { kstToday } from './domain/circulation.ts';
-import { advanceRequest, rejectRequest, staffList, STATES, type State } from './domain/purchase-requests.ts';
+import { kstToday } from './domain/circulation/rules.ts';
+import {
+  advanceRequest,
+  rejectRequest,
+  staffList,
+  STATES,
+  type State,
+} from './domain/requests/purchaseRequests.ts';
 import { loadSettings } from './settings.ts';
 
 const USAGE = `Usage: npm run requests -- <command> [--db <file>]

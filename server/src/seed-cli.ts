@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import { now, setToday } from './clock.ts';
 import { openDb } from './db/index.ts';
-import { seed } from './db/seed/index.ts';
+import { seed } from './seed/index.ts';
 import { loadSettings } from './settings.ts';
 
 const args = process.argv.slice(2);

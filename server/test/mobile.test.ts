@@ -11,12 +11,12 @@ import { PNG } from 'pngjs';
 import sharp from 'sharp';
 
 import { openDb } from '../src/db/index.ts';
-import { seed } from '../src/db/seed/index.ts';
-import { DEMO_NOTIFICATIONS, YEAR_POINTS } from '../src/db/seed/mobile.ts';
-import { cardKey, verifyCardCode } from '../src/domain/card-code.ts';
-import { DEVICE_COOKIE } from '../src/domain/device-mark.ts';
-import { PHOTO_SIDES } from '../src/domain/mobile.ts';
-import { hashToken, SESSION_COOKIE } from '../src/domain/session.ts';
+import { seed } from '../src/seed/index.ts';
+import { DEMO_NOTIFICATIONS, YEAR_POINTS } from '../src/domain/card/seed.ts';
+import { cardKey, verifyCardCode } from '../src/domain/card/cardCode.ts';
+import { DEVICE_COOKIE } from '../src/domain/account/deviceMark.ts';
+import { PHOTO_SIDES } from '../src/domain/card/mobile.ts';
+import { hashToken, SESSION_COOKIE } from '../src/domain/account/session.ts';
 import { loadSettings } from '../src/settings.ts';
 import { build, TODAY } from './helpers.ts';
 import { sessionCookie } from './mylibrary-helpers.ts';
@@ -177,7 +177,7 @@ describe('GenerateQRBarCodeEncrypt', () => {
 });
 
 describe('card codes', async () => {
-  const { signCardCode } = await import('../src/domain/card-code.ts');
+  const { signCardCode } = await import('../src/domain/card/cardCode.ts');
   const key = Buffer.from('k'.repeat(32));
   const at = new Date('2026-12-23T01:00:00Z');
   const code = signCardCode(key, ME, 30, at);
@@ -567,7 +567,7 @@ describe('staff commands', () => {
         'SELECT title, send_type, data, read_type FROM push_notifications WHERE idno = ? ORDER BY id DESC LIMIT 1',
       )
       .get(ME);
-    const { signCardCode } = await import('../src/domain/card-code.ts');
+    const { signCardCode } = await import('../src/domain/card/cardCode.ts');
     // Date is pinned to the seed's day here; the command runs on the real clock, also when the suite
     // runs with the server's day moved.
     const realClock = { cwd: SERVER, env: { ...process.env, LIBRARY_TODAY: '' } };
@@ -603,7 +603,7 @@ describe('staff commands', () => {
     seed(db, { scenario: 'demo', items: 100, settings: loadSettings({}), today: new Date() });
     sessionCookie(db, OTHER);
     sessionCookie(db, OTHER, 'remember');
-    const { signCardCode } = await import('../src/domain/card-code.ts');
+    const { signCardCode } = await import('../src/domain/card/cardCode.ts');
     const code = signCardCode(
       cardKey(db, undefined),
       OTHER,

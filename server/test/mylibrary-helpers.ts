@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../src/db/index.ts';
-import { hashToken, REMEMBER_COOKIE, SESSION_COOKIE } from '../src/domain/session.ts';
+import { hashToken, REMEMBER_COOKIE, SESSION_COOKIE } from '../src/domain/account/session.ts';
 
 /** A session row for a member and the cookie header that carries it. */
 export function sessionCookie(db: Db, idno: string, kind: 'session' | 'remember' = 'session'): string {

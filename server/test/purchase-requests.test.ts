@@ -3,8 +3,13 @@ import { describe, it, mock } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { BOOKSTORE_WIDE_COUNT, BOOKSTORE_WIDE_WORD } from '../src/db/seed/purchase-requests.ts';
-import { ANSWERS, advanceRequest, rejectRequest, staffList } from '../src/domain/purchase-requests.ts';
+import { BOOKSTORE_WIDE_COUNT, BOOKSTORE_WIDE_WORD } from '../src/domain/requests/seed.ts';
+import {
+  ANSWERS,
+  advanceRequest,
+  rejectRequest,
+  staffList,
+} from '../src/domain/requests/purchaseRequests.ts';
 import { build, TODAY } from './helpers.ts';
 import { sessionCookie } from './mylibrary-helpers.ts';
 

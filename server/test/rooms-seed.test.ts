@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { addDays } from '../src/domain/circulation.ts';
-import { weekday } from '../src/domain/rooms.ts';
+import { addDays } from '../src/domain/circulation/rules.ts';
+import { weekday } from '../src/domain/rooms/rules.ts';
 import { openDb } from '../src/db/index.ts';
-import { seedMembers } from '../src/db/seed/members.ts';
-import { LIBRARY_HOLIDAY, seedRooms } from '../src/db/seed/rooms.ts';
+import { seedMembers } from '../src/domain/account/seed.ts';
+import { LIBRARY_HOLIDAY, seedRooms } from '../src/domain/rooms/seed.ts';
 import { loadSettings } from '../src/settings.ts';
 
 const settings = { ...loadSettings({}), logLevel: 'silent' };

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it, mock } from 'node:test';
 
-import { addDays, MESSAGES } from '../src/domain/circulation.ts';
-import { DELETED, ROOM_MESSAGES, SAVED, weekday } from '../src/domain/rooms.ts';
-import { CLOSURE_REMARK, LIBRARY_HOLIDAY, MAIN_ROOM, SECOND_ROOM } from '../src/db/seed/rooms.ts';
+import { addDays, MESSAGES } from '../src/domain/circulation/rules.ts';
+import { DELETED, ROOM_MESSAGES, SAVED, weekday } from '../src/domain/rooms/rules.ts';
+import { CLOSURE_REMARK, LIBRARY_HOLIDAY, MAIN_ROOM, SECOND_ROOM } from '../src/domain/rooms/seed.ts';
 import { build, TODAY } from './helpers.ts';
 import { caller, sessionCookie, type Caller } from './mylibrary-helpers.ts';
 

@@ -9,8 +9,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app.ts';
 import { openDb, type Db } from '../src/db/index.ts';
-import { EVERY_CATEGORY_KEYWORD, NO_HIT_KEYWORD } from '../src/db/seed/catalogue.ts';
-import { seed } from '../src/db/seed/index.ts';
+import { EVERY_CATEGORY_KEYWORD, NO_HIT_KEYWORD } from '../src/domain/catalogue/seed/index.ts';
+import { seed } from '../src/seed/index.ts';
 import {
   collectSortedHits,
   hitsFor,
@@ -19,8 +19,8 @@ import {
   multiSearchJson,
   parseQry,
   type SearchRequest,
-} from '../src/domain/search.ts';
-import { SearchPool } from '../src/domain/search-pool.ts';
+} from '../src/domain/catalogue/search.ts';
+import { SearchPool } from '../src/domain/catalogue/searchPool.ts';
 import { loadSettings } from '../src/settings.ts';
 import { TODAY } from './helpers.ts';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { kstDateTime, kstToday } from '../domain/circulation.ts';
-import { count, listMember, text } from '../domain/mylibrary.ts';
+import { kstDateTime, kstToday } from '../domain/circulation/rules.ts';
+import { count, listMember, text } from '../domain/circulation/mylibrary.ts';
 import {
   bookstoreBook,
   bookstoreItems,
@@ -15,9 +15,9 @@ import {
   requestList,
   saveRequest,
   searchBookstore,
-} from '../domain/purchase-requests.ts';
-import { requestMember } from '../domain/session.ts';
-import { coverFor } from '../domain/thumbnail.ts';
+} from '../domain/requests/purchaseRequests.ts';
+import { requestMember } from '../domain/account/session.ts';
+import { coverFor } from '../domain/catalogue/thumbnail.ts';
 import { operation, type OperationHandler } from '../protocol/register.ts';
 import { requestOrigin } from '../site/html.ts';
 

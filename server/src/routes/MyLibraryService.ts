@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { kstDateTime, kstStamp, kstToday } from '../domain/circulation.ts';
+import { kstDateTime, kstStamp, kstToday } from '../domain/circulation/rules.ts';
 import {
   cancelReservation,
   count,
@@ -18,8 +18,8 @@ import {
   reservationsOf,
   sdiSubscriptions,
   text,
-} from '../domain/mylibrary.ts';
-import { saveRequest } from '../domain/mylibrary-register.ts';
+} from '../domain/circulation/mylibrary.ts';
+import { saveRequest } from '../domain/circulation/registerBook.ts';
 import { operation, type OperationHandler } from '../protocol/register.ts';
 import { PurchaseRequestRoutes } from './MyLibraryService-requests.ts';
 

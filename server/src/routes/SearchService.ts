@@ -7,10 +7,17 @@ import {
   itemDetail,
   newBooks,
   similarItems,
-} from '../domain/catalogue-detail.ts';
+} from '../domain/catalogue/detail.ts';
 import { now } from '../clock.ts';
-import { addDays, copyRecords, kstDate, parseDate, viewerOf, type Viewer } from '../domain/catalogue.ts';
-import { recordSearch } from '../domain/search-stats.ts';
+import {
+  addDays,
+  copyRecords,
+  kstDate,
+  parseDate,
+  viewerOf,
+  type Viewer,
+} from '../domain/catalogue/catalogue.ts';
+import { recordSearch } from '../domain/catalogue/searchStats.ts';
 import {
   collectSortedHits,
   hitsQuery,
@@ -20,9 +27,9 @@ import {
   type Hits,
   type SearchRequest,
   type SearchTerm,
-} from '../domain/search.ts';
-import { coverFor } from '../domain/thumbnail.ts';
-import { requestMember } from '../domain/session.ts';
+} from '../domain/catalogue/search.ts';
+import { coverFor } from '../domain/catalogue/thumbnail.ts';
+import { requestMember } from '../domain/account/session.ts';
 import { requestOrigin } from '../site/html.ts';
 import { JsonText, operation } from '../protocol/register.ts';
 

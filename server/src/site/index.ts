@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { ORIGIN_PLACEHOLDER } from '../domain/catalogue-detail.ts';
-import { findMember } from '../domain/login.ts';
-import { isStaff, requestMember } from '../domain/session.ts';
+import { ORIGIN_PLACEHOLDER } from '../domain/catalogue/detail.ts';
+import { findMember } from '../domain/account/login.ts';
+import { isStaff, requestMember } from '../domain/account/session.ts';
 import { rawQueryPairs } from '../protocol/register.ts';
 import { buildAppConfig } from './appConfig.ts';
 import { gatewayBody, ssoBody } from './gateway.ts';
