@@ -24,6 +24,60 @@ const TEXT_IMPORTS = [
   { name: 'react-native-paper', importNames: ['Text'], message: "Use PaperText from '@/app/Text'." },
 ];
 
+// The server's layers: routes (and the site, the command lines, the test hooks) call into the
+// subsystems of server/src/domain, which reach only the database layer and each other's public module
+// (index.ts; a seeder may also use another's seed.ts or seed/index.ts). The database layer imports none of them.
+const SUBSYSTEMS = ['account', 'boards', 'card', 'catalogue', 'circulation', 'requests', 'rooms'];
+const UPPER_LAYERS = {
+  regex: '(^|/)(routes|site|protocol|testing)/|^(\\.\\./)+seed/',
+  message: 'A subsystem is called by the routes; it never imports them, the site or the seed runner.',
+};
+const NO_SEED = {
+  regex: '(^|/)seed(\\.ts$|/)',
+  message: 'Seed data is for the seed runner and other seeders, not for the rules.',
+};
+const otherSubsystems = (own, publicEnd) => ({
+  regex: `(^|/)(${SUBSYSTEMS.filter((s) => s !== own).join('|')})/(?!${publicEnd})`,
+  message: "Use the other subsystem's public module (its index.ts).",
+});
+const SERVER_LAYERS = SUBSYSTEMS.flatMap((own) => [
+  {
+    files: [`server/src/domain/${own}/**/*.{ts,mts}`],
+    ignores: [`server/src/domain/${own}/seed.ts`, `server/src/domain/${own}/seed/**`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [UPPER_LAYERS, NO_SEED, otherSubsystems(own, 'index\\.ts$')] },
+      ],
+    },
+  },
+  {
+    files: [`server/src/domain/${own}/seed.ts`, `server/src/domain/${own}/seed/**/*.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [UPPER_LAYERS, otherSubsystems(own, '(index|seed|seed/index)\\.ts$')] },
+      ],
+    },
+  },
+]);
+const DB_LAYER = {
+  files: ['server/src/db/**/*.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: '(^|/)(domain|routes|site|protocol|testing|seed)/',
+            message: 'The database layer is below every subsystem and imports none of them.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -101,4 +155,6 @@ export default tseslint.config(
       ],
     },
   },
+  ...SERVER_LAYERS,
+  DB_LAYER,
 );

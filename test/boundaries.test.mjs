@@ -74,3 +74,60 @@ describe('spinners have a name for screen readers', () => {
     });
   }
 });
+
+describe("the server's layers: routes, then subsystems, then the database", () => {
+  const cases = [
+    ['a route', 'server/src/routes/Example.ts', "import { x } from '../domain/rooms/store.ts';", 0],
+    [
+      'the seed runner',
+      'server/src/seed/example.ts',
+      "import { x } from '../domain/catalogue/seed/words.ts';",
+      0,
+    ],
+    [
+      'a subsystem',
+      'server/src/domain/rooms/example.ts',
+      "import { x } from '../../routes/GroupStudyRoomService.ts';",
+      1,
+    ],
+    ['a subsystem', 'server/src/domain/rooms/example.ts', "import { x } from '../../site/guide.ts';", 1],
+    ['a subsystem', 'server/src/domain/rooms/example.ts', "import { x } from '../../seed/index.ts';", 1],
+    ['a subsystem', 'server/src/domain/rooms/example.ts', "import { x } from '../circulation/rules.ts';", 1],
+    ['a subsystem', 'server/src/domain/rooms/example.ts', "import { x } from '../circulation/index.ts';", 0],
+    ['a subsystem', 'server/src/domain/rooms/example.ts', "import { x } from './rules.ts';", 0],
+    ['a subsystem', 'server/src/domain/rooms/example.ts', "import { x } from '../../db/index.ts';", 0],
+    ['a subsystem', 'server/src/domain/rooms/example.ts', "import { x } from '../../shared/clock.ts';", 0],
+    ['a subsystem', 'server/src/domain/rooms/example.ts', "import { x } from './seed.ts';", 1],
+    ['a subsystem', 'server/src/domain/catalogue/example.ts', "import { x } from '../account/seed.ts';", 1],
+    ['a seeder', 'server/src/domain/requests/seed.ts', "import { x } from '../catalogue/seed/index.ts';", 0],
+    ['a seeder', 'server/src/domain/requests/seed.ts', "import { x } from '../catalogue/seed/words.ts';", 1],
+    [
+      'a seeder',
+      'server/src/domain/requests/seed.ts',
+      "import { x } from '../../routes/AdminService.ts';",
+      1,
+    ],
+    [
+      'a seeder',
+      'server/src/domain/catalogue/seed/loans.ts',
+      "import { x } from '../../account/seed.ts';",
+      0,
+    ],
+    [
+      'a seeder',
+      'server/src/domain/catalogue/seed/loans.ts',
+      "import { x } from '../../circulation/rules.ts';",
+      1,
+    ],
+    ['a seeder', 'server/src/domain/catalogue/seed/loans.ts', "import { x } from '../detail.ts';", 0],
+    ['the database layer', 'server/src/db/example.ts', "import { x } from '../domain/account/login.ts';", 1],
+    ['the database layer', 'server/src/db/example.ts', "import { x } from '../seed/index.ts';", 1],
+    ['the database layer', 'server/src/db/example.ts', "import type { Settings } from '../settings.ts';", 0],
+  ];
+  for (const [who, file, line, errors] of cases) {
+    it(`${who} (${path.basename(file)}) ${errors ? 'may not' : 'may'} write ${line}`, async () => {
+      // One import may break more than one rule; what counts is that it is refused.
+      assert.equal((await restricted(file, line)).length > 0, errors === 1);
+    });
+  }
+});

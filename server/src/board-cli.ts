@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { parseArgs } from 'node:util';
 
-import { now, setToday } from './clock.ts';
+import { now, setToday } from './shared/clock.ts';
 import { openDb } from './db/index.ts';
 import { kstDateTime } from './domain/catalogue/catalogue.ts';
 import { BoardInputError, postDocument } from './domain/boards/board.ts';

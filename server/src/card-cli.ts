@@ -1,5 +1,5 @@
 // Staff task: check a protected card code read from a member's phone. npm run card -- verify <text>
-import { setToday } from './clock.ts';
+import { setToday } from './shared/clock.ts';
 import { openDb } from './db/index.ts';
 import { cardKey, checkCardCode } from './domain/card/cardCode.ts';
 import { loadSettings } from './settings.ts';

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 import { buildApp } from './app.ts';
-import { now, setToday } from './clock.ts';
+import { now, setToday } from './shared/clock.ts';
 import { openDb } from './db/index.ts';
 import { isSeeded, seed } from './seed/index.ts';
 import { isLoopbackHost, loadSettings } from './settings.ts';

@@ -1,5 +1,5 @@
 // Staff task: end or give back a member's service. npm run members -- end <id> | restore <id> [--db <file>]
-import { setToday } from './clock.ts';
+import { setToday } from './shared/clock.ts';
 import { openDb } from './db/index.ts';
 import { normaliseId } from './domain/account/login.ts';
 import { endService, restoreService } from './domain/account/members.ts';

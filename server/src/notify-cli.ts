@@ -1,5 +1,5 @@
 // Staff task: send a notification to a member. npm run notify -- --to S20230001 --title … --message … [--document <board id>]
-import { setToday } from './clock.ts';
+import { setToday } from './shared/clock.ts';
 import { openDb } from './db/index.ts';
 import { normaliseId } from './domain/account/login.ts';
 import { addNotification } from './domain/card/mobile.ts';

@@ -1,5 +1,5 @@
 // Staff command line for purchase requests: list them, move one on, or refuse one.
-import { setToday } from './clock.ts';
+import { setToday } from './shared/clock.ts';
 import { openDb } from './db/index.ts';
 import { kstToday } from './domain/circulation/rules.ts';
 import {

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import { now, setToday } from './clock.ts';
+import { now, setToday } from './shared/clock.ts';
 import { openDb } from './db/index.ts';
 import { seed } from './seed/index.ts';
 import { loadSettings } from './settings.ts';

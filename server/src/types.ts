@@ -2,7 +2,7 @@ import type { Db } from './db/index.ts';
 import type { CodeDrawer } from './domain/card/codeDrawer.ts';
 import type { LoginLimiter } from './domain/account/loginLimit.ts';
 import type { SearchPool } from './domain/catalogue/searchPool.ts';
-import type { Turns } from './turns.ts';
+import type { Turns } from './shared/turns.ts';
 import type { Problem } from './protocol/operation.ts';
 import type { Settings } from './settings.ts';
 

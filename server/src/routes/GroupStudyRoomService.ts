@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { now } from '../clock.ts';
+import { now } from '../shared/clock.ts';
 import { kstDateTime, MESSAGES } from '../domain/circulation/rules.ts';
 import { normaliseId } from '../domain/account/login.ts';
 import { text } from '../domain/circulation/mylibrary.ts';

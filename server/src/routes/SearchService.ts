@@ -8,7 +8,7 @@ import {
   newBooks,
   similarItems,
 } from '../domain/catalogue/detail.ts';
-import { now } from '../clock.ts';
+import { now } from '../shared/clock.ts';
 import {
   addDays,
   copyRecords,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { now } from '../clock.ts';
+import { now } from '../shared/clock.ts';
 import { addDays, kstDate, parseDate } from '../domain/catalogue/catalogue.ts';
 import { countVisit } from '../domain/card/mobile.ts';
 import { hotSearches, recommendedBooks } from '../domain/catalogue/searchStats.ts';

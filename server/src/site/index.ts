@@ -8,7 +8,7 @@ import { buildAppConfig } from './appConfig.ts';
 import { gatewayBody, ssoBody } from './gateway.ts';
 import { GUIDE_PAGES } from './guide.ts';
 import { html, requestOrigin, sendPage } from './html.ts';
-import { boardPicture, guestPicture, noCoverPicture } from './pictures.ts';
+import { boardPicture, guestPicture, noCoverPicture } from '../shared/pictures.ts';
 import { registerVideoPages } from './videos.ts';
 
 /** A plain file name: no folders, no dot files, one extension at most. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { now } from '../clock.ts';
+import { now } from '../shared/clock.ts';
 import { seed, SCENARIOS, type Scenario } from '../seed/index.ts';
 import type { Problem } from '../protocol/operation.ts';
 import { rawQueryPairs } from '../protocol/register.ts';

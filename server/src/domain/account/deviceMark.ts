@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { now } from '../../clock.ts';
+import { now } from '../../shared/clock.ts';
 
 /**
  * The device mark: a signed cookie that a client gets when it logs in as a member. Failed logins

@@ -1,5 +1,5 @@
 import { hashPassword } from './password.ts';
-import { portrait, type PortraitColours } from '../../site/pictures.ts';
+import { portrait, type PortraitColours } from '../../shared/pictures.ts';
 import type { SeedContext } from '../../db/seedContext.ts';
 
 /** Member classes (`CcCode`/`CcName`); loan rules are kept per class code. */

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { now } from '../../clock.ts';
+import { now } from '../../shared/clock.ts';
 import type { Db } from '../../db/index.ts';
 import { forbidsService } from './login.ts';
 

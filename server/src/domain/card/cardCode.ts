@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { now } from '../../clock.ts';
+import { now } from '../../shared/clock.ts';
 import type { Db } from '../../db/index.ts';
 import { findMember, forbidsService, serverSecret } from '../account/index.ts';
 

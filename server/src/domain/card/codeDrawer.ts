@@ -1,7 +1,7 @@
 import { Worker } from 'node:worker_threads';
 
 import type { CodePicture } from './cardCode.ts';
-import { Turns } from '../../turns.ts';
+import { Turns } from '../../shared/turns.ts';
 
 /** Drawings of one member at once; the member's further requests wait for these. */
 export const CODE_TURNS_PER_MEMBER = 2;

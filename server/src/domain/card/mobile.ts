@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import sharp from 'sharp';
 
-import { now } from '../../clock.ts';
+import { now } from '../../shared/clock.ts';
 import type { Db } from '../../db/index.ts';
 import { kstDate } from '../catalogue/index.ts';
 

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { now as clockNow } from '../../clock.ts';
+import { now as clockNow } from '../../shared/clock.ts';
 import type { Db } from '../../db/index.ts';
 
 import { addDays, basicRecord, kstDate, prepared, type ItemRow } from './catalogue.ts';

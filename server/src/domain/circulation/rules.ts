@@ -3,7 +3,7 @@
  * tested with a table of cases. Dates are calendar days in Korea, written YYYY-MM-DD.
  */
 
-import { now as clockNow } from '../../clock.ts';
+import { now as clockNow } from '../../shared/clock.ts';
 
 /** One loan rule of a member class for one loan type. */
 export interface LoanRule {
