@@ -2,13 +2,8 @@
 import { setToday } from './shared/clock.ts';
 import { openDb } from './db/index.ts';
 import { kstToday } from './domain/circulation/rules.ts';
-import {
-  advanceRequest,
-  rejectRequest,
-  staffList,
-  STATES,
-  type State,
-} from './domain/requests/purchaseRequests.ts';
+import { advanceRequest, rejectRequest, staffList } from './domain/requests/staff.ts';
+import { STATES, type State } from './domain/requests/states.ts';
 import { loadSettings } from './settings.ts';
 
 const USAGE = `Usage: npm run requests -- <command> [--db <file>]

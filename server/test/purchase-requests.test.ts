@@ -4,12 +4,8 @@ import { describe, it, mock } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { BOOKSTORE_WIDE_COUNT, BOOKSTORE_WIDE_WORD } from '../src/domain/requests/seed.ts';
-import {
-  ANSWERS,
-  advanceRequest,
-  rejectRequest,
-  staffList,
-} from '../src/domain/requests/purchaseRequests.ts';
+import { ANSWERS } from '../src/domain/requests/purchaseRequests.ts';
+import { advanceRequest, rejectRequest, staffList } from '../src/domain/requests/staff.ts';
 import { build, TODAY } from './helpers.ts';
 import { sessionCookie } from './mylibrary-helpers.ts';
 

@@ -11,15 +11,9 @@ import { buildApp } from '../src/app.ts';
 import { openDb, type Db } from '../src/db/index.ts';
 import { EVERY_CATEGORY_KEYWORD, NO_HIT_KEYWORD } from '../src/domain/catalogue/seed/index.ts';
 import { seed } from '../src/seed/index.ts';
-import {
-  collectSortedHits,
-  hitsFor,
-  hitsQuery,
-  multiSearch,
-  multiSearchJson,
-  parseQry,
-  type SearchRequest,
-} from '../src/domain/catalogue/search.ts';
+import { collectSortedHits, hitsQuery } from '../src/domain/catalogue/hitCache.ts';
+import { multiSearch, multiSearchJson } from '../src/domain/catalogue/search.ts';
+import { hitsFor, parseQry, type SearchRequest } from '../src/domain/catalogue/searchQuery.ts';
 import { SearchPool } from '../src/domain/catalogue/searchPool.ts';
 import { loadSettings } from '../src/settings.ts';
 import { TODAY } from './helpers.ts';

@@ -5,17 +5,18 @@ import { count, listMember, text } from '../domain/circulation/mylibrary.ts';
 import {
   bookstoreBook,
   bookstoreItems,
-  cancelRequest,
-  compactDay,
-  isAnswer,
   MAX_PAGE_SIZE,
   MAX_QUERY_LENGTH,
+  searchBookstore,
+} from '../domain/requests/bookstore.ts';
+import {
+  cancelRequest,
+  isAnswer,
   modifyRequest,
   readRequest,
-  requestList,
   saveRequest,
-  searchBookstore,
 } from '../domain/requests/purchaseRequests.ts';
+import { compactDay, requestList } from '../domain/requests/requestList.ts';
 import { requestMember } from '../domain/account/session.ts';
 import { coverFor } from '../domain/catalogue/thumbnail.ts';
 import { operation, type OperationHandler } from '../protocol/register.ts';

@@ -18,16 +18,9 @@ import {
   type Viewer,
 } from '../domain/catalogue/catalogue.ts';
 import { recordSearch } from '../domain/catalogue/searchStats.ts';
-import {
-  collectSortedHits,
-  hitsQuery,
-  multiSearchJson,
-  multiSearchJsonAway,
-  parseQry,
-  type Hits,
-  type SearchRequest,
-  type SearchTerm,
-} from '../domain/catalogue/search.ts';
+import { collectSortedHits, hitsQuery } from '../domain/catalogue/hitCache.ts';
+import { multiSearchJson, multiSearchJsonAway } from '../domain/catalogue/search.ts';
+import { parseQry, type Hits, type SearchRequest, type SearchTerm } from '../domain/catalogue/searchQuery.ts';
 import { coverFor } from '../domain/catalogue/thumbnail.ts';
 import { requestMember } from '../domain/account/session.ts';
 import { requestOrigin } from '../site/html.ts';

@@ -1,6 +1,7 @@
 import { Worker } from 'node:worker_threads';
 
-import { termKey, type HitsQuery, type SearchTerm } from './search.ts';
+import { termKey, type HitsQuery } from './hitCache.ts';
+import { type SearchTerm } from './searchQuery.ts';
 
 interface Pending {
   resolve: (ids: Int32Array | null) => void;

@@ -1,6 +1,6 @@
 import { bigramText, tokenText } from '../catalogue/index.ts';
 import { addDays, kstToday } from '../circulation/index.ts';
-import type { State } from './purchaseRequests.ts';
+import type { State } from './states.ts';
 import type { Db } from '../../db/index.ts';
 import {
   fill,

@@ -1,7 +1,5 @@
-import { bigramText, normalize, tokenText } from '../bigram.ts';
-import { addDays, ITEM_CATEGORIES, kstDate, type ItemCategory, type ItemRow } from '../catalogue.ts';
+import { addDays, ITEM_CATEGORIES, kstDate, type ItemCategory } from '../catalogue.ts';
 import { ORIGIN_PLACEHOLDER } from '../detail.ts';
-
 import type { SeedContext } from '../../../db/seedContext.ts';
 import { isbn979, isbnPair, issnOf } from './isbn.ts';
 import { seedBorrowers, seedCirculationOfCatalogue, type SeededCopy } from './loans.ts';
@@ -17,7 +15,6 @@ import {
   EN_PUBLISHERS,
   EN_SERIAL_TITLES,
   EN_SUBTITLES,
-  GIVEN,
   JOURNAL_TITLES,
   KO_BOOK_TITLES,
   KO_PLACES,
@@ -26,198 +23,26 @@ import {
   NONBOOK_TITLES,
   SENTENCES,
   SERIAL_TITLES,
-  SURNAMES,
   THESIS_TITLES,
   TOPICS,
-  type Topic,
 } from './words.ts';
+import { fill, initialOf, int, koreanName, pick, prng, scatter } from './titles.ts';
+import { DEPARTMENT_OF_ROOM, KOREAN_SHARE, pickCategory } from './categories.ts';
+import { type CopyDraft, insertCatalogue, type Issue, type Item } from './insert.ts';
+import { seedSearchLog } from './searchLog.ts';
+import { holdingCopies } from './copies.ts';
 
-/** A keyword that finds nothing in any category of the demo catalogue. */
-// The words and numbers that the purchase requests' bookstore catalogue is made of, too.
+// The words, numbers and generator that the purchase requests' bookstore catalogue is made of, too.
 export { isbn979, isbnPair } from './isbn.ts';
+export { fill, prng } from './titles.ts';
 export { GIVEN, KO_PUBLISHERS, SURNAMES, TOPICS } from './words.ts';
 
+/** A keyword that finds nothing in any category of the demo catalogue. */
 export const NO_HIT_KEYWORD = 'zzqxv';
 /** A made-up Korean word that finds nothing either. */
 export const NO_HIT_KOREAN_KEYWORD = '뷁퀣';
 /** A keyword with hits in every category. */
 export const EVERY_CATEGORY_KEYWORD = '데이터';
-
-/** Deterministic generator (mulberry32). */
-export function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-type Rnd = () => number;
-const pick = <T>(rnd: Rnd, list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
-const int = (rnd: Rnd, min: number, max: number) => min + Math.floor(rnd() * (max - min + 1));
-
-function hasBatchim(text: string): boolean {
-  const c = text.codePointAt(text.length - 1) ?? 0;
-  return c >= 0xac00 && c <= 0xd7a3 && (c - 0xac00) % 28 !== 0;
-}
-
-const PARTICLES: Record<string, [string, string]> = {
-  와: ['과', '와'],
-  을: ['을', '를'],
-  이: ['이', '가'],
-  으로: ['으로', '로'],
-};
-
-/** Fills a title pattern: {t}/{u} Korean topics, {T} English topic, {와}{을}{이}{으로} particles. */
-export function fill(pattern: string, t: Topic, u: Topic): string {
-  const key = `${pattern}\u0000${t.ko}\u0000${u.ko}`;
-  let filled = FILLED.get(key);
-  if (filled === undefined) {
-    filled = fillPattern(pattern, t, u);
-    FILLED.set(key, filled);
-  }
-  return filled;
-}
-const FILLED = new Map<string, string>();
-
-function fillPattern(pattern: string, t: Topic, u: Topic): string {
-  const text = pattern
-    .replaceAll('{k}', t.ko.replace(/\s/g, ''))
-    .replaceAll('{t}', t.ko)
-    .replaceAll('{u}', u.ko)
-    .replaceAll('{T}', t.en);
-  return text.replace(/\{(와|을|이|으로)\}/g, (_m, p: string, offset: number, whole: string) => {
-    const before = whole.slice(0, offset);
-    const last = before.codePointAt(before.length - 1) ?? 0;
-    const rieul = last >= 0xac00 && (last - 0xac00) % 28 === 8;
-    if (p === '으로' && rieul) return '로';
-    return PARTICLES[p][hasBatchim(before) ? 0 : 1];
-  });
-}
-
-const CHOSEONG = 'ㄱㄲㄴㄷㄸㄹㅁㅂㅃㅅㅆㅇㅈㅉㅊㅋㅌㅍㅎ';
-function initialOf(title: string): string {
-  const c = title.codePointAt(0) ?? 0;
-  if (c >= 0xac00 && c <= 0xd7a3) return CHOSEONG[Math.floor((c - 0xac00) / 588)];
-  return title[0]?.toLowerCase() ?? 'a';
-}
-
-/** Relative weights of the categories beyond the first item of each. */
-const WEIGHTS: [ItemCategory, number][] = [
-  ['otb', 48],
-  ['otn', 5],
-  ['ots', 6],
-  ['otk0', 5],
-  ['otk1', 3],
-  ['ebook', 9],
-  ['audio', 4],
-  ['news', 10],
-  ['contents', 6],
-  ['journal', 4],
-];
-const WEIGHT_SUM = WEIGHTS.reduce((s, [, w]) => s + w, 0);
-
-function pickCategory(rnd: Rnd): ItemCategory {
-  let r = rnd() * WEIGHT_SUM;
-  for (const [c, w] of WEIGHTS) {
-    r -= w;
-    if (r < 0) return c;
-  }
-  return 'otb';
-}
-
-const KOREAN_SHARE: Record<ItemCategory, number> = {
-  otb: 0.75,
-  otn: 0.9,
-  ots: 0.75,
-  otk0: 0.92,
-  otk1: 0.85,
-  ebook: 0.7,
-  audio: 0.95,
-  news: 1,
-  contents: 0.85,
-  journal: 0.5,
-};
-
-const ROOMS: Record<Topic['room'], string> = {
-  hum: '2층 인문자료실',
-  soc: '3층 사회과학자료실',
-  sci: '4층 과학기술자료실',
-  med: '의학도서관 2층 자료실',
-};
-
-const DEPARTMENT_OF_ROOM: Record<Topic['room'], string> = {
-  hum: '인문대학',
-  soc: '사회과학대학',
-  sci: '공과대학',
-  med: '의과대학',
-};
-
-/** An item row as inserted; the columns are the catalogue's own. */
-type Item = Omit<ItemRow, 'host_title'>;
-
-const ITEM_COLUMNS: (keyof Item)[] = [
-  'id',
-  'cno',
-  'category',
-  'title',
-  'subtitle',
-  'author',
-  'publisher',
-  'pub_year',
-  'pub_place',
-  'isbn10',
-  'isbn13',
-  'issn',
-  'call_number',
-  'byulchi',
-  'subject',
-  'language',
-  'pages',
-  'added_date',
-  'description',
-  'toc',
-  'acq_status',
-  'acq_status_name',
-  'host_cno',
-  'gunho',
-  'pub_date',
-  'seq',
-  'start_page',
-  'pub_type',
-  'journal_type',
-  'url',
-  'start_date',
-  'end_date',
-];
-
-interface Issue {
-  gunho: string;
-  pubDate: string;
-  year: number;
-}
-
-interface CopyDraft {
-  rno: string;
-  cno: string;
-  position: string;
-  call_number: string;
-  status: 'available' | 'notForLoan' | 'processing' | 'acquisition' | 'missing';
-  description: string;
-  loan_type: string;
-  added_date: string;
-}
-
-/** A stable permutation of 0..mod-1, so numbers look scattered yet never repeat. */
-const scatter = (n: number, mod: number, mul: number) => (n * mul + 1234567) % mod;
-
-const SURNAME_LIST = Array.from(SURNAMES);
-function koreanName(rnd: Rnd): string {
-  return pick(rnd, SURNAME_LIST) + pick(rnd, GIVEN);
-}
 
 export function seedCatalogue(ctx: SeedContext): void {
   const rnd = prng(20261223);
@@ -534,58 +359,7 @@ export function seedCatalogue(ctx: SeedContext): void {
 
     // Copies of holdings.
     if (category === 'otb' || category === 'otn' || category === 'otk0' || category === 'otk1') {
-      // The first items show fixed states; the rest vary.
-      const showcase = index <= ITEM_CATEGORIES.length;
-      const acquiring = category === 'otb' && !recent && !showcase && rnd() < 0.012;
-      const n =
-        lead && category === 'otb'
-          ? 3
-          : category === 'otb'
-            ? pick(rnd, [1, 1, 1, 1, 1, 1, 1, 2, 2, 3])
-            : category === 'otn'
-              ? 1
-              : pick(rnd, [1, 2]);
-      if (acquiring) {
-        item.acq_status = pick(rnd, ['1', '2', '3']);
-        item.acq_status_name = { '1': '주문', '2': '구입', '3': '검수' }[item.acq_status]!;
-      }
-      const position =
-        category === 'otn'
-          ? '1층 멀티미디어실'
-          : category === 'otk0' || category === 'otk1'
-            ? '지하1층 학위논문실'
-            : item.byulchi === 'R'
-              ? '1층 참고자료실'
-              : year < 1995 && rnd() < 0.4
-                ? '보존서고'
-                : ROOMS[topic.room];
-      const prefix = category === 'otn' ? 'NM' : category === 'otb' ? 'EM' : 'TM';
-      for (let k = 0; k < (acquiring ? 1 : n); k++) {
-        let status: CopyDraft['status'] = 'available';
-        let description = '';
-        if (acquiring) status = 'acquisition';
-        else if (item.byulchi === 'R') [status, description] = ['notForLoan', '참고도서'];
-        else if ((category === 'otk0' || category === 'otk1') && k === 1)
-          [status, description] = ['notForLoan', '보존용'];
-        else if (lead && k === 2) status = 'processing';
-        else if (!showcase) {
-          const r = rnd();
-          if (r < 0.04) status = 'processing';
-          else if (r < 0.06)
-            [status, description] = ['notForLoan', pick(rnd, ['제본중', '파손', '지정도서'])];
-          else if (r < 0.068) status = 'missing';
-        }
-        copies.push({
-          rno: nextRno(prefix),
-          cno,
-          position,
-          call_number: n > 1 ? `${item.call_number} c.${k + 1}` : item.call_number,
-          status,
-          description,
-          loan_type: category === 'otn' ? '비도서' : item.byulchi === 'T' ? '학위논문' : '일반',
-          added_date: item.added_date,
-        });
-      }
+      copies.push(...holdingCopies(rnd, { item, index, lead, recent, year, room: topic.room }, nextRno));
     }
     items.push(item);
   }
@@ -604,143 +378,4 @@ export function seedCatalogue(ctx: SeedContext): void {
   );
   seedCirculationOfCatalogue(ctx, rnd, lendable, borrowers, onLoan, showcase);
   seedSearchLog(ctx, rnd);
-}
-
-function insertCatalogue(
-  ctx: SeedContext,
-  items: Item[],
-  copies: CopyDraft[],
-  links: [string, string, string, string][],
-  issues: unknown[][],
-  bindings: unknown[][],
-): void {
-  const { db } = ctx;
-  const insertItem = db.prepare(
-    `INSERT INTO items (${ITEM_COLUMNS.join(', ')}) VALUES (${ITEM_COLUMNS.map(() => '?').join(', ')})`,
-  );
-  const insertSearch = db.prepare(
-    'INSERT INTO item_search (id, title, author, publisher, subject, numbers) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const insertFts = db.prepare(
-    'INSERT INTO items_fts (rowid, t_tok, t_bg, a_tok, a_bg, p_tok, p_bg, s_tok, s_bg) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  const lines = (text: string, sep: RegExp) => text.split(sep).map(normalize).filter(Boolean).join('\n');
-  // Titles, names and subjects repeat a lot; prepare each distinct text once.
-  const memo = (f: (text: string) => string) => {
-    const cache = new Map<string, string>();
-    return (text: string) => {
-      let v = cache.get(text);
-      if (v === undefined) {
-        v = f(text);
-        cache.set(text, v);
-      }
-      return v;
-    };
-  };
-  const tok = memo(tokenText);
-  const big = memo(bigramText);
-  const norm = memo(normalize);
-  const authorLines = memo((a) => lines(a, /,\s*/));
-  const authorLinesEn = memo((a) => lines(a, /;\s*/));
-  items.sort((a, b) => a.id - b.id);
-  // Secondary indexes are cheaper to build once over all rows than to keep up row by row.
-  const indexes = db
-    .prepare(
-      `SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL
-        AND tbl_name IN ('items', 'item_search', 'copies', 'item_links', 'serial_issues', 'bindings')`,
-    )
-    .all() as { name: string; sql: string }[];
-  for (const ix of indexes) db.exec(`DROP INDEX "${ix.name}"`);
-  for (const item of items) insertItem.run(ITEM_COLUMNS.map((c) => item[c]));
-  for (const item of items) {
-    const thesis = item.category === 'otk0' || item.category === 'otk1';
-    const title = item.subtitle && !thesis ? `${item.title} ${item.subtitle}` : item.title;
-    insertFts.run(
-      item.id,
-      tok(title),
-      big(title),
-      tok(item.author),
-      big(item.author),
-      tok(item.publisher),
-      big(item.publisher),
-      tok(item.subject),
-      big(item.subject),
-    );
-  }
-  for (const item of items) {
-    insertSearch.run(
-      item.id,
-      norm(item.title),
-      item.language === 'eng' ? authorLinesEn(item.author) : authorLines(item.author),
-      norm(item.publisher),
-      norm(item.subject),
-      [item.isbn10, item.isbn13, item.issn.replace('-', '')].filter(Boolean).join(' '),
-    );
-  }
-  const insertCopy = db.prepare(
-    'INSERT INTO copies (rno, cno, position, call_number, status, description, loan_type, added_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  for (const c of copies) {
-    insertCopy.run(
-      c.rno,
-      c.cno,
-      c.position,
-      c.call_number,
-      c.status,
-      c.description,
-      c.loan_type,
-      c.added_date,
-    );
-  }
-  const insertLink = db.prepare(
-    'INSERT INTO item_links (cno, type_code, file_name, type_name) VALUES (?, ?, ?, ?)',
-  );
-  for (const l of links) insertLink.run(l);
-  const insertIssue = db.prepare(
-    `INSERT INTO serial_issues (chk_rno, cno, pub_year, seq, gunho, pub_date, in_date, media_type_nm, work_nm, state_nm, supply_name, add_vol)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  for (const i of issues) insertIssue.run(i);
-  const insertBinding = db.prepare(
-    'INSERT INTO bindings (bind_num, cno, bind_title, max_year, volum_gunho, bind_rno) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  for (const b of bindings) insertBinding.run(b);
-  for (const ix of indexes) db.exec(ix.sql);
-}
-
-const POPULAR: [string, string, number][] = [
-  ['데이터', 'IDX', 40],
-  ['인공지능', 'IDX', 34],
-  ['경제', 'IDX', 28],
-  ['빅데이터', 'T', 25],
-  ['한국사', 'IDX', 21],
-  ['심리학', 'IDX', 18],
-  ['machine learning', 'IDX', 15],
-  ['통계학', 'T', 13],
-  ['마케팅', 'IDX', 11],
-  ['간호학', 'IDX', 10],
-  ['기후변화', 'IDX', 9],
-  ['철학', 'IDX', 8],
-  ['반도체', 'T', 7],
-  ['김민준', 'A', 6],
-  ['Statistics', 'IDX', 5],
-  ['행동경제학', 'IDX', 5],
-  ['알고리즘', 'IDX', 4],
-  ['한국문학', 'IDX', 4],
-  ['민음사', 'P', 3],
-  ['도시계획', 'IDX', 3],
-  ['영화', 'IDX', 2],
-  ['유기화학', 'IDX', 2],
-];
-
-/** Searches of the last weeks, so the popular keywords have something to show. */
-function seedSearchLog(ctx: SeedContext, rnd: Rnd): void {
-  const insert = ctx.db.prepare(
-    `INSERT INTO search_counts (day, keyword, search_type, n) VALUES (?, ?, ?, 1)
-     ON CONFLICT (day, keyword, search_type) DO UPDATE SET n = n + 1`,
-  );
-  const today = kstDate(ctx.today);
-  for (const [keyword, type, count] of POPULAR) {
-    for (let k = 0; k < count; k++) insert.run(addDays(today, -int(rnd, 0, 27)), keyword, type);
-  }
 }
