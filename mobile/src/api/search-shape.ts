@@ -1,5 +1,24 @@
 import { Config, type SearchCategory } from './config';
 import { buildUrl, preEncoded, type PreEncoded, type QueryPair } from './query';
+import type {
+  BasicItemReply,
+  BookRecord,
+  CategoryEntry,
+  ContentsItemReply,
+  ContentsRecord,
+  IntroSection,
+  JournalItemReply,
+  JournalRecord,
+  ListRecord,
+  MultiSearchReply,
+  NewBookResult,
+  NewsItemReply,
+  NewsRecord,
+  SearchListResult,
+} from './searchRecords';
+
+// The records live beside the shaping; screens may take them from here.
+export type * from './searchRecords';
 
 export const SEARCH_SERVICE = '/ZervaService/SearchService.svc';
 
@@ -63,144 +82,6 @@ export function contentTypeName(key: string | null | undefined): string {
 
 export function getJournalType(key: string | null | undefined) {
   return Config.Search.Journal.find((j) => j.key === key);
-}
-
-// ---- reply records, in the server's spelling ----
-
-export interface CategoryFacet {
-  CategoryType?: string;
-  CategoryItem?: { Key: string; Value: string | number }[];
-}
-
-export interface BasicItemReply {
-  Cno?: string;
-  Title?: string;
-  Author?: string;
-  Publisher?: string;
-  PublishYear?: string | number | null;
-  SubCategory?: string;
-  CallNumber?: string;
-  ISBN?: string[] | string | null;
-}
-
-export interface NewsItemReply {
-  Cno?: string;
-  NewsTitle?: string;
-  CnoTitle?: string;
-  Auth?: string;
-  GunHo?: string;
-  PubDate?: string;
-}
-
-export interface ContentsItemReply {
-  Cno?: string;
-  ContentTitle?: string;
-  CnoTitle?: string;
-  Seq?: string | number;
-  StartPage?: string | number;
-  Vol?: string;
-}
-
-export interface JournalItemReply {
-  title?: string;
-  author?: string;
-  publish?: string;
-  pubType?: string;
-  journalType?: string;
-  issn?: string;
-  urlD?: string;
-  startDate?: string;
-  endDate?: string;
-}
-
-export interface MultiSearchReply {
-  Category?: CategoryFacet[];
-  BasicTotalCount?: number | string;
-  BasicItem?: BasicItemReply[];
-  NewsTotalCount?: number | string;
-  NewsItem?: NewsItemReply[];
-  ContentsTotalCount?: number | string;
-  ContentsItem?: ContentsItemReply[];
-  eJournalTotalCount?: number | string;
-  eJournalItem?: JournalItemReply[];
-}
-
-// ---- screen-facing records ----
-
-export interface CategoryEntry {
-  heading: string;
-  displayNum: number;
-  key: string;
-  value: string | number;
-}
-
-export interface BookRecord {
-  Num?: number;
-  Cno: string;
-  Title: string;
-  Author: string;
-  Publisher: string;
-  PublishYear: string;
-  ContentType: string;
-  CallNumber: string;
-  ISBN: string[] | string | null | undefined;
-  ImageSource: string;
-  Byulchi?: string;
-}
-
-export interface NewsRecord {
-  Num: number;
-  Cno: string;
-  NewsTitle: string;
-  CnoTitle: string;
-  Author: string;
-  GunHo: string;
-  PubDate: string;
-  ContentType: 'news';
-}
-
-export interface ContentsRecord {
-  Num: number;
-  Cno: string;
-  ContentTitle: string;
-  CnoTitle: string;
-  Seq: string | number | undefined;
-  StartPage: string | number | undefined;
-  Vol: string;
-  ContentType: 'contents';
-}
-
-export interface JournalRecord {
-  Num: number;
-  Title: string;
-  Author: string;
-  Publisher: string;
-  PubType: string;
-  JournalType: string;
-  ISSN: string;
-  Link: string;
-  Start: string;
-  End: string;
-  ContentType: 'journal';
-}
-
-export type ListRecord = BookRecord | NewsRecord | ContentsRecord | JournalRecord;
-
-export interface SearchListResult {
-  totalCount: number;
-  data: ListRecord[];
-  category: CategoryFacet[] | undefined;
-}
-
-export interface NewBookResult {
-  totalCount: number;
-  data: BookRecord[];
-  loadComplete: boolean;
-}
-
-export interface IntroSection {
-  title: '책소개' | '목차' | '동영상';
-  content: string;
 }
 
 const text = (v: unknown): string => (v == null ? '' : String(v));
