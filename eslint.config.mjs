@@ -24,6 +24,12 @@ const TEXT_IMPORTS = [
   { name: 'react-native-paper', importNames: ['Text'], message: "Use PaperText from '@/app/Text'." },
 ];
 
+// The shipped app never reaches the test helpers (mobile/test: doubles, harnesses, the moved clock).
+const TEST_HELPERS = {
+  regex: '(^|/)test/',
+  message: 'Test helpers live in mobile/test and are for tests only.',
+};
+
 // The server's layers: routes (and the site, the command lines, the test hooks) call into the
 // subsystems of server/src/domain, which reach only the database layer and each other's public module
 // (index.ts; a seeder may also use another's seed.ts or seed/index.ts). The database layer imports none of them.
@@ -131,6 +137,7 @@ export default tseslint.config(
             },
             ...TEXT_IMPORTS,
           ],
+          patterns: [TEST_HELPERS],
         },
       ],
     },
@@ -138,7 +145,7 @@ export default tseslint.config(
   {
     files: ['mobile/src/platform/**/*.{ts,tsx}'],
     ignores: ['mobile/src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: TEXT_IMPORTS }] },
+    rules: { 'no-restricted-imports': ['error', { paths: TEXT_IMPORTS, patterns: [TEST_HELPERS] }] },
   },
   {
     // A spinner is a progress bar to screen readers (and to axe), which needs a name of its own.

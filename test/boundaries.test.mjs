@@ -75,6 +75,30 @@ describe('spinners have a name for screen readers', () => {
   }
 });
 
+describe('the shipped app never imports the test helpers', () => {
+  const cases = [
+    [
+      'a screen',
+      'mobile/src/account/Example.tsx',
+      "import { withStore } from '../../test/accountDoubles';",
+      1,
+    ],
+    ['a port', 'mobile/src/platform/example.impl.ts', "import { alertDouble } from '../../test/doubles';", 1],
+    [
+      'a test',
+      'mobile/src/account/Example.test.tsx',
+      "import { withStore } from '../../test/accountDoubles';",
+      0,
+    ],
+    ['a screen', 'mobile/src/account/Example.tsx', "import { latest } from './testimony';", 0],
+  ];
+  for (const [who, file, line, errors] of cases) {
+    it(`${who} ${errors ? 'may not' : 'may'} write ${line}`, async () => {
+      assert.equal((await restricted(file, line)).length, errors);
+    });
+  }
+});
+
 describe("the server's layers: routes, then subsystems, then the database", () => {
   const cases = [
     ['a route', 'server/src/routes/Example.ts', "import { x } from '../domain/rooms/store.ts';", 0],
