@@ -2,6 +2,8 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+import { fileNamesPlugin } from './scripts/lint/fileNames.mjs';
+
 // Platform modules are reached only through the ports in mobile/src/platform.
 const PLATFORM_MODULES = [
   'expo-updates',
@@ -101,7 +103,9 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.node } },
+    plugins: { house: fileNamesPlugin },
     rules: {
+      'house/file-names': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       eqeqeq: ['error', 'smart'],

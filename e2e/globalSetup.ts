@@ -1,4 +1,4 @@
-import { ensureWebBuild } from '../scripts/web-build.mjs';
+import { ensureWebBuild } from '../scripts/webBuild.mjs';
 
 export default function globalSetup(): void {
   ensureWebBuild();

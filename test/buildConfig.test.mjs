@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 
 const require = createRequire(import.meta.url);
 const { transformSync } = require('@babel/core');
-const { exactRouteNameComparison } = require('../mobile/scripts/babel-route-names.js');
+const { exactRouteNameComparison } = require('../mobile/scripts/babelRouteNames.js');
 
 const MOBILE = path.resolve(import.meta.dirname, '..', 'mobile');
 const ROUTE_PARSER = '/app/node_modules/@react-navigation/core/lib/module/getStateFromPath.js';

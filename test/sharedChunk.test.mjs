@@ -7,7 +7,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { deferSharedChunk, preloadDeepLinkChunks } from '../mobile/scripts/shared-chunk.mjs';
+import { deferSharedChunk, preloadDeepLinkChunks } from '../mobile/scripts/sharedChunk.mjs';
 
 const WEB = '/_expo/static/js/web/';
 const mod = (id, deps) => `__d(function(g,r,i,a,m,e,d){m.exports=${id}},${id},${JSON.stringify(deps)});`;

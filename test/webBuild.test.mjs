@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { assertBundleCarries, replaceFolder } from '../mobile/scripts/build-stamp.mjs';
+import { assertBundleCarries, replaceFolder } from '../mobile/scripts/buildStamp.mjs';
 
 let dir;
 beforeEach(() => (dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'))));

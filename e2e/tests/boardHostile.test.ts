@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, screenshot, test, type Library } from '../fixtures.ts';
-import { logInFromMyLibrary } from './mylibrary-member.ts';
-import { LC, MAIN_ROOM, addDays, serverToday } from './rooms-member.ts';
+import { logInFromMyLibrary } from './mylibraryMember.ts';
+import { LC, MAIN_ROOM, addDays, serverToday } from './roomsMember.ts';
 
 // The documents of the test-mode board (server/src/testing/documents.ts).
 const TEST_BOARD = '/board/9';

@@ -1,5 +1,5 @@
 import { expect, screenshot, test, type Library } from '../fixtures.ts';
-import { openFirstResult, submitSearch } from './search-helpers.ts';
+import { openFirstResult, submitSearch } from './searchHelpers.ts';
 
 const S = '/ZervaService/SearchService.svc';
 

@@ -8,8 +8,8 @@ import bwipjs from 'bwip-js';
 import { findChromium } from '../chromium.ts';
 import { expect, screenshot, test } from '../fixtures.ts';
 
-import { logInFromMyLibrary } from './mylibrary-member.ts';
-import { bookstore, ML, openRequestTab } from './requests-helpers.ts';
+import { logInFromMyLibrary } from './mylibraryMember.ts';
+import { bookstore, ML, openRequestTab } from './requestsHelpers.ts';
 
 const WIDTH = 640;
 const HEIGHT = 480;

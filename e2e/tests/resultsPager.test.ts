@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from '../fixtures.ts';
-import { searchFromHome } from './search-helpers.ts';
+import { searchFromHome } from './searchHelpers.ts';
 import { countNavigations, touchSwipe } from './touch.ts';
 
 /** The category on show, by its tab's own id (two categories can share a count, never a key). */

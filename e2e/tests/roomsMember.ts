@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, libraryNow } from '../fixtures.ts';
 
-import { logInFromMyLibrary, openFromHub } from './mylibrary-member.ts';
+import { logInFromMyLibrary, openFromHub } from './mylibraryMember.ts';
 
 export const ADMIN = '/ZervaService/AdminService.svc';
 export const LC = '/ZervaService/LibraryContentService.svc';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test, type Library } from '../fixtures.ts';
-import { submitSearch } from './search-helpers.ts';
+import { submitSearch } from './searchHelpers.ts';
 
 const MULTI_SEARCH = '/ZervaService/SearchService.svc/MultiSearch';
 // Longer than the list's wait before a next page, so that any request that would follow has been sent.

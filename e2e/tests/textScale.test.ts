@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from '../fixtures.ts';
 
-import { logInFromMyLibrary } from './mylibrary-member.ts';
+import { logInFromMyLibrary } from './mylibraryMember.ts';
 
 // Phones scale the app's text by the system font size (fonts and line heights alike). The web build
 // is laid out in CSS pixels, so the browser run scales every drawn text itself, as a phone at twice

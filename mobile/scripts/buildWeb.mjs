@@ -9,10 +9,10 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { webBuildIsStale } from '../../scripts/web-build.mjs';
-import { assertBundleCarries, replaceFolder } from './build-stamp.mjs';
+import { webBuildIsStale } from '../../scripts/webBuild.mjs';
+import { assertBundleCarries, replaceFolder } from './buildStamp.mjs';
 import { precompress } from './precompress.mjs';
-import { deferSharedChunk, preloadDeepLinkChunks } from './shared-chunk.mjs';
+import { deferSharedChunk, preloadDeepLinkChunks } from './sharedChunk.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const LOCK = path.join(root, '.expo-build.lock');

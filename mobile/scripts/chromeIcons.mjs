@@ -1,6 +1,6 @@
 // Cuts the few glyphs the fixed chrome (header, tab bar, back arrow) and the built-in home tiles draw out
 // of the icon fonts into SVG paths, so that the app starts without downloading a whole font for them.
-// Run: node mobile/scripts/chrome-icons.mjs  (rewrites src/app/icons/paths.ts)
+// Run: node mobile/scripts/chromeIcons.mjs  (rewrites src/app/icons/paths.ts)
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -173,7 +173,7 @@ function toPath(points, flip) {
 }
 
 const lines = [
-  '// Made by scripts/chrome-icons.mjs from the icon fonts of @expo/vector-icons; do not edit by hand.',
+  '// Made by scripts/chromeIcons.mjs from the icon fonts of @expo/vector-icons; do not edit by hand.',
   '// Each path is centred in a square of `box` units.',
   'export const CHROME_ICONS = {',
 ];

@@ -71,7 +71,7 @@ if (process.env.LIBRARY_QUIET !== '1') {
  * the server would otherwise hold on to for as long as it runs.
  */
 function seedApart(file: string, count: number): boolean {
-  const cli = fileURLToPath(new URL('./seed-cli.ts', import.meta.url));
+  const cli = fileURLToPath(new URL('./seedCli.ts', import.meta.url));
   const run = spawnSync(
     process.execPath,
     [...process.execArgv, cli, '--db', file, '--items', String(count)],

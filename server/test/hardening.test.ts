@@ -34,7 +34,7 @@ import { isWriting } from '../src/protocol/operation.ts';
 import { OPERATIONS, REFUSED } from '../src/protocol/register.ts';
 import { loadSettings } from '../src/settings.ts';
 import { build, TODAY } from './helpers.ts';
-import { sessionCookie } from './mylibrary-helpers.ts';
+import { sessionCookie } from './mylibraryHelpers.ts';
 
 const LOGIN = '/ZervaService/LoginService.svc/MobileLogin';
 /** Keeps ten wrong-password logins in flight against argv[1] until killed; prints once it has started. */

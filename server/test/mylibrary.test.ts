@@ -7,7 +7,7 @@ import { REGISTER_MESSAGES } from '../src/domain/circulation/registerBook.ts';
 import { STAFF_ANSWER } from '../src/domain/circulation/seed/index.ts';
 import { MEMBER_CLASSES } from '../src/domain/account/seed.ts';
 import { build, TODAY } from './helpers.ts';
-import { api, caller, sessionCookie } from './mylibrary-helpers.ts';
+import { api, caller, sessionCookie } from './mylibraryHelpers.ts';
 
 // The rules read the clock; pin it to the seed's day.
 mock.timers.enable({ apis: ['Date'], now: TODAY.getTime() });

@@ -7,7 +7,7 @@ import { BOOKSTORE_WIDE_COUNT, BOOKSTORE_WIDE_WORD } from '../src/domain/request
 import { ANSWERS } from '../src/domain/requests/purchaseRequests.ts';
 import { advanceRequest, rejectRequest, staffList } from '../src/domain/requests/staff.ts';
 import { build, TODAY } from './helpers.ts';
-import { sessionCookie } from './mylibrary-helpers.ts';
+import { sessionCookie } from './mylibraryHelpers.ts';
 
 mock.timers.enable({ apis: ['Date'], now: TODAY.getTime() });
 

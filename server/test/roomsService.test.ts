@@ -5,7 +5,7 @@ import { addDays, MESSAGES } from '../src/domain/circulation/rules.ts';
 import { DELETED, ROOM_MESSAGES, SAVED, weekday } from '../src/domain/rooms/rules.ts';
 import { CLOSURE_REMARK, LIBRARY_HOLIDAY, MAIN_ROOM, SECOND_ROOM } from '../src/domain/rooms/seed.ts';
 import { build, TODAY } from './helpers.ts';
-import { caller, sessionCookie, type Caller } from './mylibrary-helpers.ts';
+import { caller, sessionCookie, type Caller } from './mylibraryHelpers.ts';
 
 // The rules read the clock; pin it to the seed's day (a Wednesday, 10:00 in Korea).
 mock.timers.enable({ apis: ['Date'], now: TODAY.getTime() });

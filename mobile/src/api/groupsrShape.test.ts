@@ -1,4 +1,4 @@
-import { isFlagSet, shapeHolidays, shapeReservations, shapeRooms } from './groupsr-shape';
+import { isFlagSet, shapeHolidays, shapeReservations, shapeRooms } from './groupsrShape';
 
 describe('shapeRooms', () => {
   it('turns texts into numbers, trims the names and keeps the key as received', () => {

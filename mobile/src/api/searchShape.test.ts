@@ -10,7 +10,7 @@ import {
   searchListResult,
   searchPairs,
   type SearchQuery,
-} from './search-shape';
+} from './searchShape';
 
 const query = (over: Partial<SearchQuery>): SearchQuery => ({
   otwa1: 'IDX',

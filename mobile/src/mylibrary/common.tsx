@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement, type React
 
 import { FlatList, Image, View } from 'react-native';
 
-import { coverUrl } from '@/api/search-shape';
+import { coverUrl } from '@/api/searchShape';
 
 import { getUser, type LoggedInUser } from '@/app/atoms';
 

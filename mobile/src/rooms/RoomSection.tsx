@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { APIGroupSR } from '@/api/groupsr';
 
-import type { GsrItem, ReservationItem } from '@/api/groupsr-shape';
+import type { GsrItem, ReservationItem } from '@/api/groupsrShape';
 
 import { AddToCalendar } from './AddToCalendar';
 import { companionFigure } from './companions';

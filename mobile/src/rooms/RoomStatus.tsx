@@ -13,7 +13,7 @@ import { PaperText } from '@/app/Text';
 
 import { APIGroupSR } from '@/api/groupsr';
 
-import type { GsrItem, ReservationItem } from '@/api/groupsr-shape';
+import type { GsrItem, ReservationItem } from '@/api/groupsrShape';
 import { getUser, setGlobalAlert } from '@/app/atoms';
 
 import { DatePicker } from '@/platform/datePicker';

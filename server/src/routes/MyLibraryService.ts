@@ -15,7 +15,7 @@ import {
 import { count, listMember, loanRulesOf, refusalFor, text } from '../domain/circulation/mylibrary.ts';
 import { saveRequest } from '../domain/circulation/registerBook.ts';
 import { operation, type OperationHandler } from '../protocol/register.ts';
-import { PurchaseRequestRoutes } from './MyLibraryService-requests.ts';
+import { PurchaseRequestRoutes } from './MyLibraryService.requests.ts';
 
 const SERVICE = 'MyLibraryService';
 const PATH = '/ZervaService/MyLibraryService.svc';
