@@ -75,83 +75,63 @@ describe('spinners have a name for screen readers', () => {
   }
 });
 
-describe('the shipped app never imports the test helpers', () => {
-  const cases = [
-    [
-      'a screen',
-      'mobile/src/account/Example.tsx',
-      "import { withStore } from '../../test/accountDoubles';",
-      1,
-    ],
-    ['a port', 'mobile/src/platform/example.impl.ts', "import { alertDouble } from '../../test/doubles';", 1],
-    [
-      'a test',
-      'mobile/src/account/Example.test.tsx',
-      "import { withStore } from '../../test/accountDoubles';",
-      0,
-    ],
-    ['a screen', 'mobile/src/account/Example.tsx', "import { latest } from './testimony';", 0],
-  ];
-  for (const [who, file, line, errors] of cases) {
-    it(`${who} ${errors ? 'may not' : 'may'} write ${line}`, async () => {
-      assert.equal((await restricted(file, line)).length, errors);
-    });
+/** Cases of who may import what: each file with the imports refused and the imports taken. */
+function importRules(rules) {
+  for (const [who, file, refused, taken] of rules) {
+    for (const from of [...refused, ...taken]) {
+      const refuse = refused.includes(from);
+      it(`${who} (${path.basename(file)}) ${refuse ? 'may not' : 'may'} import ${from}`, async () => {
+        // One import may break more than one rule; what counts is that it is refused.
+        assert.equal((await restricted(file, `import { x } from '${from}';`)).length > 0, refuse);
+      });
+    }
   }
+}
+
+describe('the shipped app never imports the test helpers', () => {
+  importRules([
+    ['a screen', 'mobile/src/account/Example.tsx', ['../../test/accountDoubles'], ['./testimony']],
+    ['a port', 'mobile/src/platform/example.impl.ts', ['../../test/doubles'], []],
+    ['a test', 'mobile/src/account/Example.test.tsx', [], ['../../test/accountDoubles']],
+  ]);
 });
 
 describe("the server's layers: routes, then subsystems, then the database", () => {
-  const cases = [
-    ['a route', 'server/src/routes/Example.ts', "import { x } from '../domain/rooms/store.ts';", 0],
-    [
-      'the seed runner',
-      'server/src/seed/example.ts',
-      "import { x } from '../domain/catalogue/seed/words.ts';",
-      0,
-    ],
+  // Who, the file, what it may not import, what it may.
+  const layers = [
+    ['a route', 'server/src/routes/Example.ts', [], ['../domain/rooms/store.ts']],
+    ['the seed runner', 'server/src/seed/example.ts', [], ['../domain/catalogue/seed/words.ts']],
     [
       'a subsystem',
       'server/src/domain/rooms/example.ts',
-      "import { x } from '../../routes/GroupStudyRoomService.ts';",
-      1,
+      [
+        '../../routes/AdminService.ts',
+        '../../site/guide.ts',
+        '../../seed/index.ts',
+        '../circulation/rules.ts',
+        './seed.ts',
+      ],
+      ['../circulation/index.ts', './rules.ts', '../../db/index.ts', '../../shared/clock.ts'],
     ],
-    ['a subsystem', 'server/src/domain/rooms/example.ts', "import { x } from '../../site/guide.ts';", 1],
-    ['a subsystem', 'server/src/domain/rooms/example.ts', "import { x } from '../../seed/index.ts';", 1],
-    ['a subsystem', 'server/src/domain/rooms/example.ts', "import { x } from '../circulation/rules.ts';", 1],
-    ['a subsystem', 'server/src/domain/rooms/example.ts', "import { x } from '../circulation/index.ts';", 0],
-    ['a subsystem', 'server/src/domain/rooms/example.ts', "import { x } from './rules.ts';", 0],
-    ['a subsystem', 'server/src/domain/rooms/example.ts', "import { x } from '../../db/index.ts';", 0],
-    ['a subsystem', 'server/src/domain/rooms/example.ts', "import { x } from '../../shared/clock.ts';", 0],
-    ['a subsystem', 'server/src/domain/rooms/example.ts', "import { x } from './seed.ts';", 1],
-    ['a subsystem', 'server/src/domain/catalogue/example.ts', "import { x } from '../account/seed.ts';", 1],
-    ['a seeder', 'server/src/domain/requests/seed.ts', "import { x } from '../catalogue/seed/index.ts';", 0],
-    ['a seeder', 'server/src/domain/requests/seed.ts', "import { x } from '../catalogue/seed/words.ts';", 1],
+    ['a subsystem', 'server/src/domain/catalogue/example.ts', ['../account/seed.ts'], []],
     [
       'a seeder',
       'server/src/domain/requests/seed.ts',
-      "import { x } from '../../routes/AdminService.ts';",
-      1,
+      ['../catalogue/seed/words.ts', '../../routes/AdminService.ts'],
+      ['../catalogue/seed/index.ts'],
     ],
     [
       'a seeder',
       'server/src/domain/catalogue/seed/loans.ts',
-      "import { x } from '../../account/seed.ts';",
-      0,
+      ['../../circulation/rules.ts'],
+      ['../../account/seed.ts', '../detail.ts'],
     ],
     [
-      'a seeder',
-      'server/src/domain/catalogue/seed/loans.ts',
-      "import { x } from '../../circulation/rules.ts';",
-      1,
+      'the database layer',
+      'server/src/db/example.ts',
+      ['../domain/account/login.ts', '../seed/index.ts'],
+      ['../settings.ts'],
     ],
-    ['a seeder', 'server/src/domain/catalogue/seed/loans.ts', "import { x } from '../detail.ts';", 0],
-    ['the database layer', 'server/src/db/example.ts', "import { x } from '../domain/account/login.ts';", 1],
-    ['the database layer', 'server/src/db/example.ts', "import { x } from '../seed/index.ts';", 1],
-    ['the database layer', 'server/src/db/example.ts', "import type { Settings } from '../settings.ts';", 0],
   ];
-  for (const [who, file, line, errors] of cases) {
-    it(`${who} (${path.basename(file)}) ${errors ? 'may not' : 'may'} write ${line}`, async () => {
-      // One import may break more than one rule; what counts is that it is refused.
-      assert.equal((await restricted(file, line)).length > 0, errors === 1);
-    });
-  }
+  importRules(layers);
 });
