@@ -1,6 +1,6 @@
 /**
  * The group study rooms as the database holds them, and the save and delete of a booking with every
- * rule of rooms.ts checked inside one transaction.
+ * rule of rules.ts checked inside one transaction.
  */
 import type { Db } from '../../db/index.ts';
 import { kstDateTime } from '../circulation/index.ts';
