@@ -2,6 +2,8 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+import { fileNamesPlugin } from './scripts/lint/fileNames.mjs';
+
 // Platform modules are reached only through the ports in mobile/src/platform.
 const PLATFORM_MODULES = [
   'expo-updates',
@@ -56,6 +58,66 @@ const local = {
 // The folders whose texts come from the catalogues so far.
 const TRANSLATED = ['app', 'account', 'home'];
 
+// The shipped app never reaches the test helpers (mobile/test: doubles, harnesses, the moved clock).
+const TEST_HELPERS = {
+  regex: '(^|/)test/',
+  message: 'Test helpers live in mobile/test and are for tests only.',
+};
+
+// The server's layers: routes (and the site, the command lines, the test hooks) call into the
+// subsystems of server/src/domain, which reach only the database layer and each other's public module
+// (index.ts; a seeder may also use another's seed.ts or seed/index.ts). The database layer imports none of them.
+const SUBSYSTEMS = ['account', 'boards', 'card', 'catalogue', 'circulation', 'requests', 'rooms'];
+const UPPER_LAYERS = {
+  regex: '(^|/)(routes|site|protocol|testing)/|^(\\.\\./)+seed/',
+  message: 'A subsystem is called by the routes; it never imports them, the site or the seed runner.',
+};
+const NO_SEED = {
+  regex: '(^|/)seed(\\.ts$|/)',
+  message: 'Seed data is for the seed runner and other seeders, not for the rules.',
+};
+const otherSubsystems = (own, publicEnd) => ({
+  regex: `(^|/)(${SUBSYSTEMS.filter((s) => s !== own).join('|')})/(?!${publicEnd})`,
+  message: "Use the other subsystem's public module (its index.ts).",
+});
+const SERVER_LAYERS = SUBSYSTEMS.flatMap((own) => [
+  {
+    files: [`server/src/domain/${own}/**/*.{ts,mts}`],
+    ignores: [`server/src/domain/${own}/seed.ts`, `server/src/domain/${own}/seed/**`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [UPPER_LAYERS, NO_SEED, otherSubsystems(own, 'index\\.ts$')] },
+      ],
+    },
+  },
+  {
+    files: [`server/src/domain/${own}/seed.ts`, `server/src/domain/${own}/seed/**/*.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [UPPER_LAYERS, otherSubsystems(own, '(index|seed|seed/index)\\.ts$')] },
+      ],
+    },
+  },
+]);
+const DB_LAYER = {
+  files: ['server/src/db/**/*.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: '(^|/)(domain|routes|site|protocol|testing|seed)/',
+            message: 'The database layer is below every subsystem and imports none of them.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -73,7 +135,9 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.node } },
+    plugins: { house: fileNamesPlugin },
     rules: {
+      'house/file-names': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       eqeqeq: ['error', 'smart'],
@@ -109,6 +173,7 @@ export default tseslint.config(
             },
             ...TEXT_IMPORTS,
           ],
+          patterns: [TEST_HELPERS],
         },
       ],
     },
@@ -127,7 +192,7 @@ export default tseslint.config(
   {
     files: ['mobile/src/platform/**/*.{ts,tsx}'],
     ignores: ['mobile/src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: TEXT_IMPORTS }] },
+    rules: { 'no-restricted-imports': ['error', { paths: TEXT_IMPORTS, patterns: [TEST_HELPERS] }] },
   },
   {
     // A spinner is a progress bar to screen readers (and to axe), which needs a name of its own.
@@ -144,4 +209,6 @@ export default tseslint.config(
       ],
     },
   },
+  ...SERVER_LAYERS,
+  DB_LAYER,
 );

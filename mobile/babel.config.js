@@ -1,4 +1,4 @@
-const { exactRouteNameComparison } = require('./scripts/babel-route-names.js');
+const { exactRouteNameComparison } = require('./scripts/babelRouteNames.js');
 
 module.exports = function (api) {
   const web = api.caller((caller) => caller?.platform === 'web');
@@ -6,7 +6,7 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     plugins: [
       exactRouteNameComparison,
-      ['react-native-paper/babel', { mappings: require.resolve('./scripts/paper-imports.js') }],
+      ['react-native-paper/babel', { mappings: require.resolve('./scripts/paperImports.js') }],
       ...(web ? ['react-native-web'] : []),
     ],
   };

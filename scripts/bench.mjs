@@ -12,11 +12,11 @@ import zlib from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { buildBareApp } from './bench/bare-app.mjs';
+import { buildBareApp } from './bench/bareApp.mjs';
 import { FAST_3G, coldLoad, freePort, lighthouseScore, searchFlow } from './bench/browser.mjs';
-import { rssMiB, searches, searchLoad, startServer } from './bench/server-load.mjs';
+import { rssMiB, searches, searchLoad, startServer } from './bench/serverLoad.mjs';
 import { findChromium } from './bench/chromium.mjs';
-import { ensureWebBuild } from './web-build.mjs';
+import { ensureWebBuild } from './webBuild.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);

@@ -74,3 +74,64 @@ describe('spinners have a name for screen readers', () => {
     });
   }
 });
+
+/** Cases of who may import what: each file with the imports refused and the imports taken. */
+function importRules(rules) {
+  for (const [who, file, refused, taken] of rules) {
+    for (const from of [...refused, ...taken]) {
+      const refuse = refused.includes(from);
+      it(`${who} (${path.basename(file)}) ${refuse ? 'may not' : 'may'} import ${from}`, async () => {
+        // One import may break more than one rule; what counts is that it is refused.
+        assert.equal((await restricted(file, `import { x } from '${from}';`)).length > 0, refuse);
+      });
+    }
+  }
+}
+
+describe('the shipped app never imports the test helpers', () => {
+  importRules([
+    ['a screen', 'mobile/src/account/Example.tsx', ['../../test/accountDoubles'], ['./testimony']],
+    ['a port', 'mobile/src/platform/example.impl.ts', ['../../test/doubles'], []],
+    ['a test', 'mobile/src/account/Example.test.tsx', [], ['../../test/accountDoubles']],
+  ]);
+});
+
+describe("the server's layers: routes, then subsystems, then the database", () => {
+  // Who, the file, what it may not import, what it may.
+  const layers = [
+    ['a route', 'server/src/routes/Example.ts', [], ['../domain/rooms/store.ts']],
+    ['the seed runner', 'server/src/seed/example.ts', [], ['../domain/catalogue/seed/words.ts']],
+    [
+      'a subsystem',
+      'server/src/domain/rooms/example.ts',
+      [
+        '../../routes/AdminService.ts',
+        '../../site/guide.ts',
+        '../../seed/index.ts',
+        '../circulation/rules.ts',
+        './seed.ts',
+      ],
+      ['../circulation/index.ts', './rules.ts', '../../db/index.ts', '../../shared/clock.ts'],
+    ],
+    ['a subsystem', 'server/src/domain/catalogue/example.ts', ['../account/seed.ts'], []],
+    [
+      'a seeder',
+      'server/src/domain/requests/seed.ts',
+      ['../catalogue/seed/words.ts', '../../routes/AdminService.ts'],
+      ['../catalogue/seed/index.ts'],
+    ],
+    [
+      'a seeder',
+      'server/src/domain/catalogue/seed/loans.ts',
+      ['../../circulation/rules.ts'],
+      ['../../account/seed.ts', '../detail.ts'],
+    ],
+    [
+      'the database layer',
+      'server/src/db/example.ts',
+      ['../domain/account/login.ts', '../seed/index.ts'],
+      ['../settings.ts'],
+    ],
+  ];
+  importRules(layers);
+});

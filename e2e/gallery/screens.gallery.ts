@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Library } from '../fixtures.ts';
-import { dayCell, enterCompanion, freeDay, setHeadCount } from '../tests/rooms-member.ts';
+import { dayCell, enterCompanion, freeDay, setHeadCount } from '../tests/roomsMember.ts';
 
 const DOCS = path.resolve(import.meta.dirname, '..', '..', 'docs');
 const S = '/ZervaService/SearchService.svc';

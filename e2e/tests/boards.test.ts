@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, screenshot, test, type Library } from '../fixtures.ts';
-import { logInFromMyLibrary, openFromHub } from './mylibrary-member.ts';
+import { logInFromMyLibrary, openFromHub } from './mylibraryMember.ts';
 
 const DOCUMENTS = '/zervaservice/boardservice.svc/GetDocuments';
 const CATEGORY = '/zervaservice/boardservice.svc/GetDocumentsCategory';

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from '../fixtures.ts';
 
-import { decode, imageSource } from './mobile-member.ts';
-import { logInFromMyLibrary } from './mylibrary-member.ts';
+import { decode, imageSource } from './mobileMember.ts';
+import { logInFromMyLibrary } from './mylibraryMember.ts';
 import { countNavigations, touchSwipe } from './touch.ts';
 
 const CODE = '/ZervaService/MobileService.svc/GenerateQRBarCode';

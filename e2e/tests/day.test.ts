@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from '../fixtures.ts';
-import { loansOf, logInFromMyLibrary, openFromHub } from './mylibrary-member.ts';
+import { loansOf, logInFromMyLibrary, openFromHub } from './mylibraryMember.ts';
 
 const MY = '/ZervaService/MyLibraryService.svc';
 

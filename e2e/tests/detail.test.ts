@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test, type Library } from '../fixtures.ts';
-import { openFirstResult, submitSearch } from './search-helpers.ts';
+import { openFirstResult, submitSearch } from './searchHelpers.ts';
 
 /** The header's back arrow of the screen on top. */
 async function back(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { expect, screenshot, test } from '../fixtures.ts';
 
-import { memberApi } from './mobile-member.ts';
+import { memberApi } from './mobileMember.ts';
 
 // A browser that asks for English: the app follows it until the member chooses in the settings.
 test.use({ locale: 'en-US' });

@@ -1,6 +1,6 @@
 import { expect, screenshot, test } from '../fixtures.ts';
-import { logInFromMyLibrary, openFromHub } from './mylibrary-member.ts';
-import { ML, openRequestTab, requestsOf, serverToday } from './requests-helpers.ts';
+import { logInFromMyLibrary, openFromHub } from './mylibraryMember.ts';
+import { ML, openRequestTab, requestsOf, serverToday } from './requestsHelpers.ts';
 
 // Failures that used to say nothing: each now shows what happened.
 

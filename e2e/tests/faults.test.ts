@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures.ts';
-import { logInFromMyLibrary } from './mylibrary-member.ts';
-import { openFirstResult, submitSearch } from './search-helpers.ts';
+import { logInFromMyLibrary } from './mylibraryMember.ts';
+import { openFirstResult, submitSearch } from './searchHelpers.ts';
 
 const LOGIN = '/ZervaService/LoginService.svc/MobileLogin';
 const S = '/ZervaService/SearchService.svc';

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from '../fixtures.ts';
-import { logInFromMyLibrary } from './mylibrary-member.ts';
-import { searchFromHome } from './search-helpers.ts';
+import { logInFromMyLibrary } from './mylibraryMember.ts';
+import { searchFromHome } from './searchHelpers.ts';
 
 const DETAIL = '/ZervaService/SearchService.svc/GetBasicDetail';
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from '../fixtures.ts';
 
-import { loansOf, logInFromMyLibrary, openItem, registerOf, reservableLoanOf } from './mylibrary-member.ts';
+import { loansOf, logInFromMyLibrary, openItem, registerOf, reservableLoanOf } from './mylibraryMember.ts';
 
 const MY = '/ZervaService/MyLibraryService.svc';
 const CONTENT = '/ZervaService/LibraryContentService.svc';

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from '../fixtures.ts';
 
-import { memberApi } from './mobile-member.ts';
-import { logInFromMyLibrary } from './mylibrary-member.ts';
+import { memberApi } from './mobileMember.ts';
+import { logInFromMyLibrary } from './mylibraryMember.ts';
 
 const DEL = '/ZervaService/MobileService.svc/DelGCMUser';
 const KEYS = ['appPUSHTYPE', 'appCPUL', 'appAUTOLOGIN', 'appCARDTYPE'];

@@ -1,6 +1,6 @@
 import { expect, screenshot, test } from '../fixtures.ts';
 
-import { logInFromMyLibrary, openFromHub } from './mylibrary-member.ts';
+import { logInFromMyLibrary, openFromHub } from './mylibraryMember.ts';
 
 const MY = '/ZervaService/MyLibraryService.svc';
 

@@ -1,6 +1,6 @@
 import { expect, libraryNow, screenshot, test } from '../fixtures.ts';
 
-import { logInFromMyLibrary, openFromHub } from './mylibrary-member.ts';
+import { logInFromMyLibrary, openFromHub } from './mylibraryMember.ts';
 
 const NEW_BOOKS = '/ZervaService/SearchService.svc/GetNewBookList';
 

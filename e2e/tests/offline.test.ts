@@ -7,8 +7,8 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { expect, screenshot, test } from '../fixtures.ts';
 import { startLibraryServer } from '../server.ts';
 
-import { decode, imageSource } from './mobile-member.ts';
-import { logInFromMyLibrary, openFromHub } from './mylibrary-member.ts';
+import { decode, imageSource } from './mobileMember.ts';
+import { logInFromMyLibrary, openFromHub } from './mylibraryMember.ts';
 
 // These tests are about the service worker, which the browser must be let to run.
 test.use({ serviceWorkers: 'allow' });

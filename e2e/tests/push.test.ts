@@ -1,7 +1,7 @@
 import { expect, screenshot, test } from '../fixtures.ts';
 
-import { memberApi } from './mobile-member.ts';
-import { logInFromMyLibrary } from './mylibrary-member.ts';
+import { memberApi } from './mobileMember.ts';
+import { logInFromMyLibrary } from './mylibraryMember.ts';
 
 const MS = '/ZervaService/MobileService.svc';
 

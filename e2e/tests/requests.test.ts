@@ -1,7 +1,7 @@
 import { expect, screenshot, test } from '../fixtures.ts';
 
-import { logInFromMyLibrary } from './mylibrary-member.ts';
-import { bookstore, ML, openRequestTab, requestsOf, serverToday } from './requests-helpers.ts';
+import { logInFromMyLibrary } from './mylibraryMember.ts';
+import { bookstore, ML, openRequestTab, requestsOf, serverToday } from './requestsHelpers.ts';
 
 const SAVE_KEYS = [
   'Loc',

@@ -13,7 +13,7 @@ import {
   openRooms,
   serverToday,
   setHeadCount,
-} from './rooms-member.ts';
+} from './roomsMember.ts';
 
 const ROOM = '그룹스터디룸 1';
 

@@ -1,5 +1,5 @@
 import { expect, screenshot, test, watchCsp } from '../fixtures.ts';
-import { openItem, registerOf } from './mylibrary-member.ts';
+import { openItem, registerOf } from './mylibraryMember.ts';
 
 test('the policy watch catches a blocked load, so a clean run means a clean policy', async ({
   browser,

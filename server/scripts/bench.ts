@@ -10,8 +10,8 @@ import path from 'node:path';
 
 import { buildApp } from '../src/app.ts';
 import { openDb } from '../src/db/index.ts';
-import { seed } from '../src/db/seed/index.ts';
-import { likeScanSearch } from '../src/domain/search.ts';
+import { seed } from '../src/seed/index.ts';
+import { likeScanSearch } from '../src/domain/catalogue/search.ts';
 import { loadSettings } from '../src/settings.ts';
 
 const args = process.argv.slice(2);

@@ -8,10 +8,10 @@ import Fastify, {
 
 import './types.ts';
 import { openDb, type Db } from './db/index.ts';
-import { CodeDrawer } from './domain/code-drawer.ts';
-import { LoginLimiter, type LoginLimitOptions } from './domain/login-limit.ts';
-import { SEARCH_TURNS_PER_CLIENT, Turns } from './domain/turns.ts';
-import { SearchPool } from './domain/search-pool.ts';
+import { CodeDrawer } from './domain/card/codeDrawer.ts';
+import { LoginLimiter, type LoginLimitOptions } from './domain/account/loginLimit.ts';
+import { SEARCH_TURNS_PER_CLIENT, Turns } from './shared/turns.ts';
+import { SearchPool } from './domain/catalogue/searchPool.ts';
 import { loggedUrl } from './log.ts';
 import { REFUSED, refusalBody } from './protocol/register.ts';
 import { registerServices } from './routes/index.ts';

@@ -2,9 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 import { buildApp } from './app.ts';
-import { now, setToday } from './clock.ts';
+import { now, setToday } from './shared/clock.ts';
 import { openDb } from './db/index.ts';
-import { isSeeded, seed } from './db/seed/index.ts';
+import { isSeeded, seed } from './seed/index.ts';
 import { isLoopbackHost, loadSettings } from './settings.ts';
 
 const settings = loadSettings();
@@ -71,7 +71,7 @@ if (process.env.LIBRARY_QUIET !== '1') {
  * the server would otherwise hold on to for as long as it runs.
  */
 function seedApart(file: string, count: number): boolean {
-  const cli = fileURLToPath(new URL('./seed-cli.ts', import.meta.url));
+  const cli = fileURLToPath(new URL('./seedCli.ts', import.meta.url));
   const run = spawnSync(
     process.execPath,
     [...process.execArgv, cli, '--db', file, '--items', String(count)],

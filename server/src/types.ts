@@ -1,8 +1,8 @@
 import type { Db } from './db/index.ts';
-import type { CodeDrawer } from './domain/code-drawer.ts';
-import type { LoginLimiter } from './domain/login-limit.ts';
-import type { SearchPool } from './domain/search-pool.ts';
-import type { Turns } from './domain/turns.ts';
+import type { CodeDrawer } from './domain/card/codeDrawer.ts';
+import type { LoginLimiter } from './domain/account/loginLimit.ts';
+import type { SearchPool } from './domain/catalogue/searchPool.ts';
+import type { Turns } from './shared/turns.ts';
 import type { Problem } from './protocol/operation.ts';
 import type { Settings } from './settings.ts';
 

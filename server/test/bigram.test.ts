@@ -9,7 +9,7 @@ import {
   normalize,
   tokenText,
   WORD_SEPARATOR as S,
-} from '../src/domain/bigram.ts';
+} from '../src/domain/catalogue/bigram.ts';
 
 describe('bigrams', () => {
   const cases: [string, string[]][] = [

@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { BoardInputError, decodeReferences, postDocument, rightOf } from '../src/domain/board.ts';
-import { BOARD_IMAGE_PATH } from '../src/db/seed/boards.ts';
+import { BoardInputError, decodeReferences, postDocument, rightOf } from '../src/domain/boards/board.ts';
+import { BOARD_IMAGE_PATH } from '../src/domain/boards/seed.ts';
 import { build } from './helpers.ts';
 
 const DOCS = '/zervaservice/boardservice.svc/GetDocuments';

@@ -5,10 +5,10 @@ import { after, before, describe, it, type TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { PNG } from 'pngjs';
 
-import { addDays, kstDate } from '../src/domain/catalogue.ts';
+import { addDays, kstDate } from '../src/domain/catalogue/catalogue.ts';
 import { openDb, type Db } from '../src/db/index.ts';
-import { seed } from '../src/db/seed/index.ts';
-import { isValidIsbn10, isValidIsbn13, isValidIssn } from '../src/db/seed/catalogue-isbn.ts';
+import { seed } from '../src/seed/index.ts';
+import { isValidIsbn10, isValidIsbn13, isValidIssn } from '../src/domain/catalogue/seed/isbn.ts';
 import { loadSettings } from '../src/settings.ts';
 import { build, TODAY } from './helpers.ts';
 

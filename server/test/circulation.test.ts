@@ -13,7 +13,7 @@ import {
   type LoanRule,
   type RenewalInput,
   type ReservationInput,
-} from '../src/domain/circulation.ts';
+} from '../src/domain/circulation/rules.ts';
 
 const TODAY = '2026-12-23';
 const RULE: LoanRule = {

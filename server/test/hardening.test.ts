@@ -15,22 +15,26 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app.ts';
 import { migrate, openDb } from '../src/db/index.ts';
-import { seed } from '../src/db/seed/index.ts';
-import { cardKey, checkCardCode, signCardCode } from '../src/domain/card-code.ts';
-import { MESSAGES } from '../src/domain/circulation.ts';
-import { DEVICE_COOKIE } from '../src/domain/device-mark.ts';
-import { EMPTY_MEMBER } from '../src/domain/login.ts';
-import { LoginLimiter } from '../src/domain/login-limit.ts';
-import { endService } from '../src/domain/members.ts';
-import { MAX_VISIT_TYPES_PER_DAY } from '../src/domain/mobile.ts';
-import { MAX_SESSIONS_PER_MEMBER } from '../src/domain/session.ts';
-import { REGISTER_MESSAGES } from '../src/domain/mylibrary-register.ts';
-import { hotSearches, MAX_NEW_KEYWORDS_PER_CLIENT, recordSearch } from '../src/domain/search-stats.ts';
+import { seed } from '../src/seed/index.ts';
+import { cardKey, checkCardCode, signCardCode } from '../src/domain/card/cardCode.ts';
+import { MESSAGES } from '../src/domain/circulation/rules.ts';
+import { DEVICE_COOKIE } from '../src/domain/account/deviceMark.ts';
+import { EMPTY_MEMBER } from '../src/domain/account/login.ts';
+import { LoginLimiter } from '../src/domain/account/loginLimit.ts';
+import { endService } from '../src/domain/account/members.ts';
+import { MAX_VISIT_TYPES_PER_DAY } from '../src/domain/card/mobile.ts';
+import { MAX_SESSIONS_PER_MEMBER } from '../src/domain/account/session.ts';
+import { REGISTER_MESSAGES } from '../src/domain/circulation/registerBook.ts';
+import {
+  hotSearches,
+  MAX_NEW_KEYWORDS_PER_CLIENT,
+  recordSearch,
+} from '../src/domain/catalogue/searchStats.ts';
 import { isWriting } from '../src/protocol/operation.ts';
 import { OPERATIONS, REFUSED } from '../src/protocol/register.ts';
 import { loadSettings } from '../src/settings.ts';
 import { build, TODAY } from './helpers.ts';
-import { sessionCookie } from './mylibrary-helpers.ts';
+import { sessionCookie } from './mylibraryHelpers.ts';
 
 const LOGIN = '/ZervaService/LoginService.svc/MobileLogin';
 /** Keeps ten wrong-password logins in flight against argv[1] until killed; prints once it has started. */

@@ -4,8 +4,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app.ts';
 import { openDb, type Db } from '../src/db/index.ts';
-import { seed, type Scenario } from '../src/db/seed/index.ts';
-import type { LoginLimitOptions } from '../src/domain/login-limit.ts';
+import { seed, type Scenario } from '../src/seed/index.ts';
+import type { LoginLimitOptions } from '../src/domain/account/loginLimit.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
 
 export const TODAY = new Date('2026-12-23T10:00:00+09:00');

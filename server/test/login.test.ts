@@ -244,7 +244,7 @@ describe('the log of a login', () => {
   const script = `
     import { buildApp } from './src/app.ts';
     import { openDb } from './src/db/index.ts';
-    import { seed } from './src/db/seed/index.ts';
+    import { seed } from './src/seed/index.ts';
     import { loadSettings } from './src/settings.ts';
     const settings = { ...loadSettings({}), test: true, logLevel: 'trace', logRequests: true, webRoot: '/nonexistent' };
     const db = openDb(':memory:');

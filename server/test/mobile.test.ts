@@ -11,15 +11,15 @@ import { PNG } from 'pngjs';
 import sharp from 'sharp';
 
 import { openDb } from '../src/db/index.ts';
-import { seed } from '../src/db/seed/index.ts';
-import { DEMO_NOTIFICATIONS, YEAR_POINTS } from '../src/db/seed/mobile.ts';
-import { cardKey, verifyCardCode } from '../src/domain/card-code.ts';
-import { DEVICE_COOKIE } from '../src/domain/device-mark.ts';
-import { PHOTO_SIDES } from '../src/domain/mobile.ts';
-import { hashToken, SESSION_COOKIE } from '../src/domain/session.ts';
+import { seed } from '../src/seed/index.ts';
+import { DEMO_NOTIFICATIONS, YEAR_POINTS } from '../src/domain/card/seed.ts';
+import { cardKey, verifyCardCode } from '../src/domain/card/cardCode.ts';
+import { DEVICE_COOKIE } from '../src/domain/account/deviceMark.ts';
+import { PHOTO_SIDES } from '../src/domain/card/mobile.ts';
+import { hashToken, SESSION_COOKIE } from '../src/domain/account/session.ts';
 import { loadSettings } from '../src/settings.ts';
 import { build, TODAY } from './helpers.ts';
-import { sessionCookie } from './mylibrary-helpers.ts';
+import { sessionCookie } from './mylibraryHelpers.ts';
 
 mock.timers.enable({ apis: ['Date'], now: TODAY.getTime() });
 
@@ -177,7 +177,7 @@ describe('GenerateQRBarCodeEncrypt', () => {
 });
 
 describe('card codes', async () => {
-  const { signCardCode } = await import('../src/domain/card-code.ts');
+  const { signCardCode } = await import('../src/domain/card/cardCode.ts');
   const key = Buffer.from('k'.repeat(32));
   const at = new Date('2026-12-23T01:00:00Z');
   const code = signCardCode(key, ME, 30, at);
@@ -532,7 +532,7 @@ describe('staff commands', () => {
       process.execPath,
       [
         ...tsx,
-        'src/notify-cli.ts',
+        'src/notifyCli.ts',
         '--to',
         's20230001',
         '--title',
@@ -548,7 +548,7 @@ describe('staff commands', () => {
     );
     assert.match(stdout, /sent to S20230001 \(board document 7\)/);
     await assert.rejects(
-      run(process.execPath, [...tsx, 'src/notify-cli.ts', '--to', 'NOBODY1', '--title', 't', '--db', file], {
+      run(process.execPath, [...tsx, 'src/notifyCli.ts', '--to', 'NOBODY1', '--title', 't', '--db', file], {
         cwd: SERVER,
       }),
       /no member NOBODY1/,
@@ -556,7 +556,7 @@ describe('staff commands', () => {
     await assert.rejects(
       run(
         process.execPath,
-        [...tsx, 'src/notify-cli.ts', '--to', ME, '--title', 't', '--document', '99999', '--db', file],
+        [...tsx, 'src/notifyCli.ts', '--to', ME, '--title', 't', '--document', '99999', '--db', file],
         { cwd: SERVER },
       ),
       /no document 99999 on board 1/,
@@ -567,7 +567,7 @@ describe('staff commands', () => {
         'SELECT title, send_type, data, read_type FROM push_notifications WHERE idno = ? ORDER BY id DESC LIMIT 1',
       )
       .get(ME);
-    const { signCardCode } = await import('../src/domain/card-code.ts');
+    const { signCardCode } = await import('../src/domain/card/cardCode.ts');
     // Date is pinned to the seed's day here; the command runs on the real clock, also when the suite
     // runs with the server's day moved.
     const realClock = { cwd: SERVER, env: { ...process.env, LIBRARY_TODAY: '' } };
@@ -581,14 +581,14 @@ describe('staff commands', () => {
     assert.deepEqual(row, { title: '새 공지', send_type: 'DOCUMENT', data: '7', read_type: 'N' });
     const verified = await run(
       process.execPath,
-      [...tsx, 'src/card-cli.ts', 'verify', code, '--db', file],
+      [...tsx, 'src/cardCli.ts', 'verify', code, '--db', file],
       realClock,
     );
     assert.match(verified.stdout, /^valid: S20230001/);
     await assert.rejects(
       run(
         process.execPath,
-        [...tsx, 'src/card-cli.ts', 'verify', code.slice(0, -2) + 'xx', '--db', file],
+        [...tsx, 'src/cardCli.ts', 'verify', code.slice(0, -2) + 'xx', '--db', file],
         realClock,
       ),
       (error: { stdout?: string }) => /refused: signature does not match/.test(error.stdout ?? ''),
@@ -603,7 +603,7 @@ describe('staff commands', () => {
     seed(db, { scenario: 'demo', items: 100, settings: loadSettings({}), today: new Date() });
     sessionCookie(db, OTHER);
     sessionCookie(db, OTHER, 'remember');
-    const { signCardCode } = await import('../src/domain/card-code.ts');
+    const { signCardCode } = await import('../src/domain/card/cardCode.ts');
     const code = signCardCode(
       cardKey(db, undefined),
       OTHER,
@@ -616,17 +616,17 @@ describe('staff commands', () => {
         cwd: SERVER,
         env: { ...process.env, LIBRARY_TODAY: '' },
       });
-    assert.match((await cli('src/card-cli.ts', 'verify', code)).stdout, /^valid: S20230002/);
-    const ended = await cli('src/members-cli.ts', 'end', 's20230002');
+    assert.match((await cli('src/cardCli.ts', 'verify', code)).stdout, /^valid: S20230002/);
+    const ended = await cli('src/membersCli.ts', 'end', 's20230002');
     assert.match(
       ended.stdout,
       /^S20230002 이바다: service ended \(CFYN "N"\); 1 session\(s\) and 1 remembered login\(s\) closed/,
     );
-    await assert.rejects(cli('src/card-cli.ts', 'verify', code), (error: { stdout?: string }) =>
+    await assert.rejects(cli('src/cardCli.ts', 'verify', code), (error: { stdout?: string }) =>
       /refused: the membership has ended/.test(error.stdout ?? ''),
     );
-    await assert.rejects(cli('src/members-cli.ts', 'end', 'NOBODY1'), /no member NOBODY1/);
-    assert.match((await cli('src/members-cli.ts', 'restore', 'S20230002')).stdout, /service given back/);
-    assert.match((await cli('src/card-cli.ts', 'verify', code)).stdout, /^valid: S20230002/);
+    await assert.rejects(cli('src/membersCli.ts', 'end', 'NOBODY1'), /no member NOBODY1/);
+    assert.match((await cli('src/membersCli.ts', 'restore', 'S20230002')).stdout, /service given back/);
+    assert.match((await cli('src/cardCli.ts', 'verify', code)).stdout, /^valid: S20230002/);
   });
 });

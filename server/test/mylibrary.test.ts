@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it, mock } from 'node:test';
 
-import { addDays, MESSAGES } from '../src/domain/circulation.ts';
-import { kstDate } from '../src/domain/catalogue.ts';
-import { REGISTER_MESSAGES } from '../src/domain/mylibrary-register.ts';
-import { STAFF_ANSWER } from '../src/db/seed/circulation.ts';
-import { MEMBER_CLASSES } from '../src/db/seed/members.ts';
+import { addDays, MESSAGES } from '../src/domain/circulation/rules.ts';
+import { kstDate } from '../src/domain/catalogue/catalogue.ts';
+import { REGISTER_MESSAGES } from '../src/domain/circulation/registerBook.ts';
+import { STAFF_ANSWER } from '../src/domain/circulation/seed/index.ts';
+import { MEMBER_CLASSES } from '../src/domain/account/seed.ts';
 import { build, TODAY } from './helpers.ts';
-import { api, caller, sessionCookie } from './mylibrary-helpers.ts';
+import { api, caller, sessionCookie } from './mylibraryHelpers.ts';
 
 // The rules read the clock; pin it to the seed's day.
 mock.timers.enable({ apis: ['Date'], now: TODAY.getTime() });

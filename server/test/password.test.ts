@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { hashPassword, verifyPassword } from '../src/domain/password.ts';
+import { hashPassword, verifyPassword } from '../src/domain/account/password.ts';
 
 // A low cost keeps this file fast; the format and the comparison are the same at any N.
 const N = 1024;

@@ -26,7 +26,7 @@ import {
   type DayFacts,
   type MemberDay,
   type Room,
-} from '../src/domain/rooms.ts';
+} from '../src/domain/rooms/rules.ts';
 
 const room: Room = {
   roomKey: 'R1',

@@ -4,11 +4,15 @@ import { after, before, describe, it, type TestContext } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { hashToken, SESSION_COOKIE } from '../src/domain/session.ts';
-import { kstDate } from '../src/domain/catalogue.ts';
+import { hashToken, SESSION_COOKIE } from '../src/domain/account/session.ts';
+import { kstDate } from '../src/domain/catalogue/catalogue.ts';
 import type { Db } from '../src/db/index.ts';
-import { EVERY_CATEGORY_KEYWORD, NO_HIT_KEYWORD, NO_HIT_KOREAN_KEYWORD } from '../src/db/seed/catalogue.ts';
-import { seed } from '../src/db/seed/index.ts';
+import {
+  EVERY_CATEGORY_KEYWORD,
+  NO_HIT_KEYWORD,
+  NO_HIT_KOREAN_KEYWORD,
+} from '../src/domain/catalogue/seed/index.ts';
+import { seed } from '../src/seed/index.ts';
 import { build, TODAY } from './helpers.ts';
 
 const SVC = '/ZervaService/SearchService.svc';

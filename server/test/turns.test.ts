@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { Turns } from '../src/domain/turns.ts';
+import { Turns } from '../src/shared/turns.ts';
 
 const nextLoopTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 

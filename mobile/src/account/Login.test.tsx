@@ -6,7 +6,7 @@ import { appLoginState, userState } from '@/app/atoms';
 
 import type { StackScreen } from '@/app/navigation/types';
 
-import { installDoubles, member, withStore } from './testing';
+import { installDoubles, member, withStore } from '../../test/accountDoubles';
 
 import { Login } from './Login';
 

@@ -8,7 +8,7 @@ import { AutoLoginSet } from './AutoLoginSet';
 
 import { Settings } from './Settings';
 
-import { installDoubles, withStore } from './testing';
+import { installDoubles, withStore } from '../../test/accountDoubles';
 
 function nav() {
   return { navigate: jest.fn(), reset: jest.fn(), getParent: () => undefined };

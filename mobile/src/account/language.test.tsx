@@ -8,7 +8,7 @@ import { setStoragePort } from '@/platform/storage';
 import { storageDouble } from '../../test/doubles';
 
 import { Settings } from './Settings';
-import { installDoubles, withStore } from './testing';
+import { installDoubles, withStore } from '../../test/accountDoubles';
 
 const props = {
   navigation: { navigate: jest.fn(), reset: jest.fn(), getParent: () => undefined },

@@ -9,7 +9,7 @@ import {
   type OverlapVerdict,
   type PartnerReply,
   type ReservationItem,
-} from './groupsr-shape';
+} from './groupsrShape';
 import { getJson, postJson } from './transport';
 
 const ADMIN = '/ZervaService/AdminService.svc';

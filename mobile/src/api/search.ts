@@ -18,10 +18,10 @@ import {
   type NewBookResult,
   type SearchListResult,
   type SearchQuery,
-} from './search-shape';
+} from './searchShape';
 import { getJson } from './transport';
 
-export type * from './search-shape';
+export type * from './searchShape';
 
 const STATIC_SERVICE = '/ZervaService/StaticService.svc';
 const MULTI_SEARCH = `${SEARCH_SERVICE}/MultiSearch`;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Platform, View } from 'react-native';
 
-import type { ListRecord } from '@/api/search-shape';
+import type { ListRecord } from '@/api/searchShape';
 
 import { BookItem, publisherLine, rowLines } from './BookItem';
 

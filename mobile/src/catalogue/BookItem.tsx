@@ -9,7 +9,7 @@ import {
   type JournalRecord,
   type ListRecord,
   type NewsRecord,
-} from '@/api/search-shape';
+} from '@/api/searchShape';
 
 import { Text } from '@/app/Text';
 

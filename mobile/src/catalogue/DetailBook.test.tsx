@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { StackScreen } from '@/app/navigation/types';
 import { APISearch } from '@/api/search';
 
-import type { BookRecord } from '@/api/search-shape';
+import type { BookRecord } from '@/api/searchShape';
 
 import { DetailBook } from './DetailBook';
 

@@ -5,7 +5,7 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 
 import type { StackScreen } from '@/app/navigation/types';
 import { APISearch } from '@/api/search';
 
-import { contentTypeName, coverUrl, type BookRecord, type IntroSection } from '@/api/search-shape';
+import { contentTypeName, coverUrl, type BookRecord, type IntroSection } from '@/api/searchShape';
 
 import type { DetailRecord } from './detailTypes';
 import { Holdings } from './holdings/Holdings';

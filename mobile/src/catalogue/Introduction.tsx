@@ -4,7 +4,7 @@ import { Platform, Pressable, useWindowDimensions, View } from 'react-native';
 
 import { FontIcon } from '@/app/icons/FontIcon';
 
-import type { IntroSection } from '@/api/search-shape';
+import type { IntroSection } from '@/api/searchShape';
 import { WebView } from '@/platform/webview';
 
 import { Text } from '@/app/Text';

@@ -12,7 +12,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { APISearch, type HotSearchEntry } from '@/api/search';
 
-import type { BookRecord } from '@/api/search-shape';
+import type { BookRecord } from '@/api/searchShape';
 
 import { usePagedList, type PagedListRules } from './bookList';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { ListRecord } from '@/api/search-shape';
+import type { ListRecord } from '@/api/searchShape';
 
 import { BookItem } from './BookItem';
 

@@ -17,7 +17,7 @@ import { SIDEWAYS_TO_APP } from '@/app/sideways';
 import { SwipeArea } from '@/app/SwipeArea';
 import { renderTopTabItem } from '@/app/TopTabBar';
 
-import type { CategoryEntry, ListRecord } from '@/api/search-shape';
+import type { CategoryEntry, ListRecord } from '@/api/searchShape';
 
 import { ResultsBody, TAB_BLUE } from './ResultsBody';
 

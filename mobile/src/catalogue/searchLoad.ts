@@ -1,7 +1,7 @@
 import { Image } from 'react-native';
 
 import { APISearch } from '@/api/search';
-import type { CategoryEntry, ListRecord, SearchListResult, SearchQuery } from '@/api/search-shape';
+import type { CategoryEntry, ListRecord, SearchListResult, SearchQuery } from '@/api/searchShape';
 import type { RootStackParamList } from '@/app/navigation/types';
 
 import { PAGE_ROWS } from './bookList';

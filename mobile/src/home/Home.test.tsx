@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { EMPTY_USER, appLoginState, userState } from '@/app/atoms';
 
 import type { TabScreen } from '@/app/navigation/types';
-import { installDoubles, member, withStore, type Route } from '@/account/testing';
+import { installDoubles, member, withStore, type Route } from '../../test/accountDoubles';
 
 import { REMINDER_TAGS } from '@/notifications/reminders';
 

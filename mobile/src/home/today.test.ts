@@ -1,4 +1,4 @@
-import type { ReservationItem } from '@/api/groupsr-shape';
+import type { ReservationItem } from '@/api/groupsrShape';
 import type { BwItem, CfItem } from '@/api/libraryShape';
 
 import { libraryDay, nextBooking, todayLines, type TodayFacts } from './today';

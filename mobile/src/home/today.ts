@@ -1,7 +1,7 @@
 // The "오늘" lines of the home screen: what of the member's day needs attention, most urgent first.
 
 import { asNumber, type BwItem, type CfItem } from '@/api/libraryShape';
-import type { ReservationItem } from '@/api/groupsr-shape';
+import type { ReservationItem } from '@/api/groupsrShape';
 import { formatDay, t } from '@/i18n';
 
 const KST_MS = 9 * 3_600_000;

@@ -1,5 +1,5 @@
 import { APIGroupSR } from '@/api/groupsr';
-import type { ReservationItem } from '@/api/groupsr-shape';
+import type { ReservationItem } from '@/api/groupsrShape';
 import { APILibraryQuiet } from '@/api/library';
 
 import { libraryDay, type TodayFacts } from './today';

@@ -8,7 +8,7 @@ import { FlatList, Image, Pressable, View } from 'react-native';
 
 import { isOffline, useOffline } from '@/api/connectivity';
 import { isFailedList } from '@/api/library';
-import { coverUrl } from '@/api/search-shape';
+import { coverUrl } from '@/api/searchShape';
 
 import { getUser, type LoggedInUser } from '@/app/atoms';
 import { deviceMember, keep, readKept, type KeptKey } from '@/app/kept';

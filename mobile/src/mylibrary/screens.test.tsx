@@ -8,7 +8,7 @@ import { NETWORK_MESSAGE } from '@/api/errorAlert';
 
 import type { DatePickerProps } from '@/platform/datePicker';
 
-import { holdBack, renderScreen, stubFetch } from './testing/harness';
+import { holdBack, renderScreen, stubFetch } from '../../test/memberHarness';
 
 import { Lent } from './Lent';
 

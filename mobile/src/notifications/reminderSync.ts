@@ -1,5 +1,5 @@
 // Keeps the phone's scheduled reminders in step with the member's loans and bookings.
-import type { ReservationItem } from '@/api/groupsr-shape';
+import type { ReservationItem } from '@/api/groupsrShape';
 import { APILibraryQuiet } from '@/api/library';
 import type { CfItem } from '@/api/libraryShape';
 import { libraryDay } from '@/home/today';

@@ -1,4 +1,4 @@
-import type { ReservationItem } from '@/api/groupsr-shape';
+import type { ReservationItem } from '@/api/groupsrShape';
 import type { CfItem } from '@/api/libraryShape';
 
 import { libraryInstant, MAX_REMINDERS, reminderPlan } from './reminders';

@@ -1,6 +1,6 @@
 // Reminders the phone posts by itself: before a loan's due date and before a room booking.
 
-import type { ReservationItem } from '@/api/groupsr-shape';
+import type { ReservationItem } from '@/api/groupsrShape';
 import { asNumber, type CfItem } from '@/api/libraryShape';
 import { addDays } from '@/home/today';
 

@@ -8,7 +8,7 @@ import { Text } from '@/app/Text';
 
 export const UNSUPPORTED_MESSAGE = '이 브라우저에서는 카메라 바코드 스캔을 지원하지 않습니다.';
 
-/** Where the web build keeps the decoder's wasm file (copied there by scripts/build-web.mjs). */
+/** Where the web build keeps the decoder's wasm file (copied there by scripts/buildWeb.mjs). */
 export const wasmPath = (version: string) => `/zxing/zxing_reader-${version}.wasm`;
 
 const FORMATS: Record<(typeof BOOK_BARCODES)[number], string> = {

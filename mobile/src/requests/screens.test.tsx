@@ -17,7 +17,7 @@ import { EMPTY_USER, userState } from '@/app/atoms';
 
 import type { DatePickerProps } from '@/platform/datePicker';
 import type { BarcodeScannerProps } from '@/platform/scanner';
-import { MEMBER, renderScreen, stubFetch, type Sent } from '@/mylibrary/testing/harness';
+import { MEMBER, renderScreen, stubFetch, type Sent } from '../../test/memberHarness';
 
 import { BarcodeScan } from './BarcodeScan';
 

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { APIGroupSR } from '@/api/groupsr';
 
-import type { GsrItem, HolidayItem } from '@/api/groupsr-shape';
+import type { GsrItem, HolidayItem } from '@/api/groupsrShape';
 import { showAlert } from '@/platform/alert';
 
 import {

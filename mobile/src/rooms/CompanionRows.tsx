@@ -3,7 +3,7 @@ import { useRef, useState, type RefObject } from 'react';
 
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { GsrItem } from '@/api/groupsr-shape';
+import type { GsrItem } from '@/api/groupsrShape';
 
 import { activeCompanions, userCheck, type CompanionEntry } from './companions';
 

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { globalSnackBarState } from '@/app/atoms';
 
-import { renderScreen, stubFetch } from '@/mylibrary/testing/harness';
+import { renderScreen, stubFetch } from '../../test/memberHarness';
 
 import { GroupStudy } from './GroupStudy';
 

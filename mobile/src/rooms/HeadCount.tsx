@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 
 import { Pressable, View } from 'react-native';
 
-import type { GsrItem } from '@/api/groupsr-shape';
+import type { GsrItem } from '@/api/groupsrShape';
 import { getUser, setSnackBar } from '@/app/atoms';
 
 import { CompanionRows } from './CompanionRows';

@@ -15,7 +15,7 @@ import { Config } from '@/api/config';
 import { globalAlertState, globalSnackBarState, userState } from '@/app/atoms';
 
 import type { RootStackParamList } from '@/app/navigation/types';
-import { MEMBER, stubFetch } from '@/mylibrary/testing/harness';
+import { MEMBER, stubFetch } from '../../test/memberHarness';
 
 import { fileSaveDouble } from '../../test/doubles';
 

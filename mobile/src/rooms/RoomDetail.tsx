@@ -7,7 +7,7 @@ import { ScrollView, View } from 'react-native';
 
 import { APIGroupSR } from '@/api/groupsr';
 
-import type { ReservationItem } from '@/api/groupsr-shape';
+import type { ReservationItem } from '@/api/groupsrShape';
 import { getUser, setGlobalAlert, setSnackBar } from '@/app/atoms';
 
 import type { StackScreen } from '@/app/navigation/types';

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { APIGroupSR } from '@/api/groupsr';
 
-import type { GsrItem, ImpossibleDateEntry } from '@/api/groupsr-shape';
+import type { GsrItem, ImpossibleDateEntry } from '@/api/groupsrShape';
 import { getUser, setGlobalAlert } from '@/app/atoms';
 
 import { activeCompanions } from './companions';

@@ -4,7 +4,7 @@ import { Animated, ScrollView, View } from 'react-native';
 
 import { APIGroupSR } from '@/api/groupsr';
 
-import type { GsrItem } from '@/api/groupsr-shape';
+import type { GsrItem } from '@/api/groupsrShape';
 
 import { Calendar } from './Calendar';
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { APIGroupSR } from '@/api/groupsr';
 
-import type { GsrItem, ReservationItem } from '@/api/groupsr-shape';
+import type { GsrItem, ReservationItem } from '@/api/groupsrShape';
 import { KEPT_KEYS, updateKept } from '@/app/kept';
 
 import type { KeptRooms } from './RoomStatus';

@@ -13,7 +13,7 @@ import { PaperText } from '@/app/Text';
 
 import { APIGroupSR } from '@/api/groupsr';
 
-import type { GsrItem, ReservationItem } from '@/api/groupsr-shape';
+import type { GsrItem, ReservationItem } from '@/api/groupsrShape';
 import { isOffline, useOffline } from '@/api/connectivity';
 import { getUser, setGlobalAlert } from '@/app/atoms';
 import { KEPT_KEYS, readKept, updateKept } from '@/app/kept';

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { GsrItem } from '@/api/groupsr-shape';
+import type { GsrItem } from '@/api/groupsrShape';
 import { Config } from '@/api/config';
 
 import { calendarLimits, dayMark, gridYears, headingOf, monthWeeks, pressDay } from './calendar';

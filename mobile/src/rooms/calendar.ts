@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-import type { GsrItem, HolidayItem } from '@/api/groupsr-shape';
+import type { GsrItem, HolidayItem } from '@/api/groupsrShape';
 
 import { roomSettings } from './settings';
 

@@ -1,4 +1,4 @@
-import type { GsrItem, OverlapVerdict, PartnerReply } from '@/api/groupsr-shape';
+import type { GsrItem, OverlapVerdict, PartnerReply } from '@/api/groupsrShape';
 
 import { activeCompanions, companionFigure, userCheck, type CompanionEntry } from './companions';
 import { applicantRefusal, cardRefusal, headCountLimits, proposeCount } from './roomCard';

@@ -1,5 +1,5 @@
 import { APIGroupSR } from '@/api/groupsr';
-import { isFlagSet, type GsrItem, type OverlapVerdict } from '@/api/groupsr-shape';
+import { isFlagSet, type GsrItem, type OverlapVerdict } from '@/api/groupsrShape';
 
 export interface CompanionEntry {
   text: string;

@@ -1,4 +1,4 @@
-import { isFlagSet, type GsrItem, type OverlapVerdict } from '@/api/groupsr-shape';
+import { isFlagSet, type GsrItem, type OverlapVerdict } from '@/api/groupsrShape';
 
 import type { CompanionEntry } from './companions';
 import { roomSettings } from './settings';

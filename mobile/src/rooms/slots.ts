@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { ReservationItem } from '@/api/groupsr-shape';
+import type { ReservationItem } from '@/api/groupsrShape';
 
 import type { CompanionEntry } from './companions';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { clearSessionCookies } from '../domain/session.ts';
+import { clearSessionCookies } from '../domain/account/session.ts';
 import { requestOrigin } from '../site/html.ts';
 import {
   checkRequest,

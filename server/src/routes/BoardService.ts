@@ -11,8 +11,8 @@ import {
   listDocuments,
   readSearch,
   type Viewer,
-} from '../domain/board.ts';
-import { isStaff, requestMember } from '../domain/session.ts';
+} from '../domain/boards/board.ts';
+import { isStaff, requestMember } from '../domain/account/session.ts';
 import { operation } from '../protocol/register.ts';
 import { intParam } from './SearchService.ts';
 

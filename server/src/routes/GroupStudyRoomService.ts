@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { now } from '../clock.ts';
-import { kstDateTime, MESSAGES } from '../domain/circulation.ts';
-import { normaliseId } from '../domain/login.ts';
-import { text } from '../domain/mylibrary.ts';
-import { parseDay, overlapVerdict } from '../domain/rooms.ts';
+import { now } from '../shared/clock.ts';
+import { kstDateTime, MESSAGES } from '../domain/circulation/rules.ts';
+import { normaliseId } from '../domain/account/login.ts';
+import { text } from '../domain/circulation/mylibrary.ts';
+import { parseDay, overlapVerdict } from '../domain/rooms/rules.ts';
 import {
   bookingsOfDay,
   bookingsOfMember,
@@ -16,8 +16,8 @@ import {
   roomRecords,
   saveBooking,
   type Paging,
-} from '../domain/rooms-store.ts';
-import { requestMember } from '../domain/session.ts';
+} from '../domain/rooms/store.ts';
+import { requestMember } from '../domain/account/session.ts';
 import { operation } from '../protocol/register.ts';
 
 const ADMIN = '/ZervaService/AdminService.svc';

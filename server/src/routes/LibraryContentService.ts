@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { kstDateTime, kstStamp, MESSAGES } from '../domain/circulation.ts';
-import { count, listMember, refusalFor, text } from '../domain/mylibrary.ts';
-import { isStaff, requestMember } from '../domain/session.ts';
+import { kstDateTime, kstStamp, MESSAGES } from '../domain/circulation/rules.ts';
+import { count, listMember, refusalFor, text } from '../domain/circulation/mylibrary.ts';
+import { isStaff, requestMember } from '../domain/account/session.ts';
 import {
   answerRequest,
   deleteRequest,
@@ -11,7 +11,7 @@ import {
   registerRecords,
   saveRequest,
   withinLimits,
-} from '../domain/mylibrary-register.ts';
+} from '../domain/circulation/registerBook.ts';
 import { operation } from '../protocol/register.ts';
 
 const SERVICE = 'LibraryContentService';

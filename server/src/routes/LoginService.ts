@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { maskId } from '../domain/login-limit.ts';
+import { maskId } from '../domain/account/loginLimit.ts';
 import {
   EMPTY_MEMBER,
   findMember,
@@ -11,11 +11,11 @@ import {
   normaliseId,
   serviceRecord,
   toRecord,
-} from '../domain/login.ts';
-import { DEVICE_COOKIE, markedMember, setMark } from '../domain/device-mark.ts';
-import { verifyPassword } from '../domain/password.ts';
-import { serverSecret } from '../domain/secrets.ts';
-import { isStaff, requestMember, startSession } from '../domain/session.ts';
+} from '../domain/account/login.ts';
+import { DEVICE_COOKIE, markedMember, setMark } from '../domain/account/deviceMark.ts';
+import { verifyPassword } from '../domain/account/password.ts';
+import { serverSecret } from '../domain/account/secrets.ts';
+import { isStaff, requestMember, startSession } from '../domain/account/session.ts';
 import { operation } from '../protocol/register.ts';
 
 const SERVICE = 'LoginService';

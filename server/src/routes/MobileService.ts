@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { cardKey, parsePicture, signCardCode } from '../domain/card-code.ts';
-import { findMember, normaliseId } from '../domain/login.ts';
+import { cardKey, parsePicture, signCardCode } from '../domain/card/cardCode.ts';
+import { findMember, normaliseId } from '../domain/account/login.ts';
 import {
   cardPhoto,
   LIMITS,
@@ -12,8 +12,8 @@ import {
   saveDevice,
   storeUpload,
   takeUpload,
-} from '../domain/mobile.ts';
-import { endSession, requestMember } from '../domain/session.ts';
+} from '../domain/card/mobile.ts';
+import { endSession, requestMember } from '../domain/account/session.ts';
 import { operation } from '../protocol/register.ts';
 import { acceptMultipart, FilePart } from './multipart.ts';
 

@@ -1,27 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 
-import { kstDateTime, kstStamp, kstToday } from '../domain/circulation.ts';
+import { kstDateTime, kstStamp, kstToday } from '../domain/circulation/rules.ts';
+import { cancelReservation, renewLoan, reserveCopy } from '../domain/circulation/loanActions.ts';
 import {
-  cancelReservation,
-  count,
   currentLoans,
   holdText,
-  listMember,
   loanHistory,
-  loanRulesOf,
   loanSummary,
   lostItemsOf,
   pointsOfYear,
-  refusalFor,
-  renewLoan,
-  reserveCopy,
   reservationsOf,
   sdiSubscriptions,
-  text,
-} from '../domain/mylibrary.ts';
-import { saveRequest } from '../domain/mylibrary-register.ts';
+} from '../domain/circulation/memberLists.ts';
+import { count, listMember, loanRulesOf, refusalFor, text } from '../domain/circulation/mylibrary.ts';
+import { saveRequest } from '../domain/circulation/registerBook.ts';
 import { operation, type OperationHandler } from '../protocol/register.ts';
-import { PurchaseRequestRoutes } from './MyLibraryService-requests.ts';
+import { PurchaseRequestRoutes } from './MyLibraryService.requests.ts';
 
 const SERVICE = 'MyLibraryService';
 const PATH = '/ZervaService/MyLibraryService.svc';

@@ -7,22 +7,22 @@ import {
   itemDetail,
   newBooks,
   similarItems,
-} from '../domain/catalogue-detail.ts';
-import { now } from '../clock.ts';
-import { addDays, copyRecords, kstDate, parseDate, viewerOf, type Viewer } from '../domain/catalogue.ts';
-import { recordSearch } from '../domain/search-stats.ts';
+} from '../domain/catalogue/detail.ts';
+import { now } from '../shared/clock.ts';
 import {
-  collectSortedHits,
-  hitsQuery,
-  multiSearchJson,
-  multiSearchJsonAway,
-  parseQry,
-  type Hits,
-  type SearchRequest,
-  type SearchTerm,
-} from '../domain/search.ts';
-import { coverFor } from '../domain/thumbnail.ts';
-import { requestMember } from '../domain/session.ts';
+  addDays,
+  copyRecords,
+  kstDate,
+  parseDate,
+  viewerOf,
+  type Viewer,
+} from '../domain/catalogue/catalogue.ts';
+import { recordSearch } from '../domain/catalogue/searchStats.ts';
+import { collectSortedHits, hitsQuery } from '../domain/catalogue/hitCache.ts';
+import { multiSearchJson, multiSearchJsonAway } from '../domain/catalogue/search.ts';
+import { parseQry, type Hits, type SearchRequest, type SearchTerm } from '../domain/catalogue/searchQuery.ts';
+import { coverFor } from '../domain/catalogue/thumbnail.ts';
+import { requestMember } from '../domain/account/session.ts';
 import { requestOrigin } from '../site/html.ts';
 import { JsonText, operation } from '../protocol/register.ts';
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { now } from '../clock.ts';
-import { addDays, kstDate, parseDate } from '../domain/catalogue.ts';
-import { countVisit } from '../domain/mobile.ts';
-import { hotSearches, recommendedBooks } from '../domain/search-stats.ts';
+import { now } from '../shared/clock.ts';
+import { addDays, kstDate, parseDate } from '../domain/catalogue/catalogue.ts';
+import { countVisit } from '../domain/card/mobile.ts';
+import { hotSearches, recommendedBooks } from '../domain/catalogue/searchStats.ts';
 import { operation } from '../protocol/register.ts';
 import { intParam } from './SearchService.ts';
 

@@ -1,102 +1,15 @@
 /** The remote app configuration: the menu lists the app reads from /appVRD/appConfig.json. */
-
-export interface MenuIcon {
-  name: string;
-  type: string;
-  color: string;
-  fontSize: number;
-}
-
-export interface MenuEntry {
-  id: number;
-  title: string;
-  description: string;
-  login: boolean;
-  link: { url: string };
-  navigation: { navigate: string; param: Record<string, string> | ''; relationship: string };
-  style: {
-    box: { backgroundColor: string };
-    icon: MenuIcon | '';
-    title: { color: string; fontWeight: string; paddingTop: number; fontSize: number };
-    backgroundColor: string;
-    image: string;
-    description: { color: string };
-    grid: Record<string, never>;
-    row: { height: number };
-  };
-  items?: MenuEntry[];
-}
-
-export interface BoardEntry {
-  id: number;
-  key: string;
-  value: string;
-}
-
-export interface MenuGroup {
-  id: number;
-  title: string;
-  description: string;
-  items: MenuEntry[];
-}
-
-export interface AppConfig {
-  quick: MenuGroup[];
-  mylibrary: MenuEntry[];
-  board: BoardEntry[];
-  guide: MenuEntry[];
-  external: MenuEntry[];
-  banner: MenuEntry[];
-}
-
-interface EntryInput {
-  id: number;
-  title: string;
-  description?: string;
-  login?: boolean;
-  url?: string;
-  navigate?: string;
-  param?: Record<string, string>;
-  icon?: MenuIcon;
-  box?: string;
-  titleColor?: string;
-  backgroundColor?: string;
-  rowHeight?: number;
-  items?: MenuEntry[];
-}
-
-function entry(e: EntryInput): MenuEntry {
-  const out: MenuEntry = {
-    id: e.id,
-    title: e.title,
-    description: e.description ?? '',
-    login: e.login ?? false,
-    link: { url: e.url ?? '' },
-    navigation: { navigate: e.navigate ?? '', param: e.param ?? '', relationship: '' },
-    style: {
-      box: { backgroundColor: e.box ?? '' },
-      icon: e.icon ?? '',
-      title: { color: e.titleColor ?? '#333', fontWeight: 'bold', paddingTop: 0, fontSize: 14 },
-      backgroundColor: e.backgroundColor ?? '',
-      image: '',
-      description: { color: '#888' },
-      grid: {},
-      row: { height: e.rowHeight ?? 40 },
-    },
-  };
-  if (e.items) out.items = e.items;
-  return out;
-}
-
-const icon = (type: string, name: string, color: string, fontSize: number): MenuIcon => ({
-  name,
-  type,
-  color,
-  fontSize,
-});
-const tileIcon = (type: string, name: string) => icon(type, name, '#333', 42);
-const hubIcon = (type: string, name: string, fontSize = 40) => icon(type, name, '#ffffff', fontSize);
-const linkIcon = icon('EvilIcons', 'link', '', 18);
+import {
+  type AppConfig,
+  type BoardEntry,
+  entry,
+  hubIcon,
+  icon,
+  linkIcon,
+  type MenuEntry,
+  type MenuGroup,
+  tileIcon,
+} from './menuEntry.ts';
 
 /**
  * Builds the configuration with links to the library web site on `origin` (the scheme and host the

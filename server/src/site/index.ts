@@ -1,14 +1,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { ORIGIN_PLACEHOLDER } from '../domain/catalogue-detail.ts';
-import { findMember } from '../domain/login.ts';
-import { isStaff, requestMember } from '../domain/session.ts';
+import { ORIGIN_PLACEHOLDER } from '../domain/catalogue/detail.ts';
+import { findMember } from '../domain/account/login.ts';
+import { isStaff, requestMember } from '../domain/account/session.ts';
 import { rawQueryPairs } from '../protocol/register.ts';
 import { buildAppConfig } from './appConfig.ts';
 import { gatewayBody, ssoBody } from './gateway.ts';
 import { GUIDE_PAGES } from './guide.ts';
 import { html, requestOrigin, sendPage } from './html.ts';
-import { boardPicture, guestPicture, noCoverPicture } from './pictures.ts';
+import { boardPicture, guestPicture, noCoverPicture } from '../shared/pictures.ts';
 import { registerVideoPages } from './videos.ts';
 
 /** A plain file name: no folders, no dot files, one extension at most. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { findItem } from '../domain/catalogue-detail.ts';
+import { findItem } from '../domain/catalogue/detail.ts';
 import { escapeHtml } from './html.ts';
 
 /**

@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.ts';
-import { authorizeText } from '../domain/board.ts';
-import { kstDateTime } from '../domain/catalogue.ts';
+import { authorizeText } from '../domain/boards/board.ts';
+import { kstDateTime } from '../domain/catalogue/catalogue.ts';
 
 /**
  * A board of test mode only, which no app configuration lists: its documents attack the app from inside

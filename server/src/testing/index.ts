@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { now } from '../clock.ts';
-import { seed, SCENARIOS, type Scenario } from '../db/seed/index.ts';
+import { now } from '../shared/clock.ts';
+import { seed, SCENARIOS, type Scenario } from '../seed/index.ts';
 import type { Problem } from '../protocol/operation.ts';
 import { rawQueryPairs } from '../protocol/register.ts';
 import { isLoopbackHost } from '../settings.ts';

@@ -1,4 +1,4 @@
-// Made by scripts/chrome-icons.mjs from the icon fonts of @expo/vector-icons; do not edit by hand.
+// Made by scripts/chromeIcons.mjs from the icon fonts of @expo/vector-icons; do not edit by hand.
 // Each path is centred in a square of `box` units.
 export const CHROME_ICONS = {
   magnify: {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alertDouble, linkingDouble } from '../../../test/doubles';
 
-import { holdBack, MEMBER, renderScreen, stubFetch } from '@/mylibrary/testing/harness';
+import { holdBack, MEMBER, renderScreen, stubFetch } from '../../../test/memberHarness';
 
 import type { UserRecord } from '@/app/atoms';
 

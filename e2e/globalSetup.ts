@@ -1,0 +1,5 @@
+import { ensureWebBuild } from '../scripts/webBuild.mjs';
+
+export default function globalSetup(): void {
+  ensureWebBuild();
+}

@@ -1,0 +1,3 @@
+import type { CodePicture } from './cardCode.ts';
+
+export function drawCode(text: string, picture: CodePicture): Promise<string>;
