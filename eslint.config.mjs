@@ -53,8 +53,8 @@ const local = {
   },
 };
 
-// The folders whose texts come from the catalogues so far.
-const TRANSLATED = ['app', 'account', 'home', 'catalogue', 'card'];
+// The folders (and single files) whose texts come from the catalogues so far.
+const TRANSLATED = ['app', 'account', 'home', 'catalogue', 'card', 'api/errorAlert.ts'];
 
 export default tseslint.config(
   {
@@ -114,7 +114,9 @@ export default tseslint.config(
     },
   },
   {
-    files: TRANSLATED.map((folder) => `mobile/src/${folder}/**/*.{ts,tsx}`),
+    files: TRANSLATED.map((path) =>
+      /\.tsx?$/.test(path) ? `mobile/src/${path}` : `mobile/src/${path}/**/*.{ts,tsx}`,
+    ),
     ignores: ['mobile/src/**/*.test.{ts,tsx}', 'mobile/src/**/testing.tsx', 'mobile/src/**/testing/**'],
     plugins: { local },
     rules: { 'local/no-hangul-literal': 'error' },

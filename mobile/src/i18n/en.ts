@@ -263,4 +263,10 @@ export const en: Catalogue = {
     settingsBand: 'Settings',
     appliesAtOnce: '· Your choice applies to the card at once.',
   },
+  errors: {
+    title: 'Error',
+    network: 'The network connection is poor.\nCheck it and try again.',
+    failed: 'Something went wrong ({{message}}). Please contact the library.',
+    failedUnknown: 'Something went wrong. Please contact the library.',
+  },
 };

@@ -260,4 +260,10 @@ export const ko = {
     settingsBand: '설정',
     appliesAtOnce: '· 옵션 선택 시 대출증에 바로 적용 됩니다.',
   },
+  errors: {
+    title: '검색',
+    network: '네트워크 연결 상태가 좋지 않습니다.\n확인 후 다시 시도해주세요',
+    failed: '{{message}} 오류가 발생했습니다. 관리자에게 문의바랍니다.',
+    failedUnknown: '알 수 없는 오류가 발생했습니다. 관리자에게 문의바랍니다.',
+  },
 };
