@@ -278,7 +278,7 @@ describe('the item in English', () => {
       CheckInPubYear: [],
       BindInfoItem: [],
     });
-    const order = ['Record no. (C1)', 'Serials', 'Holdings', 'Details', 'Issues/Bound volumes'];
+    const order = ['Record no. (C1)', 'Serials', 'Holdings', 'Item details', 'Issues/Bound volumes'];
     expect(texts().filter((t) => order.includes(t))).toEqual(order);
     for (const text of [
       '서명',

@@ -193,7 +193,7 @@ export const en: Catalogue = {
     newBooks: 'New books',
     hotKeywords: 'Popular searches',
     holdings: 'Holdings',
-    bibliography: 'Details',
+    bibliography: 'Item details',
     serial: 'Issues/Bound volumes',
     similar: 'Similar items',
     more: 'More information',
