@@ -55,8 +55,8 @@ const local = {
   },
 };
 
-// The folders whose texts come from the catalogues so far.
-const TRANSLATED = ['app', 'account', 'home'];
+// The folders (and single files) whose texts come from the catalogues so far.
+const TRANSLATED = ['app', 'account', 'home', 'catalogue', 'card', 'api/errorAlert.ts'];
 
 // The shipped app never reaches the test helpers (mobile/test: doubles, harnesses, the moved clock).
 const TEST_HELPERS = {
@@ -179,7 +179,9 @@ export default tseslint.config(
     },
   },
   {
-    files: TRANSLATED.map((folder) => `mobile/src/${folder}/**/*.{ts,tsx}`),
+    files: TRANSLATED.map((path) =>
+      /\.tsx?$/.test(path) ? `mobile/src/${path}` : `mobile/src/${path}/**/*.{ts,tsx}`,
+    ),
     ignores: ['mobile/src/**/*.test.{ts,tsx}', 'mobile/src/**/testing.tsx', 'mobile/src/**/testing/**'],
     plugins: { local },
     rules: { 'local/no-hangul-literal': 'error' },

@@ -1,6 +1,6 @@
 import { expect, screenshot, test } from '../fixtures.ts';
 
-import { memberApi } from './mobileMember.ts';
+import { imageSource, memberApi } from './mobileMember.ts';
 
 // A browser that asks for English: the app follows it until the member chooses in the settings.
 test.use({ locale: 'en-US' });
@@ -56,4 +56,55 @@ test('choosing 한국어 in the settings changes the open screen at once, and th
   await page.getByRole('radio', { name: 'English' }).click();
   await expect(page.getByText('Personal settings')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+});
+
+test("with an English browser, the search, its results and an item read in English; the server's texts stay as sent", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Find books' }).click();
+  const box = page.getByPlaceholder('Enter a search term.');
+  await expect(box).toBeVisible();
+  await expect(page.getByText('Recent searches')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Material type: All types' })).toBeVisible();
+  await page.getByRole('button', { name: 'Material type: All types' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Serials' })).toBeVisible();
+  await page.getByRole('menuitem', { name: 'All types' }).click();
+  await screenshot(page, 'en-search');
+
+  await box.fill('데이터');
+  await box.press('Enter');
+  const count = page.getByText(/^Results \(\d+\)$/).first();
+  await expect(count).toBeVisible();
+  await expect(page.getByRole('tab', { name: /^Books\(\d+\)$/ })).toBeVisible();
+  await expect(page.getByText(/조회결과/)).toHaveCount(0);
+  await screenshot(page, 'en-results');
+
+  await count.locator('xpath=../..').getByRole('button').first().click();
+  await expect(page.getByText(/^Record no\. \(.+\)$/)).toBeVisible();
+  await expect(page.getByText('Item details', { exact: true })).toBeVisible();
+  for (const korean of ['서지사항', '소장정보', '목록번호'])
+    await expect(page.getByText(korean)).toHaveCount(0);
+  await page.waitForTimeout(800);
+  await screenshot(page, 'en-detail');
+});
+
+test('with an English browser, the card reads in English and shows the member as the server sent', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByLabel('My Library').first().click();
+  await page.getByPlaceholder('Student no./ID').fill('S20230001');
+  await page.getByPlaceholder('Password').fill('demo1234');
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByLabel('Library card').first().click();
+  await expect(page.getByText('Your mobile card is your library ID.').first()).toBeVisible();
+  for (const text of ['Name', 'Student no.', 'Department', 'Status', '김하늘', '컴퓨터공학과', '학부생'])
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Show Barcode' })).toHaveAttribute('aria-selected', 'true');
+  expect(await imageSource(page, 'QR code')).toMatch(/^data:image/);
+  await expect(page.getByText('모바일 이용증은 또 하나의 신분증입니다.')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'en-card');
 });

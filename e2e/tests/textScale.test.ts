@@ -152,8 +152,10 @@ test.describe('text at twice the standard size is never cut off', () => {
 
 test.describe('in English, text at twice the standard size is never cut off either', () => {
   test.use({ locale: 'en-US' });
-  const screens: [string, string, string][] = [
+  const screens: [string, string, string | RegExp][] = [
     ['home', '/', 'E-books'],
+    ['search', '/search', 'Recent searches'],
+    ['results', results, /^Results \(\d+\)$/],
     ['login', '/login', 'Welcome!'],
     ['settings', '/settings', 'Personal settings'],
   ];

@@ -101,5 +101,7 @@ beforeEach(() => {
   networkDouble.clear();
 });
 
-// Every test starts in Korean, whatever the test before it chose.
+// Every test starts in Korean, whatever the test before it chose; so do the tables a test file builds
+// as it loads (the network notice follows the language).
+void i18n.changeLanguage('ko');
 beforeEach(() => i18n.changeLanguage('ko'));

@@ -1,5 +1,7 @@
 import { alertDouble } from '../../test/doubles';
 
+import i18n from '@/i18n';
+
 import { ErrorAlert, errorAlertMessage, NETWORK_MESSAGE } from './errorAlert';
 
 const OTHER = ' 오류가 발생했습니다. 관리자에게 문의바랍니다.';
@@ -42,6 +44,23 @@ describe('ErrorAlert', () => {
   });
 
   it('the network message is two lines without a full stop', () => {
+    expect(NETWORK_MESSAGE).toBe('네트워크 연결 상태가 좋지 않습니다.\n확인 후 다시 시도해주세요');
+  });
+
+  it.each([
+    [new TypeError('Network request failed'), 'The network connection is poor.\nCheck it and try again.'],
+    [new Error('E42'), 'Something went wrong (E42). Please contact the library.'],
+    [undefined, 'Something went wrong. Please contact the library.'],
+  ])('in English, %s reads %j', async (error, message) => {
+    await i18n.changeLanguage('en');
+    ErrorAlert(error);
+    expect(alertDouble.last()).toMatchObject({ title: 'Error', message, buttons: [{ text: 'OK' }] });
+  });
+
+  it('the network notice that other modules import follows the language shown', async () => {
+    await i18n.changeLanguage('en');
+    expect(NETWORK_MESSAGE).toBe('The network connection is poor.\nCheck it and try again.');
+    await i18n.changeLanguage('ko');
     expect(NETWORK_MESSAGE).toBe('네트워크 연결 상태가 좋지 않습니다.\n확인 후 다시 시도해주세요');
   });
 });

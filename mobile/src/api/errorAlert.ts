@@ -1,6 +1,11 @@
+import i18next, { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 
-export const NETWORK_MESSAGE = '네트워크 연결 상태가 좋지 않습니다.\n확인 후 다시 시도해주세요';
+/** The network notice in the language shown: a live binding, so every importer reads the current one. */
+export let NETWORK_MESSAGE: string = t('errors.network');
+i18next.on('languageChanged', () => {
+  NETWORK_MESSAGE = t('errors.network');
+});
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -32,10 +37,10 @@ export function errorAlertMessage(error: unknown): string {
   if (isRequestTimeout(error)) return NETWORK_MESSAGE;
   const message = messageOf(error);
   if (message && message.toUpperCase().includes('NETWORK')) return NETWORK_MESSAGE;
-  return `${message || '알 수 없는'} 오류가 발생했습니다. 관리자에게 문의바랍니다.`;
+  return message ? t('errors.failed', { message }) : t('errors.failedUnknown');
 }
 
 /** Tells the member that a request failed; returns at once. */
 export function ErrorAlert(error: unknown): void {
-  showAlert('검색', errorAlertMessage(error), [{ text: '확인' }], { cancelable: false });
+  showAlert(t('errors.title'), errorAlertMessage(error), [{ text: t('common.ok') }], { cancelable: false });
 }

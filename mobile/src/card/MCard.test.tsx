@@ -6,6 +6,8 @@ import { getUser } from '@/app/atoms';
 
 import { KEPT_KEYS } from '@/app/kept';
 
+import i18n from '@/i18n';
+
 import { brightnessDouble, networkDouble, storageDouble, tabSessionDouble } from '../../test/doubles';
 import { MEMBER, renderScreen, serve } from '../../test/screenHarness';
 
@@ -256,5 +258,40 @@ describe('the protected card without a network', () => {
     await act(async () => undefined);
     expect(screen.getByText('보호된 QR코드는 네트워크에 연결되어야 받을 수 있습니다.')).toBeTruthy();
     expect(screen.queryByLabelText('QR코드')).toBeNull();
+  });
+});
+
+describe('the card in English', () => {
+  it('reads in English, shows what the server sent as sent, and follows a change of language at once', async () => {
+    await i18n.changeLanguage('en');
+    await show();
+    for (const text of [
+      'Your mobile card is your library ID.',
+      'Name',
+      'Student no.',
+      'Department',
+      'Status',
+    ])
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    for (const text of ['김하늘', '컴퓨터공학과', '학부생']) expect(screen.getByText(text)).toBeTruthy();
+    expect(source('Member photo')).toBe(Config.MobileCard.blankImage);
+    expect(source('QR code')).toBe('data:image/png;base64,qrcode');
+    expect(source('Barcode')).toBe('data:image/png;base64,barcode');
+    expect(screen.getByLabelText('Show QR code')).toBeTruthy();
+    expect(screen.queryByText('이름')).toBeNull();
+
+    await act(async () => void (await i18n.changeLanguage('ko')));
+    expect(screen.getAllByText('모바일 이용증은 또 하나의 신분증입니다.')).toHaveLength(2);
+    expect(screen.getByLabelText('바코드 보기')).toBeTruthy();
+  });
+
+  it('offline, names the kept codes and their time in English', async () => {
+    await i18n.changeLanguage('en');
+    storageDouble.seed({ [KEPT_KEYS.card]: JSON.stringify(KEPT_CARD) });
+    networkDouble.set(false);
+    await show();
+    expect(source('QR code')).toBe('data:kept-qr');
+    expect(screen.getByText('as of 14:05')).toBeTruthy();
+    expect(screen.getByLabelText('Offline, as of 14:05')).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import { useAtomValue } from 'jotai';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Config } from '@/api/config';
 import { useOffline } from '@/api/connectivity';
@@ -29,9 +30,6 @@ import { Text } from '@/app/Text';
 
 import { themed, useColors } from '@/app/scheme';
 
-const MOTTO = '모바일 이용증은 또 하나의 신분증입니다.';
-const NEEDS_NETWORK = '보호된 QR코드는 네트워크에 연결되어야 받을 수 있습니다.';
-
 /** Full brightness while the card is on screen, so that a scanner reads the code; back when left. */
 function useFullBrightness() {
   useFocusEffect(
@@ -46,11 +44,12 @@ function useFullBrightness() {
 
 function MemberLines({ user }: { user: LoggedInUser }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const lines: [string, string][] = [
-    ['이름', user.name ?? ''],
-    ['학번', user.idno],
-    ['학과', user.cdName ?? ''],
-    ['신분', user.ccName ?? ''],
+    [t('card.name'), user.name ?? ''],
+    [t('card.idno'), user.idno],
+    [t('card.department'), user.cdName ?? ''],
+    [t('card.memberClass'), user.ccName ?? ''],
   ];
   return (
     <View style={styles.lines}>
@@ -68,8 +67,13 @@ function MemberLines({ user }: { user: LoggedInUser }) {
 function OfflineMark({ at }: { at: number }) {
   const styles = useStyles();
   const colors = useColors();
+  const { t } = useTranslation();
   return (
-    <View style={styles.mark} accessibilityRole="text" accessibilityLabel={`오프라인, ${keptTimeLabel(at)}`}>
+    <View
+      style={styles.mark}
+      accessibilityRole="text"
+      accessibilityLabel={t('app.keptOffline', { label: keptTimeLabel(at) })}
+    >
       <MaterialCommunityIcons name="cloud-off-outline" size={14} color={colors.textSecondary} aria-hidden />
       <Text style={styles.markText}>{keptTimeLabel(at)}</Text>
     </View>
@@ -80,11 +84,12 @@ function OfflineMark({ at }: { at: number }) {
 function KeptCodes({ card }: { card: OfflineCard }) {
   const styles = useStyles();
   const colors = useColors();
+  const { t } = useTranslation();
   if (Config.MobileCard.qrEncrypt || !card.codes)
     return (
       <View style={styles.needs}>
         <MaterialCommunityIcons name="cloud-off-outline" size={40} color={colors.textSecondary} aria-hidden />
-        <Text style={styles.needsText}>{NEEDS_NETWORK}</Text>
+        <Text style={styles.needsText}>{t('card.needsNetwork')}</Text>
       </View>
     );
   return (
@@ -101,6 +106,7 @@ function KeptCodes({ card }: { card: OfflineCard }) {
  */
 export function MCard({ navigation }: TabScreen<'MCard'>) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const user = useAtomValue(getUser);
   const offline = useOffline();
   const kept = useKeptCard(user, offline);
@@ -127,7 +133,7 @@ export function MCard({ navigation }: TabScreen<'MCard'>) {
     <View style={styles.screen}>
       <View style={styles.card}>
         <View style={[styles.band, styles.top]}>
-          <Text style={styles.motto}>{MOTTO}</Text>
+          <Text style={styles.motto}>{t('card.motto')}</Text>
         </View>
         <View style={styles.body}>
           <View style={styles.member}>
@@ -139,11 +145,11 @@ export function MCard({ navigation }: TabScreen<'MCard'>) {
             source={pictures.logo_bottom}
             style={styles.logo}
             resizeMode="stretch"
-            accessibilityLabel="솔가람대학교 도서관"
+            accessibilityLabel={t('app.libraryName')}
           />
         </View>
         <View style={[styles.band, styles.bottom]}>
-          <Text style={styles.motto}>{MOTTO}</Text>
+          <Text style={styles.motto}>{t('card.motto')}</Text>
         </View>
       </View>
     </View>

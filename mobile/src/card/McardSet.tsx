@@ -5,6 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
 
 import { StyleSheet, Switch, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { StackScreen } from '@/app/navigation/types';
 import { storage } from '@/platform/storage';
@@ -25,6 +26,7 @@ const WEB_KNOB = { activeThumbColor: '#f5dd4b' } as object;
 export function McardSet(_props: StackScreen<'mcardset'>) {
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTranslation();
   const [type, setType] = useState<CardType>('qrcode');
 
   useFocusEffect(
@@ -73,10 +75,10 @@ export function McardSet(_props: StackScreen<'mcardset'>) {
 
   return (
     <View style={styles.screen}>
-      <Text style={styles.band}>설정</Text>
+      <Text style={styles.band}>{t('card.settingsBand')}</Text>
       {row('qrcode', 'QRCode', <AntDesign name="qrcode" size={24} color={colors.textSoft} />)}
       {row('barcode', 'BarCode', <MaterialCommunityIcons name="barcode" size={24} color={colors.textSoft} />)}
-      <Text style={styles.note}>· 옵션 선택 시 대출증에 바로 적용 됩니다.</Text>
+      <Text style={styles.note}>{t('card.appliesAtOnce')}</Text>
     </View>
   );
 }

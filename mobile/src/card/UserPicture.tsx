@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APILogin, Config } from '@/api';
 
@@ -15,6 +16,7 @@ interface Props {
 
 /** The member's photo on the card; a failed request leaves the spinner. */
 export function UserPicture({ idno, kept }: Props) {
+  const { t } = useTranslation();
   const [source, setSource] = useState<string | undefined>(kept);
 
   useEffect(() => {
@@ -36,7 +38,7 @@ export function UserPicture({ idno, kept }: Props) {
   if (!source)
     return (
       <View style={styles.waiting}>
-        <ActivityIndicator size="small" color="#aaa" accessibilityLabel="사진 불러오는 중" />
+        <ActivityIndicator size="small" color="#aaa" accessibilityLabel={t('card.photoLoading')} />
       </View>
     );
   return (
@@ -44,7 +46,7 @@ export function UserPicture({ idno, kept }: Props) {
       source={{ uri: source }}
       style={styles.photo}
       resizeMode="stretch"
-      accessibilityLabel="회원 사진"
+      accessibilityLabel={t('account.memberPhoto')}
     />
   );
 }

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
 
 import { ActivityIndicator, Image, Pressable, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Config } from '@/api/config';
 
@@ -22,11 +23,12 @@ interface Props {
   kept?: KeptCodes;
 }
 
-const PAGE_NAMES = ['QR코드', '바코드'];
+const PAGE_KEYS = ['card.qr', 'card.barcode'] as const;
 
 /** The member id as a QR code and a barcode on two pages, with dots under them. */
 export function UserQRBarCode({ user, protectedCode = Config.MobileCard.qrEncrypt, kept }: Props) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const { qr, bar, page, ready, timer, restart, choosePage } = useCardCodes(
     user,
     protectedCode,
@@ -38,7 +40,7 @@ export function UserQRBarCode({ user, protectedCode = Config.MobileCard.qrEncryp
   if (!qr && !bar)
     return (
       <View style={styles.area}>
-        <ActivityIndicator size="small" color="#EEE" accessibilityLabel="이용증 코드 불러오는 중" />
+        <ActivityIndicator size="small" color="#EEE" accessibilityLabel={t('card.codesLoading')} />
       </View>
     );
   if (!ready) return <View style={styles.area} />;
@@ -48,9 +50,9 @@ export function UserQRBarCode({ user, protectedCode = Config.MobileCard.qrEncryp
     <View style={styles.center}>
       <View style={styles.qrFrame}>
         {showQr ? (
-          <Image source={{ uri: qr! }} style={styles.qr} accessibilityLabel="QR코드" />
+          <Image source={{ uri: qr! }} style={styles.qr} accessibilityLabel={t('card.qr')} />
         ) : protectedCode && timer.status === 'BLOCK' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="QR코드 새로 받기" onPress={restart}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('card.newQr')} onPress={restart}>
             <MaterialCommunityIcons name="refresh" size={128} color="#ec444abd" />
           </Pressable>
         ) : null}
@@ -65,7 +67,12 @@ export function UserQRBarCode({ user, protectedCode = Config.MobileCard.qrEncryp
   const barPage = (
     <View style={styles.center}>
       <View style={styles.barFrame}>
-        <Image source={{ uri: bar! }} style={styles.bar} resizeMode="stretch" accessibilityLabel="바코드" />
+        <Image
+          source={{ uri: bar! }}
+          style={styles.bar}
+          resizeMode="stretch"
+          accessibilityLabel={t('card.barcode')}
+        />
       </View>
     </View>
   );
@@ -80,11 +87,11 @@ export function UserQRBarCode({ user, protectedCode = Config.MobileCard.qrEncryp
         onPageSelected={choosePage}
       />
       <View style={styles.dots} accessibilityRole="tablist">
-        {PAGE_NAMES.map((name, i) => (
+        {PAGE_KEYS.map((key, i) => (
           <Pressable
-            key={name}
+            key={key}
             accessibilityRole="tab"
-            accessibilityLabel={`${name} 보기`}
+            accessibilityLabel={t('card.showPage', { name: t(key) })}
             aria-selected={page === i}
             hitSlop={8}
             onPress={() => pager.current?.setPage(i)}

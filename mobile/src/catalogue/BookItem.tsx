@@ -1,9 +1,11 @@
 import { memo } from 'react';
 
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { t } from '@/i18n';
 
 import {
-  contentTypeName,
   type BookRecord,
   type ContentsRecord,
   type JournalRecord,
@@ -12,6 +14,8 @@ import {
 } from '@/api/searchShape';
 
 import { Text } from '@/app/Text';
+
+import { categoryName } from './categoryName';
 
 import { themed } from '@/app/scheme';
 
@@ -44,16 +48,16 @@ export function rowLines(item: ListRecord, label?: string): RowLines | null {
         author: record.Author,
         publisher: record.GunHo,
         year: record.PubDate,
-        label: label ?? contentTypeName('news'),
+        label: label ?? categoryName('news'),
       };
     }
     case 'contents': {
       const record = item as ContentsRecord;
       return {
         title: record.ContentTitle,
-        callNumber: withPrefix('권차 ', record.Vol),
-        description: withPrefix('페이지 ', record.StartPage),
-        label: label ?? contentTypeName('contents'),
+        callNumber: withPrefix(t('catalogue.volume'), record.Vol),
+        description: withPrefix(t('catalogue.page'), record.StartPage),
+        label: label ?? categoryName('contents'),
       };
     }
     case 'journal': {
@@ -65,7 +69,7 @@ export function rowLines(item: ListRecord, label?: string): RowLines | null {
         author: record.Author,
         issn: record.ISSN,
         link: record.Link,
-        label: label ?? contentTypeName('journal'),
+        label: label ?? categoryName('journal'),
       };
     }
     default: {
@@ -77,7 +81,7 @@ export function rowLines(item: ListRecord, label?: string): RowLines | null {
         year: record.PublishYear,
         callNumber: record.CallNumber,
         cover: record.ImageSource,
-        label: label ?? contentTypeName(record.ContentType),
+        label: label ?? categoryName(record.ContentType),
       };
     }
   }
@@ -99,6 +103,8 @@ interface BookItemProps {
 }
 
 export const BookItem = memo(function BookItem({ record, label, onPress }: BookItemProps) {
+  // A memo row of a list: it draws itself again when the language changes.
+  useTranslation();
   const styles = useStyles();
   const lines = rowLines(record, label);
   if (!lines) return <View style={styles.blank} />;

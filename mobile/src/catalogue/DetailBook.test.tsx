@@ -4,6 +4,7 @@ import type { StackScreen } from '@/app/navigation/types';
 import { APISearch } from '@/api/search';
 
 import type { BookRecord } from '@/api/searchShape';
+import i18n from '@/i18n';
 
 import { DetailBook } from './DetailBook';
 
@@ -261,5 +262,57 @@ describe('serial issues', () => {
     render(<BoundVolumes volumes={volumes} />);
     for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
     expect(screen.queryByText(/\(\)/)).toBeNull();
+  });
+});
+
+describe('the item in English', () => {
+  beforeEach(() => i18n.changeLanguage('en'));
+
+  it("heads its sections in English and shows the server's texts as sent", async () => {
+    await mount({
+      SubCategory: 'ots',
+      ISBN: ['9788912345678'],
+      RnoList: [],
+      CM2List: [{ DisplayNum: 1, Title: '서명', Content: '월간 과학' }],
+      CheckInItem: [],
+      CheckInPubYear: [],
+      BindInfoItem: [],
+    });
+    const order = ['Record no. (C1)', 'Serials', 'Holdings', 'Item details', 'Issues/Bound volumes'];
+    expect(texts().filter((t) => order.includes(t))).toEqual(order);
+    for (const text of [
+      '서명',
+      '월간 과학',
+      'Similar items',
+      'More information',
+      'About the book',
+      '짧은 소개',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Issues' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Bound volumes' }));
+    expect(screen.getByText('No bound volumes.')).toBeTruthy();
+    expect(screen.getByLabelText('Cover')).toBeTruthy();
+    expect(
+      texts().some(
+        (t) =>
+          /[가-힣]/.test(t) && !['서명', '월간 과학', '유사한 책', '저자', '출판', '짧은 소개'].includes(t),
+      ),
+    ).toBe(false);
+  });
+
+  it('an item under acquisition reads in English with its state as sent', async () => {
+    await mount({ RnoList: [], ACQStatus: { AppStCdNM: '구입' } });
+    expect(screen.getByText(/^Acquisition status: /)).toBeTruthy();
+    expect(screen.getByText('구입 ')).toBeTruthy();
+  });
+
+  it.each([
+    [1, '1 article'],
+    [3, '3 articles'],
+  ])('an issue with %d indexed articles says "%s"', (count, text) => {
+    render(<IssueCard issue={{ GunHo: '12(3)', StateNm: '미제본', NewsCnt: count }} />);
+    expect(screen.getByText('Issue: ')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });

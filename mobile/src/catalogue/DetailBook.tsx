@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { StackScreen } from '@/app/navigation/types';
 import { APISearch } from '@/api/search';
 
-import { contentTypeName, coverUrl, type BookRecord, type IntroSection } from '@/api/searchShape';
+import { coverUrl, type BookRecord, type IntroSection } from '@/api/searchShape';
 
 import type { DetailRecord } from './detailTypes';
 import { Holdings } from './holdings/Holdings';
@@ -15,6 +16,8 @@ import { Introduction } from './Introduction';
 import { Loading } from '@/app/Loading';
 
 import { Serial } from './Serial';
+
+import { categoryName } from './categoryName';
 
 import { Text } from '@/app/Text';
 
@@ -41,6 +44,7 @@ export async function loadDetail(cno: string): Promise<Loaded | null> {
 
 export function DetailBook({ route, navigation }: StackScreen<'DetailBook'>) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const cno = route.params?.cno ?? '';
   const [loaded, setLoaded] = useState<Loaded | null>(null);
 
@@ -62,20 +66,22 @@ export function DetailBook({ route, navigation }: StackScreen<'DetailBook'>) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {!!imageSource && (
-        <CoverBlock cno={cno} image={imageSource} category={contentTypeName(data.SubCategory)} />
+        <CoverBlock cno={cno} image={imageSource} category={categoryName(data.SubCategory)} />
       )}
       {data.RnoList != null && (
-        <Section title="소장정보">
+        <Section title={t('catalogue.holdings')}>
           <Holdings cno={cno} rnoList={data.RnoList} fileCnoList={[]} />
           {data.ACQStatus != null && (
             <Text style={styles.acq}>
-              해당 자료는 현재 <Text style={styles.acqState}>{data.ACQStatus.AppStCdNM} </Text>중인 자료입니다
+              {t('catalogue.acquiringBefore')}
+              <Text style={styles.acqState}>{data.ACQStatus.AppStCdNM} </Text>
+              {t('catalogue.acquiringAfter')}
             </Text>
           )}
         </Section>
       )}
       {Array.isArray(data.CM2List) && (
-        <Section title="서지사항">
+        <Section title={t('catalogue.bibliography')}>
           {data.CM2List.map((field, i) => (
             <View key={`${field.DisplayNum ?? ''}-${i}`} style={styles.field}>
               <Text style={styles.fieldTitle}>{field.Title}</Text>
@@ -89,12 +95,12 @@ export function DetailBook({ route, navigation }: StackScreen<'DetailBook'>) {
         <Holdings cno={cno} rnoList={[]} fileCnoList={data.FileCnoList} />
       )}
       {data.CheckInItem != null && (
-        <Section title="권호/제본">
+        <Section title={t('catalogue.serial')}>
           <Serial data={data} />
         </Section>
       )}
       {similarity.length > 0 && data.ACQStatus == null && (
-        <Section title="유사컨텐츠">
+        <Section title={t('catalogue.similar')}>
           {similarity.map((item, i) => (
             <Pressable
               key={item.Cno || String(i)}
@@ -117,7 +123,7 @@ export function DetailBook({ route, navigation }: StackScreen<'DetailBook'>) {
         </Section>
       )}
       {!!yes24Info && yes24Info.length > 0 && (
-        <Section title="추가정보">
+        <Section title={t('catalogue.more')}>
           <Introduction sections={yes24Info} />
         </Section>
       )}
@@ -137,6 +143,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 
 function CoverBlock({ cno, image, category }: { cno: string; image: string; category: string }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <ImageBackground
       source={{ uri: image }}
@@ -150,10 +157,10 @@ function CoverBlock({ cno, image, category }: { cno: string; image: string; cate
           source={{ uri: image }}
           style={styles.coverImage}
           resizeMode="stretch"
-          accessibilityLabel="표지"
+          accessibilityLabel={t('catalogue.cover')}
         />
         <View style={[styles.coverLabel, styles.coverTop]}>
-          <Text style={styles.coverText}>목록번호 ({cno})</Text>
+          <Text style={styles.coverText}>{t('catalogue.listNumber', { cno })}</Text>
         </View>
         <View style={[styles.coverLabel, styles.coverBottom]}>
           <Text style={[styles.coverText, styles.coverCategory]}>{category}</Text>

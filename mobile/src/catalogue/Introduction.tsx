@@ -1,6 +1,9 @@
 import { useState } from 'react';
 
 import { Platform, Pressable, useWindowDimensions, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { t as translate } from '@/i18n';
 
 import { FontIcon } from '@/app/icons/FontIcon';
 
@@ -12,6 +15,14 @@ import { Text } from '@/app/Text';
 import { themed } from '@/app/scheme';
 
 const TOGGLE_BLUE = '#005cc5';
+
+// The section names that api/searchShape gives, to the catalogue's keys.
+const SECTION_KEYS: Record<IntroSection['title'], 'about' | 'contents' | 'video'> = {
+  책소개: 'about',
+  목차: 'contents',
+  동영상: 'video',
+};
+
 const CUT_LINES = 4;
 const LINE_HEIGHT = 21;
 
@@ -22,7 +33,10 @@ const VIDEO_STYLE =
 
 export function videoDocument(fragment: string): string {
   // A player frame without a title has no name for screen readers.
-  const named = fragment.replace(/<iframe(?![^>]*\btitle=)/gi, '<iframe title="동영상"');
+  const named = fragment.replace(
+    /<iframe(?![^>]*\btitle=)/gi,
+    `<iframe title="${translate('catalogue.intro.video')}"`,
+  );
   return (
     '<html><head><meta name="viewport" content="width=device-width,initial-scale=1">' +
     `<style>${VIDEO_STYLE}</style></head><body><div id="baseDiv">${named}</div></body></html>`
@@ -37,7 +51,7 @@ function Video({ fragment }: { fragment: string }) {
       style={{ width: width - 22, height: ((width - 22) * 9) / 16 }}
       scalesPageToFit
       bounces={false}
-      accessibilityLabel="동영상"
+      accessibilityLabel={translate('catalogue.intro.video')}
     />
   );
 }
@@ -50,6 +64,7 @@ export function linesOf(height: number): number {
 /** A text cut to four lines with a toggle once it runs to four lines or more. */
 export function FoldedText({ text }: { text: string }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const [lines, setLines] = useState(0);
   return (
@@ -74,7 +89,7 @@ export function FoldedText({ text }: { text: string }) {
       )}
       {lines >= CUT_LINES && (
         <Pressable accessibilityRole="button" style={styles.toggle} onPress={() => setOpen(!open)}>
-          <Text style={styles.toggleText}>{open ? '접어보기 ' : '펼쳐보기 '}</Text>
+          <Text style={styles.toggleText}>{open ? t('catalogue.showLess') : t('catalogue.showMore')}</Text>
           <FontIcon
             set="Ionicons"
             name={open ? 'chevron-up' : 'chevron-down'}
@@ -89,12 +104,17 @@ export function FoldedText({ text }: { text: string }) {
 
 export function Introduction({ sections }: { sections: IntroSection[] }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <>
       {sections.map((s) => (
         <View key={s.title} style={styles.block}>
-          <Text style={styles.title}>{s.title}</Text>
-          {s.title === '동영상' ? <Video fragment={s.content} /> : <FoldedText text={s.content} />}
+          <Text style={styles.title}>{t(`catalogue.intro.${SECTION_KEYS[s.title]}`)}</Text>
+          {SECTION_KEYS[s.title] === 'video' ? (
+            <Video fragment={s.content} />
+          ) : (
+            <FoldedText text={s.content} />
+          )}
         </View>
       ))}
     </>

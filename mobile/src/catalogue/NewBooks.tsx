@@ -9,6 +9,7 @@ import 'dayjs/locale/ko';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APISearch, type HotSearchEntry } from '@/api/search';
 
@@ -51,6 +52,7 @@ const Tab = createMaterialTopTabNavigator();
 
 export function NewBooks() {
   const styles = useStyles();
+  const { t } = useTranslation();
   const c = useColors();
   return (
     <Tab.Navigator
@@ -64,12 +66,16 @@ export function NewBooks() {
         tabBarStyle: { backgroundColor: c.background },
       }}
     >
-      <Tab.Screen name="NewBookList" component={NewBookList} options={{ tabBarLabel: '신착도서' }} />
+      <Tab.Screen
+        name="NewBookList"
+        component={NewBookList}
+        options={{ tabBarLabel: t('catalogue.newBooks') }}
+      />
       {/* The keywords are asked for when their tab is first shown. */}
       <Tab.Screen
         name="HotSearch"
         component={HotSearch}
-        options={{ tabBarLabel: '인기검색어', lazy: true }}
+        options={{ tabBarLabel: t('catalogue.hotKeywords'), lazy: true }}
       />
     </Tab.Navigator>
   );

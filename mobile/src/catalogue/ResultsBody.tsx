@@ -1,4 +1,5 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { ListRecord } from '@/api/searchShape';
 
@@ -37,10 +38,11 @@ export function ResultsBody<R extends ListRecord>({
   labelOf,
 }: ResultsBodyProps<R>) {
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <View style={styles.list}>
       <View style={styles.strip}>
-        <Text style={styles.stripText}>조회결과 ({state.totalCount})</Text>
+        <Text style={styles.stripText}>{t('catalogue.resultCount', { total: state.totalCount })}</Text>
       </View>
       <FlatList
         style={SIDEWAYS_TO_APP}
@@ -55,14 +57,14 @@ export function ResultsBody<R extends ListRecord>({
             <ActivityIndicator
               style={styles.footer}
               color={SPINNER_BLUE}
-              accessibilityLabel="다음 결과 불러오는 중"
+              accessibilityLabel={t('catalogue.nextLoading')}
             />
           ) : null
         }
       />
       {!state.isSearching && (
         <View style={styles.cover} pointerEvents="none">
-          <ActivityIndicator size="large" color={SPINNER_BLUE} accessibilityLabel="불러오는 중" />
+          <ActivityIndicator size="large" color={SPINNER_BLUE} accessibilityLabel={t('common.loading')} />
         </View>
       )}
     </View>

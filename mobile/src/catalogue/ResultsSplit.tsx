@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { StackScreen } from '@/app/navigation/types';
 import { SPLIT_FROM, SPLIT_WIDTH } from '@/app/layout';
@@ -49,9 +50,10 @@ export function ResultsSplit({ list }: { list: ReactNode }) {
 
 function ItemPane({ cno }: { cno: string | null }) {
   const themedStyles = useStyles();
+  const { t } = useTranslation();
   const navigation = useNavigation<StackScreen<'DetailBook'>['navigation']>();
   return (
-    <View style={themedStyles.pane} role="region" aria-label="상세결과">
+    <View style={themedStyles.pane} role="region" aria-label={t('nav.DetailBook')}>
       {cno ? (
         <DetailBook
           key={cno}
@@ -60,7 +62,7 @@ function ItemPane({ cno }: { cno: string | null }) {
         />
       ) : (
         <View style={styles.hint}>
-          <Text style={themedStyles.hintText}>목록에서 자료를 선택하면 상세결과가 여기에 나옵니다.</Text>
+          <Text style={themedStyles.hintText}>{t('catalogue.pickHint')}</Text>
         </View>
       )}
     </View>

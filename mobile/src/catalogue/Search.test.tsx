@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import type { StackScreen } from '@/app/navigation/types';
+import i18n from '@/i18n';
 import { alertDouble, storageDouble } from '../../test/doubles';
 
 import { recordKeyword } from './recentKeywords';
@@ -89,6 +90,30 @@ describe('search screen', () => {
     await act(async () => alertDouble.press(button));
     expect(storageDouble.dump()).toEqual(left ? { ...others, SearchKeyword: JSON.stringify(left) } : others);
     expect(screen.queryByText('a') !== null).toBe(left !== null);
+  });
+});
+
+describe('the search screen in English', () => {
+  it('names its choices and asks for a keyword in English, and sends the same values', async () => {
+    await i18n.changeLanguage('en');
+    storageDouble.seed({ SearchKeyword: JSON.stringify(['역사']) });
+    await mount();
+    expect(screen.getByText('Recent searches')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Material type: All types'));
+    fireEvent.press(screen.getByText('Books'));
+    fireEvent.press(screen.getByLabelText('Match: Keyword'));
+    fireEvent.press(screen.getByText('Exact'));
+    expect(screen.getByLabelText('Search in: All fields')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Search term'), 'submitEditing');
+    expect(alertDouble.last()).toMatchObject({ title: 'Notice', message: 'Enter a search term.' });
+    expect(alertDouble.last()?.buttons?.map((b) => b.text)).toEqual(['OK']);
+    fireEvent.press(screen.getByText('역사'));
+    expect(navigate).toHaveBeenCalledWith('SearchList', {
+      keyword: '역사',
+      searchCategory: 'IDX',
+      bookType: 'otb',
+      keywordType: 'M',
+    });
   });
 });
 

@@ -3,6 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { FlatList, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { StackScreen } from '@/app/navigation/types';
 import { showAlert } from '@/platform/alert';
@@ -21,36 +22,19 @@ import { themed } from '@/app/scheme';
 
 import { useColors } from '@/app/scheme';
 
-export const FIELD_CHOICES: PickerChoice[] = [
-  { label: '통합', value: 'IDX' },
-  { label: '서명', value: 'T' },
-  { label: '저자명', value: 'A' },
-  { label: '출판사', value: 'P' },
-  { label: '주제명', value: 'S' },
-  { label: '등록번호', value: 'R' },
-  { label: 'ISBN,ISSN', value: 'N' },
-];
-
-export const MATERIAL_CHOICES: PickerChoice[] = [
-  { label: '전체', value: 'all' },
-  { label: '단행본', value: 'otb' },
-  { label: '연속간행물', value: 'ots' },
-  { label: '비도서', value: 'otn' },
-  { label: 'e-book', value: 'ebook' },
-  { label: '학위논문', value: 'otk' },
-];
-
-export const MATCH_CHOICES: PickerChoice[] = [
-  { label: '키워드', value: 'K' },
-  { label: '전방일치', value: 'L' },
-  { label: '완전일치', value: 'M' },
-];
+// The choices' values, as the search sends them; their names are `catalogue.field.IDX` and so on.
+export const FIELD_CHOICES = ['IDX', 'T', 'A', 'P', 'S', 'R', 'N'] as const;
+export const MATERIAL_CHOICES = ['all', 'otb', 'ots', 'otn', 'ebook', 'otk'] as const;
+export const MATCH_CHOICES = ['K', 'L', 'M'] as const;
 
 export const FOCUS_DELAY_MS = 600;
 
 type Open = 'field' | 'material' | 'match' | null;
 
 export function Search({ navigation }: StackScreen<'Search'>) {
+  const { t } = useTranslation();
+  const named = (group: string, values: readonly string[]): PickerChoice[] =>
+    values.map((value) => ({ value, label: t(`catalogue.${group}.${value}`) }));
   const colors = useColors();
   const styles = useStyles();
   const [field, setField] = useState('IDX');
@@ -80,7 +64,9 @@ export function Search({ navigation }: StackScreen<'Search'>) {
 
   const search = (text: string | undefined) => {
     if (!text) {
-      showAlert('알림', '검색어를 입력해주세요.', [{ text: '확인' }], { cancelable: false });
+      showAlert(t('common.notice'), t('catalogue.enterKeyword'), [{ text: t('common.ok') }], {
+        cancelable: false,
+      });
       return;
     }
     setOpen(null);
@@ -94,12 +80,12 @@ export function Search({ navigation }: StackScreen<'Search'>) {
 
   const confirmClear = () =>
     showAlert(
-      '삭제',
-      '최근 검색어를 전체삭제 하시겠습니까?',
+      t('common.delete'),
+      t('catalogue.clearAllConfirm'),
       [
-        { text: '취소', style: 'cancel' },
+        { text: t('common.cancel'), style: 'cancel' },
         {
-          text: '확인',
+          text: t('common.ok'),
           onPress: () => {
             clearKeywords().catch(() => undefined);
             setRecent(null);
@@ -115,24 +101,24 @@ export function Search({ navigation }: StackScreen<'Search'>) {
     <View style={styles.screen}>
       <View style={styles.pickers}>
         <Picker
-          name="검색항목"
-          choices={FIELD_CHOICES}
+          name={t('catalogue.fieldPicker')}
+          choices={named('field', FIELD_CHOICES)}
           value={field}
           open={open === 'field'}
           onOpen={toggle('field')}
           onChange={setField}
         />
         <Picker
-          name="자료유형"
-          choices={MATERIAL_CHOICES}
+          name={t('catalogue.materialPicker')}
+          choices={named('material', MATERIAL_CHOICES)}
           value={material}
           open={open === 'material'}
           onOpen={toggle('material')}
           onChange={setMaterial}
         />
         <Picker
-          name="검색방식"
-          choices={MATCH_CHOICES}
+          name={t('catalogue.matchPicker')}
+          choices={named('match', MATCH_CHOICES)}
           value={match}
           open={open === 'match'}
           onOpen={toggle('match')}
@@ -145,13 +131,13 @@ export function Search({ navigation }: StackScreen<'Search'>) {
           style={styles.input}
           value={keyword ?? ''}
           onChangeText={setKeyword}
-          placeholder="검색어를 입력해주세요."
+          placeholder={t('catalogue.enterKeyword')}
           placeholderTextColor={PLACEHOLDER_GREY}
           autoCapitalize="none"
           autoCorrect={false}
           spellCheck={false}
           returnKeyType="search"
-          accessibilityLabel="검색어"
+          accessibilityLabel={t('catalogue.keyword')}
           onSubmitEditing={() => {
             Keyboard.dismiss();
             search(keyword);
@@ -163,7 +149,7 @@ export function Search({ navigation }: StackScreen<'Search'>) {
           <>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="검색어 지우기"
+              accessibilityLabel={t('catalogue.clearKeyword')}
               onPress={() => setKeyword('')}
               hitSlop={6}
             >
@@ -171,7 +157,7 @@ export function Search({ navigation }: StackScreen<'Search'>) {
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="검색"
+              accessibilityLabel={t('common.search')}
               onPress={() => search(keyword)}
               hitSlop={6}
               style={styles.magnifier}
@@ -182,9 +168,9 @@ export function Search({ navigation }: StackScreen<'Search'>) {
         )}
       </View>
       <View style={styles.band}>
-        <Text style={styles.bandTitle}>최근검색어</Text>
+        <Text style={styles.bandTitle}>{t('catalogue.recent')}</Text>
         <Pressable accessibilityRole="button" onPress={confirmClear}>
-          <Text style={styles.clearAll}>전체삭제</Text>
+          <Text style={styles.clearAll}>{t('catalogue.clearAll')}</Text>
         </Pressable>
       </View>
       <FlatList

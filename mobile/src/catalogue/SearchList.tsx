@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Platform, Pressable, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { TabBar, TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { StackScreen } from '@/app/navigation/types';
@@ -57,6 +58,7 @@ function CategoryTabs({ query, bookType }: { query: SharedQuery; bookType: strin
   const styles = useStyles();
   const [entries, setEntries] = useState<CategoryEntry[] | null | undefined>(undefined);
   const navigation = useNavigation();
+  const { t } = useTranslation();
 
   useEffect(() => {
     let alive = true;
@@ -74,14 +76,14 @@ function CategoryTabs({ query, bookType }: { query: SharedQuery; bookType: strin
   if (!entries || entries.length === 0) {
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>검색 결과가 없습니다.</Text>
+        <Text style={styles.emptyText}>{t('catalogue.noResults')}</Text>
         <Pressable
           accessibilityRole="link"
           onPress={() =>
             navigation.navigate('MainTab', { screen: 'Request', params: { keyword: query.keyword } })
           }
         >
-          <Text style={styles.emptyLink}>희망도서 신청 바로가기</Text>
+          <Text style={styles.emptyLink}>{t('catalogue.requestLink')}</Text>
         </Pressable>
       </View>
     );
@@ -98,6 +100,7 @@ type CategoryRoute = { key: string; title: string; testID: string };
  */
 function CategoryPager({ query, entries }: { query: SharedQuery; entries: CategoryEntry[] }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   // The pager spans the window: knowing its width up front, it lays out its pages and the tab bar
   // in the first pass instead of measuring first and drawing everything a second time.
   const width = useListWidth();
@@ -107,10 +110,10 @@ function CategoryPager({ query, entries }: { query: SharedQuery; entries: Catego
     () =>
       entries.map((entry) => ({
         key: entry.key,
-        title: `${entry.heading}(${entry.value})`,
+        title: `${t(`catalogue.category.${entry.key}`, { defaultValue: entry.heading })}(${entry.value})`,
         testID: `category-tab-${entry.key}`,
       })),
-    [entries],
+    [entries, t],
   );
   const scrolling = routes.length > 3;
   const shownKey = routes[Math.min(index, routes.length - 1)]?.key;

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APISearch } from '@/api/search';
 
@@ -32,6 +33,7 @@ export function swipeTarget(current: TabKey, dx: number, dy: number): TabKey {
 /** The "권호/제본" block: issues by year and bound volumes. */
 export function Serial({ data }: { data: DetailRecord }) {
   const c = useColors();
+  const { t } = useTranslation();
   const styles = useStyles();
   const [tab, setTab] = useState<TabKey>('issues');
   const swipe = useMemo(
@@ -53,8 +55,8 @@ export function Serial({ data }: { data: DetailRecord }) {
         <View style={styles.tabBar} accessibilityRole="tablist">
           {(
             [
-              ['issues', '권호정보'],
-              ['bound', '제본정보'],
+              ['issues', t('catalogue.issuesTab')],
+              ['bound', t('catalogue.boundTab')],
             ] as const
           ).map(([key, label]) => (
             <Pressable
@@ -91,6 +93,7 @@ export function Serial({ data }: { data: DetailRecord }) {
 
 export function Issues({ data }: { data: DetailRecord }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const years = (Array.isArray(data.CheckInPubYear) ? data.CheckInPubYear : []).map(String);
   const [issues, setIssues] = useState<IssueRecord[]>(() =>
     Array.isArray(data.CheckInItem) ? data.CheckInItem : [],
@@ -118,11 +121,11 @@ export function Issues({ data }: { data: DetailRecord }) {
     <View style={styles.pane}>
       {years.length > 0 && (
         <View style={styles.yearRow}>
-          <Text style={styles.yearLabel}>발행년도</Text>
+          <Text style={styles.yearLabel}>{t('catalogue.pubYear')}</Text>
           <View style={styles.yearPicker}>
             <Picker
-              name="발행년도"
-              choices={years.map((y) => ({ label: `${y}년`, value: y }))}
+              name={t('catalogue.pubYear')}
+              choices={years.map((y) => ({ label: t('catalogue.yearChoice', { year: y }), value: y }))}
               value={year}
               open={open}
               onOpen={setOpen}
@@ -131,7 +134,9 @@ export function Issues({ data }: { data: DetailRecord }) {
           </View>
         </View>
       )}
-      {loading && <ActivityIndicator size="large" color={SPINNER_RED} accessibilityLabel="불러오는 중" />}
+      {loading && (
+        <ActivityIndicator size="large" color={SPINNER_RED} accessibilityLabel={t('common.loading')} />
+      )}
       {issues.map((issue, i) => (
         <IssueCard key={String(issue.ChkRno ?? i)} issue={issue} />
       ))}
@@ -151,23 +156,24 @@ function Line({ label, value }: { label: string; value: string }) {
 
 export function IssueCard({ issue }: { issue: IssueRecord }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const news = Number(issue.NewsCnt) || 0;
   return (
     <View>
       <View style={styles.card}>
-        <Line label="권호 : " value={issue.GunHo ?? ''} />
-        <Line label="발행/입수일 : " value={`${issue.PubDate ?? ''} / ${issue.InDate ?? ''}`} />
+        <Line label={t('catalogue.issueNo')} value={issue.GunHo ?? ''} />
+        <Line label={t('catalogue.pubInDate')} value={`${issue.PubDate ?? ''} / ${issue.InDate ?? ''}`} />
         <Line
-          label="자료형태 : "
+          label={t('catalogue.mediaType')}
           value={`${issue.MediaTypeNm ?? ''}${issue.WorkNm ? ` (${issue.WorkNm})` : ''}`}
         />
-        <Line label="제본상태 : " value={issue.StateNm ?? ''} />
-        {!!issue.SupplyName && <Line label="부록 : " value={issue.SupplyName} />}
-        {!!issue.AddVol && <Line label="합본 : " value={issue.AddVol} />}
+        <Line label={t('catalogue.bindState')} value={issue.StateNm ?? ''} />
+        {!!issue.SupplyName && <Line label={t('catalogue.supplement')} value={issue.SupplyName} />}
+        {!!issue.AddVol && <Line label={t('catalogue.merged')} value={issue.AddVol} />}
       </View>
       {news !== 0 && (
         // The count of indexed articles of the issue; nothing lists them, so it is no button.
-        <Text style={styles.newsCount}>기사 ({issue.NewsCnt}건)</Text>
+        <Text style={styles.newsCount}>{t('catalogue.articles', { count: news })}</Text>
       )}
     </View>
   );
@@ -175,10 +181,11 @@ export function IssueCard({ issue }: { issue: IssueRecord }) {
 
 export function BoundVolumes({ volumes }: { volumes: BoundVolume[] }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   if (volumes.length === 0) {
     return (
       <View style={styles.noBound}>
-        <Text>제본도서가 존재하지 않습니다.</Text>
+        <Text>{t('catalogue.noBound')}</Text>
       </View>
     );
   }

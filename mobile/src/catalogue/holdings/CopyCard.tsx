@@ -1,11 +1,11 @@
 import { Pressable, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Config } from '@/api/config';
 
 import type { LoggedInUser } from '@/app/atoms';
 
 import {
-  BUTTON_LABELS,
   borrowerText,
   copyButtons,
   loanDetails,
@@ -43,17 +43,24 @@ function Line({ label, value }: { label: string; value: string }) {
 /** One copy with its state, loan details and the buttons the member may press. */
 export function CopyCard({ copy, user, lists, onAction }: CopyCardProps) {
   const styles = useStyles();
+  const { t } = useTranslation();
+  // eslint-disable-next-line local/no-hangul-literal -- the state as the server sends it
   const onLoan = copy.CFType === '대출중';
   const reservations = reservationCount(copy);
   const buttons = copyButtons(copy, user, lists, Config.SearchOption);
   return (
     <View style={styles.card} testID={`copy-${copy.Rno}`}>
-      <Line label="등록번호 : " value={registrationText(copy)} />
-      <Line label="청구기호 : " value={String(copy.CallNumber ?? '').trim()} />
-      <Line label="도서상태 : " value={stateText(copy)} />
-      {onLoan && <Line label="반납예정일 : " value={loanDetails(copy.RnoStatus).dueDate} />}
-      {onLoan && <Line label="대출정보 : " value={borrowerText(copy, user)} />}
-      {onLoan && reservations > 0 && <Line label="예약 : " value={`${reservations}건`} />}
+      <Line label={t('catalogue.registration')} value={registrationText(copy)} />
+      <Line label={t('catalogue.callNumber')} value={String(copy.CallNumber ?? '').trim()} />
+      <Line label={t('catalogue.state')} value={stateText(copy)} />
+      {onLoan && <Line label={t('catalogue.dueDate')} value={loanDetails(copy.RnoStatus).dueDate} />}
+      {onLoan && <Line label={t('catalogue.loanInfo')} value={borrowerText(copy, user)} />}
+      {onLoan && reservations > 0 && (
+        <Line
+          label={t('catalogue.reservations')}
+          value={t('catalogue.reservationCount', { count: reservations })}
+        />
+      )}
       {buttons.length > 0 && (
         <View style={styles.buttons}>
           {buttons.map((button) => (
@@ -63,7 +70,7 @@ export function CopyCard({ copy, user, lists, onAction }: CopyCardProps) {
               style={styles.button}
               onPress={() => onAction(button, copy)}
             >
-              <Text style={styles.buttonText}>{BUTTON_LABELS[button]}</Text>
+              <Text style={styles.buttonText}>{t(`catalogue.button.${button}`)}</Text>
             </Pressable>
           ))}
         </View>

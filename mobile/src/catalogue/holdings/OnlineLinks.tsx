@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { EBOOK_HOST } from '@/api/config';
 
@@ -26,9 +27,12 @@ interface OnlineLinksProps {
 /** The item's online links; a member opens them in the browser or the app registered for them. */
 export function OnlineLinks({ links, user }: OnlineLinksProps) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const open = (link: LinkRecord) => {
     if (!user) {
-      showAlert('알림', '로그인 후 이용 가능합니다.', [{ text: '확인' }], { cancelable: false });
+      showAlert(t('common.notice'), t('catalogue.linkLoginFirst'), [{ text: t('common.ok') }], {
+        cancelable: false,
+      });
       return;
     }
     const address = linkAddress(link, user, EBOOK_HOST);

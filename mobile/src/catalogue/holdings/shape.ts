@@ -68,15 +68,6 @@ export function inList(list: MemberListEntry[] | undefined, rno: string, idno: s
 export type CopyButton =
   'reserve' | 'cancelReserve' | 'renew' | 'reportMissing' | 'priority' | 'cancelPriority';
 
-export const BUTTON_LABELS: Record<CopyButton, string> = {
-  reserve: '예약',
-  cancelReserve: '예약 취소',
-  renew: '연장',
-  reportMissing: '소재불명 신고',
-  priority: '우선정리 요청',
-  cancelPriority: '우선정리 요청 취소',
-};
-
 export interface MemberLists {
   reservations?: MemberListEntry[];
   missingReports?: MemberListEntry[];
@@ -97,13 +88,16 @@ export function copyButtons(
 ): CopyButton[] {
   const idno = viewer?.idno;
   const buttons: CopyButton[] = [];
+  // eslint-disable-next-line local/no-hangul-literal -- the state as the server sends it
   if (copy.CFType === '대출중') {
     buttons.push(inList(lists.reservations, copy.Rno, idno) ? 'cancelReserve' : 'reserve');
     if (isBorrower(copy, viewer)) buttons.push('renew');
   }
+  // eslint-disable-next-line local/no-hangul-literal -- the state as the server sends it
   if (copy.CFType === '대출가능' && options.Incorrect && !inList(lists.missingReports, copy.Rno, idno)) {
     buttons.push('reportMissing');
   }
+  // eslint-disable-next-line local/no-hangul-literal -- the state and its reason as the server sends them
   if (copy.CFType === '대출불가' && copy.Description === '정리중' && options.Priority) {
     buttons.push(inList(lists.priorityRequests, copy.Rno, idno) ? 'cancelPriority' : 'priority');
   }

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 
 import { APILibrary, type ActionReply } from '@/api/library';
 import { APISearch } from '@/api/search';
+import { t } from '@/i18n';
 import type { LoggedInUser } from '@/app/atoms';
 
 import type { CopyButton, MemberLists } from './shape';
@@ -19,8 +20,6 @@ export interface CopyActionDeps {
   onCopies: (copies: CopyRecord[]) => void;
   onLists: (update: (lists: CopyLists) => CopyLists) => void;
 }
-
-const LOGIN_FIRST = '로그인 후 이용해주세요.';
 
 const s = (value: string | null | undefined) => value ?? '';
 
@@ -83,7 +82,7 @@ export function useCopyActions(deps: CopyActionDeps) {
   async function run(button: CopyButton, copy: CopyRecord): Promise<void> {
     if (!user) {
       if (button === 'reportMissing') deps.openLogin();
-      else notify(LOGIN_FIRST);
+      else notify(t('catalogue.loginFirst'));
       return;
     }
     const { loc2, idno, ccCode, chCode } = user;
@@ -94,15 +93,15 @@ export function useCopyActions(deps: CopyActionDeps) {
           try {
             reply = await APILibrary.RunReserved(s(loc2), idno, s(ccCode), s(chCode), copy.Rno);
           } catch {
-            notify('도서 예약이 실패하였습니다.');
+            notify(t('catalogue.reserveFailed'));
             return;
           }
-          notify(replyMessage(reply) || '도서 예약이 완료되었습니다.');
+          notify(replyMessage(reply) || t('catalogue.reserved'));
           return;
         }
         case 'cancelReserve': {
           const reply = await APILibrary.CancelReserved(s(loc2), idno, s(ccCode), copy.Rno);
-          notify(replyMessage(reply) || '도서 예약이 취소되었습니다.', withReload(copy));
+          notify(replyMessage(reply) || t('catalogue.reserveCancelled'), withReload(copy));
           return;
         }
         case 'renew': {
@@ -116,25 +115,25 @@ export function useCopyActions(deps: CopyActionDeps) {
             s(user.memberToDT),
             copy.Rno,
           );
-          notify(replyMessage(reply) || '도서 연장이 완료되었습니다.', withReload(copy));
+          notify(replyMessage(reply) || t('catalogue.renewed'), withReload(copy));
           return;
         }
         case 'reportMissing': {
           const reply = await APILibrary.SaveRegister('NoBook', '', idno, idno, '', copy.Rno, '', '');
           // A refusal carries the server's reason; it must not read as done.
-          notify(replyMessage(reply) || '소재불명 신고가 완료되었습니다.');
+          notify(replyMessage(reply) || t('catalogue.missingReported'));
           return;
         }
         case 'priority': {
           const reply = await APILibrary.SaveRegister('FirstBook', '', idno, idno, '', copy.Rno, '', '');
-          notify(replyMessage(reply) || '우선 정리 요청이 완료되었습니다.', withReload(copy));
+          notify(replyMessage(reply) || t('catalogue.priorityRequested'), withReload(copy));
           return;
         }
         case 'cancelPriority': {
           const entries = (deps.lists.priorityRequests ?? []).filter((e) => e.Rno === copy.Rno);
           for (const entry of entries) {
             const reply = await APILibrary.DelRegister('FirstBook', String(entry.BOARDID ?? ''));
-            notify(replyMessage(reply) || '우선정리 요청이 취소되었습니다.', withReload(copy));
+            notify(replyMessage(reply) || t('catalogue.priorityCancelled'), withReload(copy));
           }
           return;
         }
