@@ -347,4 +347,43 @@ export const en: Catalogue = {
     pickDate: 'Pick a date',
     deleteQuestion: 'Delete this booking?',
   },
+  notifications: {
+    sectionNotice: 'Notifications',
+    sectionHow: 'How to notify',
+    push: 'Receive push',
+    sound: 'Sound',
+    vibrate: 'Vibration',
+    appliesAtOnce: '· Changes apply to the whole app at once.',
+    heading: 'Notifications',
+    empty: 'No notifications.',
+    unread: 'Unread',
+    reminders: 'Due date & booking reminders',
+    reminderHelp:
+      'Reminders need permission to notify.\nAllow this app under Settings > Notifications on your phone, then turn them on again.',
+    permissionTitle: 'Permission',
+    remindersSection: 'Reminders',
+    remindersNote:
+      '· This device reminds you the day before and at 9 AM on a due date, and 30 minutes before a study room booking.',
+    remindersWeb:
+      '· Reminders come in the phone app. On the web, see "Today" on the home screen for books due and study room bookings.',
+    pushHelpWeb:
+      'Push needs the browser\'s permission to notify.\nClick the site information icon left of the address bar, set notifications to "Allow", then turn it on again.',
+    pushHelpPhone:
+      'Push needs permission to notify.\nAllow this app under Settings > Notifications on your phone, then turn it on again.',
+    loanFallback: 'A borrowed book',
+    andMore_one: '{{first}} and {{count}} more',
+    andMore_other: '{{first}} and {{count}} more',
+    dueTitle: 'Due date',
+    dueTomorrow: '{{subject}}: due tomorrow.',
+    dueToday: '{{subject}}: due today.',
+    bookingTitle: 'Study room booking',
+    bookingSoon: '{{room}} booking starts in {{minutes}} minutes. ({{start}}~{{end}})',
+    errorTitle: 'Error',
+    error: 'Something went wrong',
+    settingsTitle: 'Notification settings',
+    settingsBody: 'Push notifications are on.',
+    saveTitle: 'Saved',
+    deleteTitle: 'Deleted',
+    pushService: 'Push service: {{message}}',
+  },
 };
