@@ -54,7 +54,7 @@ const local = {
 };
 
 // The folders whose texts come from the catalogues so far.
-const TRANSLATED = ['app', 'account', 'home', 'mylibrary', 'requests', 'rooms', 'notifications'];
+const TRANSLATED = ['app', 'account', 'home', 'mylibrary', 'requests', 'rooms', 'notifications', 'boards'];
 
 export default tseslint.config(
   {
