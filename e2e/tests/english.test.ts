@@ -1,8 +1,7 @@
-import type { Page } from '@playwright/test';
-
 import { expect, screenshot, test } from '../fixtures.ts';
 
 import { memberApi } from './mobile-member.ts';
+import { logInInEnglish } from './mylibrary-member.ts';
 import { freeDay, serverToday } from './rooms-member.ts';
 
 // A browser that asks for English: the app follows it until the member chooses in the settings.
@@ -60,18 +59,6 @@ test('choosing 한국어 in the settings changes the open screen at once, and th
   await expect(page.getByText('Personal settings')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
 });
-
-/** Logs in from the My Library tab of the English app. */
-async function logInInEnglish(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('My Library').first().click();
-  await page.getByPlaceholder('Student no./ID').fill('S20230001');
-  await page.getByPlaceholder('Password').fill('demo1234');
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await expect(page.getByText('Welcome, S20230001.')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByPlaceholder('Student no./ID')).toHaveCount(0);
-}
 
 test('My Library reads in English: the loans with their lines and renewal', async ({ page }) => {
   await logInInEnglish(page);
