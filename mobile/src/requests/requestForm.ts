@@ -32,8 +32,7 @@ export const DEFAULTS = {
   PubGBCd: 'PGB1',
   CurCd: 'WON',
   ReqCnt: '1',
-  // Stored with the request and read by the library's staff: the library's word, in Korean.
-  // eslint-disable-next-line local/no-hangul-literal
+  // eslint-disable-next-line local/no-hangul-literal -- stored with the request for the library's staff, in Korean
   Consult: '모바일 신청',
 };
 
