@@ -136,7 +136,8 @@ describe('comments', () => {
 
 describe('in English', () => {
   beforeEach(() => i18n.changeLanguage('en'));
-  afterEach(() => i18n.changeLanguage('ko'));
+  // Mounted screens redraw in Korean: inside act, so that React sees it.
+  afterEach(() => act(async () => void (await i18n.changeLanguage('ko'))));
 
   it('words its own lines in English and shows the document as the library wrote it', async () => {
     await open(documentOf({ READCOUNT: 1 }));

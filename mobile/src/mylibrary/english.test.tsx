@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import i18n from '@/i18n';
 
@@ -18,7 +18,8 @@ describe('My Library in English', () => {
     storageDouble.seed({ appREMINDERS: 'false' });
     await i18n.changeLanguage('en');
   });
-  afterEach(() => i18n.changeLanguage('ko'));
+  // Mounted screens redraw in Korean: inside act, so that React sees it.
+  afterEach(() => act(async () => void (await i18n.changeLanguage('ko'))));
 
   const loan = { Rno: 'EM', Cno: 'C', LentDate: '2026-12-10', ReturnDate: '2027-01-04', CfTypeName: '일반' };
 

@@ -225,7 +225,8 @@ describe('반납·예약 알림', () => {
 
 describe('in English', () => {
   beforeEach(() => i18n.changeLanguage('en'));
-  afterEach(() => i18n.changeLanguage('ko'));
+  // Mounted screens redraw in Korean: inside act, so that React sees it.
+  afterEach(() => act(async () => void (await i18n.changeLanguage('ko'))));
 
   it('names the switches in English and shows the server’s answer as sent', async () => {
     serve({ SaveGCMUser: OK });

@@ -524,7 +524,8 @@ describe('the ISBN scan', () => {
 
 describe('the request form in English', () => {
   beforeEach(() => i18n.changeLanguage('en'));
-  afterEach(() => i18n.changeLanguage('ko'));
+  // Mounted screens redraw in Korean: inside act, so that React sees it.
+  afterEach(() => act(async () => void (await i18n.changeLanguage('ko'))));
 
   it('words the form, its required lines and a failure in English, and sends the library its own words', async () => {
     const fetch = stubFetch({ MobileReqSave: new TypeError('Network request failed') });

@@ -189,7 +189,8 @@ describe('RoomDetail', () => {
 
 describe('RoomDetail in English', () => {
   beforeEach(() => i18n.changeLanguage('en'));
-  afterEach(() => i18n.changeLanguage('ko'));
+  // Mounted screens redraw in Korean: inside act, so that React sees it.
+  afterEach(() => act(async () => void (await i18n.changeLanguage('ko'))));
 
   it('words the slots, the dialog and the calendar event in English and shows the reply as sent', async () => {
     stubFetch({ GetROOMRESSAVEWeb: [booking], PostSaveRoomResOk: '저장되었습니다.' });
