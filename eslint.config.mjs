@@ -56,7 +56,19 @@ const local = {
 };
 
 // The folders (and single files) whose texts come from the catalogues so far.
-const TRANSLATED = ['app', 'account', 'home', 'catalogue', 'card', 'api/errorAlert.ts'];
+const TRANSLATED = [
+  'app',
+  'account',
+  'home',
+  'catalogue',
+  'card',
+  'api/errorAlert.ts',
+  'mylibrary',
+  'requests',
+  'rooms',
+  'notifications',
+  'boards',
+];
 
 // The shipped app never reaches the test helpers (mobile/test: doubles, harnesses, the moved clock).
 const TEST_HELPERS = {

@@ -4,10 +4,12 @@ const fontSet = (url: string) => /\/Fonts\/([A-Za-z0-9_]+)\.[0-9a-f]+\.ttf/.exec
 const SCRIPT = /\/_expo\/static\/js\/web\/.+\.js$/;
 
 /** Texts only the purchase-request form and scan and the board screens show. */
+// The texts themselves are in the catalogues, which the boot brings; the keys that ask for them
+// are written in the screens' code alone.
 const LATER_SCREENS = [
-  ['the scan', '중앙에 바코드를 위치 시켜주세요.'],
-  ['the request form', '정수입력'],
-  ['the board rows', '조회수 '],
+  ['the scan', 'requests.centreBarcode'],
+  ['the request form', 'requests.integerHint'],
+  ['the board rows', 'boards.reads'],
 ] as const;
 
 /** A script's text with the bundler's \\u escapes turned back into the characters they stand for. */

@@ -1,6 +1,8 @@
 import { expect, screenshot, test } from '../fixtures.ts';
 
 import { imageSource, memberApi } from './mobileMember.ts';
+import { logInInEnglish } from './mylibraryMember.ts';
+import { freeDay, serverToday } from './roomsMember.ts';
 
 // A browser that asks for English: the app follows it until the member chooses in the settings.
 test.use({ locale: 'en-US' });
@@ -107,4 +109,89 @@ test('with an English browser, the card reads in English and shows the member as
   await expect(page.getByText('모바일 이용증은 또 하나의 신분증입니다.')).toHaveCount(0);
   await page.waitForTimeout(300);
   await screenshot(page, 'en-card');
+});
+
+test('My Library reads in English: the loans with their lines and renewal', async ({ page }) => {
+  await logInInEnglish(page);
+  await page.getByLabel('My Library').first().click();
+  // The hub's rows are the library's configuration, shown as sent.
+  await page.getByText('대출도서 조회', { exact: true }).click();
+  await expect(page.getByText('Results (3)')).toBeVisible();
+  await expect(page.getByText('Overdue: 3 days')).toBeVisible();
+  await expect(page.getByText('Reserved by 1')).toBeVisible();
+  await expect(page.getByText('An overdue book cannot be renewed.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Renew', exact: true })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Renew all' })).toBeVisible();
+  await expect(page.getByText('1 renewable')).toBeVisible();
+  await expect(page.getByText(/^Due: \d{4}-\d\d-\d\d$/).first()).toBeVisible();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'en-loans');
+});
+
+test('the request form reads in English and names the fields it misses', async ({ page }) => {
+  await logInInEnglish(page);
+  await page.getByLabel('Requests', { exact: true }).first().click();
+  await expect(page.getByPlaceholder('Please enter a search term.')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Request', exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'My requests' })).toBeVisible();
+  await screenshot(page, 'en-request-search');
+
+  await page.getByRole('button', { name: 'Request a book' }).click();
+  await page.getByLabel('Author').fill('김하늘');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  for (const name of ['Title', 'Publisher', 'Year'])
+    await expect(page.getByText(`${name} is required.`)).toBeVisible();
+  await expect(page.getByText('Author is required.')).toHaveCount(0);
+  await expect(page.getByPlaceholder('Whole number')).toHaveCount(2);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'en-request-form');
+});
+
+test('the study rooms read in English, from the calendar to the time slots', async ({ page }) => {
+  await logInInEnglish(page);
+  await page.getByLabel('My Library').first().click();
+  await page.getByText('그룹스터디룸', { exact: true }).click();
+  await expect(page.getByText('Number of people')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'My bookings' })).toBeVisible();
+  for (const day of ['Su', 'Mo', 'Sa']) await expect(page.getByText(day, { exact: true })).toBeVisible();
+
+  const day = await freeDay(page, ['S20230001', 'S20230002']);
+  const at = new Date(`${day}T00:00:00Z`);
+  const months =
+    (at.getUTCFullYear() - Number(serverToday().slice(0, 4))) * 12 +
+    at.getUTCMonth() +
+    1 -
+    Number(serverToday().slice(5, 7));
+  for (let i = 0; i < months; i++) await page.getByRole('button', { name: 'Next month' }).click();
+  const month = at.toLocaleDateString('en-US', { month: 'short', year: 'numeric', timeZone: 'UTC' });
+  await expect(page.getByText(month, { exact: true })).toBeVisible();
+  const name = at.toLocaleDateString('en-US', { month: 'short', day: 'numeric', timeZone: 'UTC' });
+  await page
+    .getByRole('button', { name: new RegExp(`^${name}( |$)`) })
+    .first()
+    .click();
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+
+  const chosen = page.getByLabel(/^\d+ (person|people) chosen$/);
+  for (let i = 0; i < 10; i++) {
+    const now = Number(/\d+/.exec((await chosen.getAttribute('aria-label')) ?? '')?.[0]);
+    if (now === 2) break;
+    await page.getByRole('button', { name: now < 2 ? 'More people' : 'Fewer people' }).click();
+  }
+  await expect(page.getByLabel('2 people chosen')).toBeVisible();
+  const field = page.getByLabel('Member 1 student/staff no.');
+  await field.fill('s20230002');
+  await field.press('Enter');
+  await expect(page.getByRole('button', { name: 'Member 1 checked' })).toBeVisible();
+  await page.waitForTimeout(900);
+  await screenshot(page, 'en-rooms');
+
+  await page.getByRole('button', { name: '그룹스터디룸 1' }).click();
+  await expect(page.getByText(`Date: ${day}`)).toBeVisible();
+  await expect(page.getByText('People: 2', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '09:00 Available' }).click();
+  await expect(page.getByRole('button', { name: '10:00 Selected' })).toHaveText('~11:00');
+  await expect(page.getByText(/9:00 AM ~ 11:00 AM\s\(02:00\)/)).toBeVisible();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'en-room-slots');
 });

@@ -18,6 +18,18 @@ export async function logInFromMyLibrary(
   await expect(page.getByPlaceholder('학번/ID')).toHaveCount(0);
 }
 
+/** Logs in from the My Library tab of an app that speaks English. */
+export async function logInInEnglish(page: Page, { id = 'S20230001', password = 'demo1234' } = {}) {
+  await page.goto('/');
+  await page.getByLabel('My Library').first().click();
+  await page.getByPlaceholder('Student no./ID').fill(id);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(page.getByText(`Welcome, ${id}.`)).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByPlaceholder('Student no./ID')).toHaveCount(0);
+}
+
 /** Opens a row of the My Library hub. */
 export async function openFromHub(page: Page, row: string) {
   await page.getByLabel('마이라이브러리').first().click();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from '../fixtures.ts';
 
-import { logInFromMyLibrary } from './mylibraryMember.ts';
+import { logInFromMyLibrary, logInInEnglish } from './mylibraryMember.ts';
 
 // Phones scale the app's text by the system font size (fonts and line heights alike). The web build
 // is laid out in CSS pixels, so the browser run scales every drawn text itself, as a phone at twice
@@ -165,4 +165,19 @@ test.describe('in English, text at twice the standard size is never cut off eith
       await expect(page.getByText(shows).first()).toBeVisible();
       await expectNoClipping(page, `en-${name}`);
     });
+
+  test('the member screens (English)', async ({ page }) => {
+    await logInInEnglish(page);
+    const member: [string, string, RegExp][] = [
+      ['loans', '/mylibrary/loans', /^Results \(/],
+      ['history', '/mylibrary/history', /^Look up$/],
+      ['rooms', '/rooms', /^Pick a date$/],
+      ['request', '/request', /^My requests$/],
+    ];
+    for (const [name, address, shows] of member) {
+      await page.goto(address);
+      await expect(page.getByText(shows).first()).toBeVisible();
+      await expectNoClipping(page, `en-${name}`);
+    }
+  });
 });

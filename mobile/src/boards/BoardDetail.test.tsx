@@ -9,6 +9,7 @@ import { APIBoard, type BoardComment, type BoardDocument } from '@/api/board';
 import { Config } from '@/api/config';
 
 import type { StackScreen } from '@/app/navigation/types';
+import i18n from '@/i18n';
 
 import { BoardDetail } from './BoardDetail';
 
@@ -130,5 +131,26 @@ describe('comments', () => {
     await open(documentOf({ COMMENTCOUNT: count }));
     expect(screen.queryByText(/답글/)).toBeNull();
     expect(api.GetComment).not.toHaveBeenCalled();
+  });
+});
+
+describe('in English', () => {
+  beforeEach(() => i18n.changeLanguage('en'));
+  // Mounted screens redraw in Korean: inside act, so that React sees it.
+  afterEach(() => act(async () => void (await i18n.changeLanguage('ko'))));
+
+  it('words its own lines in English and shows the document as the library wrote it', async () => {
+    await open(documentOf({ READCOUNT: 1 }));
+    expect(screen.getByText('1 view')).toBeTruthy();
+    expect(screen.getByText('Replies (3)')).toBeTruthy();
+    expect(screen.getByText('도서관 & 앱')).toBeTruthy();
+    expect(screen.getByLabelText('Post')).toBeTruthy();
+  });
+
+  it('says in English that a document is gone', async () => {
+    api.GetBoardList.mockResolvedValue([]);
+    render(<BoardDetail {...props({ categoryId: '1', boardId: '9' })} />);
+    await act(async () => {});
+    expect(screen.getByText('This post has been deleted.')).toBeTruthy();
   });
 });

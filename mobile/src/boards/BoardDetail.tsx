@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APIBoard } from '@/api/board';
 
@@ -30,6 +31,7 @@ interface Header {
 /** One board document: its header, its body as a page, and its comments. */
 export function BoardDetail({ route }: StackScreen<'BoardDetail'>) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const { categoryId, boardId } = route.params;
   const [header, setHeader] = useState<Header>();
   const [body, setBody] = useState('');
@@ -70,7 +72,9 @@ export function BoardDetail({ route }: StackScreen<'BoardDetail'>) {
             <Text style={styles.meta} numberOfLines={1}>
               {header.username} | {header.insertDate}
             </Text>
-            <Text style={styles.meta}>조회수 {header.readCount}</Text>
+            <Text style={styles.meta}>
+              {t('boards.reads', { count: Number(header.readCount) || 0, n: header.readCount })}
+            </Text>
           </View>
         </View>
       )}
@@ -86,9 +90,10 @@ export function BoardDetail({ route }: StackScreen<'BoardDetail'>) {
 
 function GoneDocument() {
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <View style={styles.gone}>
-      <Text style={styles.goneText}>삭제된 게시물입니다.</Text>
+      <Text style={styles.goneText}>{t('boards.gone')}</Text>
     </View>
   );
 }

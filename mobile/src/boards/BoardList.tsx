@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { BoardDocument } from '@/api/board';
 
@@ -24,6 +25,7 @@ export const MAX_SEARCH = 100;
 export function BoardList({ boardId }: { boardId: string }) {
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const { state, search, clear, refresh, loadMore } = useBoardList(boardId);
   const [text, setText] = useState('');
@@ -63,17 +65,17 @@ export function BoardList({ boardId }: { boardId: string }) {
           value={text}
           onChangeText={setText}
           maxLength={MAX_SEARCH}
-          placeholder="검색어를 입력해 주세요."
+          placeholder={t('boards.enterKeyword')}
           placeholderTextColor={styles.hint.color}
           returnKeyType="search"
           onSubmitEditing={onSearch}
-          accessibilityLabel="게시판 검색어"
+          accessibilityLabel={t('boards.keyword')}
         />
         {text !== '' && (
           <>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="검색어 지우기"
+              accessibilityLabel={t('boards.clear')}
               hitSlop={8}
               onPress={onClear}
             >
@@ -81,7 +83,7 @@ export function BoardList({ boardId }: { boardId: string }) {
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="검색"
+              accessibilityLabel={t('common.search')}
               hitSlop={8}
               onPress={onSearch}
               style={styles.magnifier}

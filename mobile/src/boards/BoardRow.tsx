@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 
 import { Pressable, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { BoardDocument } from '@/api/board';
 
@@ -20,6 +21,7 @@ export interface BoardRowProps {
 /** One document of a board list: the notice bell, the title, the comment mark, writer, date, reads. */
 export const BoardRow = memo(function BoardRow({ doc, showComments, onOpen }: BoardRowProps) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const title = decodeHtml(doc.TITLE);
   const username = decodeHtml(doc.USERNAME);
   const count = showComments ? commentCountLabel(doc.COMMENTCOUNT) : null;
@@ -31,13 +33,22 @@ export const BoardRow = memo(function BoardRow({ doc, showComments, onOpen }: Bo
     >
       <View style={styles.line}>
         {doc.ISNOTICE === 'Y' && (
-          <FontAwesome name="bell" size={14} color="#E8A317" style={styles.bell} accessibilityLabel="공지" />
+          <FontAwesome
+            name="bell"
+            size={14}
+            color="#E8A317"
+            style={styles.bell}
+            accessibilityLabel={t('boards.notice')}
+          />
         )}
         <Text style={[styles.title, doc.ISNOTICE === 'Y' && styles.noticeTitle]} numberOfLines={1}>
           {title}
         </Text>
         {count !== null && (
-          <View style={styles.comments} accessibilityLabel={`댓글 ${count}개`}>
+          <View
+            style={styles.comments}
+            accessibilityLabel={t('boards.comments', { count: Number(count.replace(/\D/g, '')), n: count })}
+          >
             <FontAwesome name="commenting-o" size={14} color="#5B7DB1" />
             <Text style={styles.commentCount}>({count})</Text>
           </View>
@@ -47,7 +58,9 @@ export const BoardRow = memo(function BoardRow({ doc, showComments, onOpen }: Bo
         <Text style={styles.meta} numberOfLines={1}>
           {username} | {doc.INSERTDATE}
         </Text>
-        <Text style={styles.reads}>조회수 {doc.READCOUNT}</Text>
+        <Text style={styles.reads}>
+          {t('boards.reads', { count: Number(doc.READCOUNT) || 0, n: doc.READCOUNT ?? '' })}
+        </Text>
       </View>
     </Pressable>
   );

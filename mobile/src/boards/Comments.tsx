@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APIBoard, type BoardComment } from '@/api/board';
 
@@ -21,6 +22,7 @@ export interface CommentsProps {
 /** The comments under a document: at most the first 100, replies indented by their depth. */
 export function Comments({ categoryId, boardId, count }: CommentsProps) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const [comments, setComments] = useState<BoardComment[]>([]);
   useEffect(() => {
     let live = true;
@@ -35,7 +37,7 @@ export function Comments({ categoryId, boardId, count }: CommentsProps) {
   return (
     <View style={styles.section}>
       <Text style={styles.heading} accessibilityRole="header">
-        답글 ({count})
+        {t('boards.replies', { count })}
       </Text>
       <ScrollView style={styles.list}>
         {comments.map((c, i) => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Loading } from '@/app/Loading';
 
@@ -25,6 +26,7 @@ export function openOutside(url: string): void {
  */
 export function DocumentView({ body }: { body: string }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const { scheme } = useScheme();
   const { width } = useWindowDimensions();
   const [loading, setLoading] = useState(false);
@@ -60,7 +62,7 @@ export function DocumentView({ body }: { body: string }) {
         popups={false}
         colorScheme={scheme}
         style={styles.view}
-        accessibilityLabel="게시글 본문"
+        accessibilityLabel={t('boards.body')}
       />
       {loading && <Loading />}
     </View>

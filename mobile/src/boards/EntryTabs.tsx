@@ -7,6 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import type { ReactNode } from 'react';
 import { Pressable, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '@/app/Text';
 
@@ -24,13 +25,14 @@ const TAB_BLUE = '#005cc5';
 export function NoEntries() {
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTranslation();
   const navigation = useNavigation();
   return (
     <View style={styles.empty}>
-      <Text style={styles.emptyText}>검색 결과가 없습니다.</Text>
+      <Text style={styles.emptyText}>{t('boards.noResults')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="홈으로"
+        accessibilityLabel={t('boards.toHome')}
         hitSlop={12}
         onPress={() => navigation.navigate('MainTab', { screen: 'Home' })}
       >

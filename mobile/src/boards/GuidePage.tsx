@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Loading } from '@/app/Loading';
 
@@ -30,6 +31,7 @@ export function sameAddress(a: string, b: string): boolean {
  */
 export function GuidePage({ address }: { address: string }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const { scheme } = useScheme();
   const [loading, setLoading] = useState(false);
   const loaded = useRef(false);
@@ -73,7 +75,7 @@ export function GuidePage({ address }: { address: string }) {
         onNavigationStateChange={onNavigationStateChange}
         popups={false}
         style={styles.page}
-        accessibilityLabel="도서관안내 페이지"
+        accessibilityLabel={t('boards.guidePage')}
       />
       {loading && <Loading />}
     </View>

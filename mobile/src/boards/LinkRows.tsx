@@ -4,6 +4,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef } from 'react';
 
 import { ScrollView, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { WebView, type LoadRequest } from '@/platform/webview';
 
@@ -31,6 +32,7 @@ const descriptionPage = (html: string) =>
 
 /** The entry's description as HTML; a link in it opens outside only when the member follows it. */
 export function Description({ html, height, scroll }: { html: string; height: number; scroll?: boolean }) {
+  const { t } = useTranslation();
   const loaded = useRef(false);
   const onShouldStart = (request: LoadRequest) => {
     const decision = decideLink(request, () => !loaded.current);
@@ -47,7 +49,7 @@ export function Description({ html, height, scroll }: { html: string; height: nu
       scrollEnabled={scroll === true}
       popups={false}
       style={{ height }}
-      accessibilityLabel="설명"
+      accessibilityLabel={t('boards.description')}
     />
   );
   // In a pressable row the description is only shown: a touch on it presses the row.

@@ -1,11 +1,13 @@
 import type { UserRecord } from '@/app/atoms';
 import { fillPlaceholders } from '@/home/placeholders';
+import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { linking } from '@/platform/linking';
 
 import type { LinkEntry, RemoteConfig } from './remoteConfig';
 
-const notice = (message: string) => showAlert('알림', message, [{ text: '확인' }], { cancelable: true });
+const notice = (message: string) =>
+  showAlert(t('common.notice'), message, [{ text: t('common.ok') }], { cancelable: true });
 
 /** The first-level entries: the `items` of the first group of `detail`, or of `external`. */
 export function firstLevel(
@@ -41,21 +43,21 @@ export async function openContentLink(url: string, member: UserRecord | undefine
   try {
     address = fillPlaceholders(url, member, { uidInCapitals: false, fillUidup: false });
   } catch {
-    notice('유효한 주소가 아닙니다.');
+    notice(t('home.invalidAddress'));
     return;
   }
   if (address === '') {
-    notice('링크 정보가 없습니다.');
+    notice(t('home.noLink'));
     return;
   }
   const supported = await linking.canOpenURL(address).catch(() => false);
   if (!supported) {
     console.log(`Don't know how to open URI: ${address}`);
-    notice('유효한 주소가 아닙니다.');
+    notice(t('home.invalidAddress'));
     return;
   }
   await linking.openURL(address).catch((error: unknown) => {
     console.log(`Don't know how to open URI: ${address}`, error);
-    notice('유효한 주소가 아닙니다.');
+    notice(t('home.invalidAddress'));
   });
 }

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { APILibrary, filterHistory, isFailedList, type CyhItem } from '@/api/library';
 import { Text } from '@/app/Text';
@@ -35,6 +36,7 @@ interface Props {
 /** "내보내기": the history of the chosen range, every page, as CSV, RIS or BibTeX. */
 export function HistoryExport({ idno, startDate, endDate, filter }: Props) {
   const { colors } = useTheme();
+  const { t } = useTranslation();
   const busy = useRef(false);
   const [working, setWorking] = useState(false);
 
@@ -45,15 +47,19 @@ export function HistoryExport({ idno, startDate, endDate, filter }: Props) {
       if (!list) return;
       const kept = filterHistory(list, filter);
       if (kept.length === 0) {
-        showAlert('내보내기', '내보낼 대출 기록이 없습니다.', [{ text: '확인' }], { cancelable: false });
+        showAlert(t('mylibrary.export'), t('mylibrary.exportNothing'), [{ text: t('common.ok') }], {
+          cancelable: false,
+        });
         return;
       }
       await fileSave.save({
         ...historyFile(kind, kept, startDate, endDate),
-        title: '대출 히스토리 내보내기',
+        title: t('mylibrary.exportTitle'),
       });
     } catch {
-      showAlert('내보내기', '파일을 저장하지 못했습니다.', [{ text: '확인' }], { cancelable: false });
+      showAlert(t('mylibrary.export'), t('mylibrary.exportFailed'), [{ text: t('common.ok') }], {
+        cancelable: false,
+      });
     } finally {
       busy.current = false;
       setWorking(false);
@@ -65,10 +71,10 @@ export function HistoryExport({ idno, startDate, endDate, filter }: Props) {
     busy.current = true;
     const pick = (kind: ExportKind) => () => void run(kind);
     showAlert(
-      '내보내기',
-      `${startDate} ~ ${endDate}의 대출 기록을 어떤 형식으로 내보낼까요?\nCSV는 엑셀 등 표 계산 프로그램에서, RIS와 BibTeX은 참고문헌 관리 프로그램에서 열 수 있습니다.`,
+      t('mylibrary.export'),
+      t('mylibrary.exportQuestion', { from: startDate, to: endDate }),
       [
-        { text: '취소', style: 'cancel', onPress: () => (busy.current = false) },
+        { text: t('common.cancel'), style: 'cancel', onPress: () => (busy.current = false) },
         { text: 'CSV', onPress: pick('csv') },
         { text: 'RIS', onPress: pick('ris') },
         { text: 'BibTeX', onPress: pick('bib') },
@@ -85,7 +91,9 @@ export function HistoryExport({ idno, startDate, endDate, filter }: Props) {
         onPress={ask}
         style={[styles.button, { borderColor: colors.primary }]}
       >
-        <Text style={[styles.label, { color: colors.primary }]}>{working ? '내보내는 중…' : '내보내기'}</Text>
+        <Text style={[styles.label, { color: colors.primary }]}>
+          {working ? t('mylibrary.exporting') : t('mylibrary.export')}
+        </Text>
       </Pressable>
     </View>
   );

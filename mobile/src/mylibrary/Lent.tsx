@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APILibrary, asNumber, canRenew, isFailedList, type CfItem } from '@/api/library';
 import { KEPT_KEYS } from '@/app/kept';
@@ -22,6 +23,7 @@ import { renewalNote, renewLoan } from './renewal';
 /** The member's current loans, with renewal. */
 export function Lent() {
   const styles = useListStyles();
+  const { t } = useTranslation();
   const guard = useActionGuard();
   const { user, list, loading, load, kept, canAct } = useMemberList(APILibrary.GetLentList, KEPT_KEYS.lent);
   // A failed load, or the list kept from the last one, leaves the reminders as they were.
@@ -31,9 +33,9 @@ export function Lent() {
     if (!user || !canAct) return;
     guard(loan.Rno, (onSettled) =>
       confirmAction({
-        title: '도서 연장',
-        question: '해당 도서를 연장하시겠습니까?',
-        done: '도서 연장이 완료되었습니다.',
+        title: t('mylibrary.renewTitle'),
+        question: t('mylibrary.renewQuestion'),
+        done: t('mylibrary.renewDone'),
         run: () => renewLoan(user, loan),
         reload: () => void load(),
         onSettled,
@@ -59,14 +61,18 @@ export function Lent() {
             bottomLeft={`${loan.Rno}(${loan.CfTypeName})`}
             bottomRight={
               canRenew(loan) ? (
-                <ServerAction label="연장" enabled={canAct} onPress={() => askRenew(loan)} />
+                <ServerAction label={t('mylibrary.renew')} enabled={canAct} onPress={() => askRenew(loan)} />
               ) : undefined
             }
           >
-            <Detail>대출일 : {loan.LentDate}</Detail>
-            <Detail>반납예정일 : {loan.ReturnDate}</Detail>
-            {asNumber(loan.Delay) > 0 && <Detail>연체일수 : {String(loan.Delay)}일</Detail>}
-            {asNumber(loan.RevCnt) > 0 && <Detail>예약 : {String(loan.RevCnt)}건</Detail>}
+            <Detail>{t('mylibrary.lentDate', { date: loan.LentDate })}</Detail>
+            <Detail>{t('mylibrary.returnDate', { date: loan.ReturnDate })}</Detail>
+            {asNumber(loan.Delay) > 0 && (
+              <Detail>{t('mylibrary.delayDays', { count: asNumber(loan.Delay) })}</Detail>
+            )}
+            {asNumber(loan.RevCnt) > 0 && (
+              <Detail>{t('mylibrary.reservedBy', { count: asNumber(loan.RevCnt) })}</Detail>
+            )}
             {user && <RenewalNote text={renewalNote(loan, user.memberToDT, today)} />}
           </RecordCard>
         )}

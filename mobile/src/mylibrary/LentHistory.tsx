@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 
 import { Pressable, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APILibrary, filterHistory, type CyhItem } from '@/api/library';
 
@@ -27,6 +28,7 @@ type Which = 'start' | 'end';
 export function LentHistory() {
   const styles = useStyles();
   const common = useCommon();
+  const { t } = useTranslation();
   const user = useMember();
   const [startDate, setStartDate] = useState(() => dayjs().subtract(1, 'month').format(DAY));
   const [endDate, setEndDate] = useState(() => dayjs().format(DAY));
@@ -59,7 +61,7 @@ export function LentHistory() {
   const onConfirm = (date: Date) => {
     setPickerVisible(false);
     if (date.getTime() > Date.now()) {
-      showAlert('날짜', '현재날짜보다 이후 날짜는 선택할 수 없습니다.', [{ text: '확인' }], {
+      showAlert(t('mylibrary.dateTitle'), t('mylibrary.noFutureDate'), [{ text: t('common.ok') }], {
         cancelable: false,
       });
       return;
@@ -76,7 +78,7 @@ export function LentHistory() {
       <View style={styles.filterRow}>
         <TextInput
           style={styles.filter}
-          placeholder="서명 검색을 지원합니다."
+          placeholder={t('mylibrary.historyFilter')}
           placeholderTextColor={styles.hint.color}
           value={filter}
           onChangeText={setFilter}
@@ -86,7 +88,7 @@ export function LentHistory() {
         {filter.length > 0 && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="검색어 지우기"
+            accessibilityLabel={t('mylibrary.clearFilter')}
             onPress={() => setFilter('')}
           >
             <AntDesign name="close-circle" size={18} color="#999" />
@@ -95,7 +97,7 @@ export function LentHistory() {
       </View>
       <Pressable accessibilityRole="button" style={styles.search} onPress={() => void load()}>
         <MaterialCommunityIcons name="magnify" size={20} color="#fff" />
-        <Text style={styles.searchText}>조회</Text>
+        <Text style={styles.searchText}>{t('mylibrary.lookUp')}</Text>
       </Pressable>
       <HistoryExport idno={user.idno} startDate={startDate} endDate={endDate} filter={filter} />
       <View style={styles.results}>
@@ -105,10 +107,10 @@ export function LentHistory() {
           keyOf={(item, i) => `${item.Rno}-${item.LentDate}-${i}`}
           renderItem={(item) => (
             <RecordCard title={item.Title} bottomLeft={`${item.Rno}(${item.CftypeName})`}>
-              <Detail>
-                대출/반납예정일 : {item.LentDate} ~ {item.ReturnDate}
-              </Detail>
-              {!!item.ReturnedDate && <Detail>반납일 : {item.ReturnedDate}</Detail>}
+              <Detail>{t('mylibrary.historyDates', { from: item.LentDate, to: item.ReturnDate })}</Detail>
+              {!!item.ReturnedDate && (
+                <Detail>{t('mylibrary.returnedDate', { date: item.ReturnedDate })}</Detail>
+              )}
             </RecordCard>
           )}
         />

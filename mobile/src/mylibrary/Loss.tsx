@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APILibrary } from '@/api/library';
 
@@ -7,6 +8,7 @@ import { DataList, Detail, RecordCard, useListStyles, useMemberList } from './co
 /** The member's lost items. */
 export function Loss() {
   const styles = useListStyles();
+  const { t } = useTranslation();
   const { user, list, loading } = useMemberList(APILibrary.GetLossList);
 
   if (!user) return <View style={styles.page} />;
@@ -18,8 +20,10 @@ export function Loss() {
         keyOf={(item, i) => `${item.Rno}-${i}`}
         renderItem={(item) => (
           <RecordCard cno={item.Cno} title={item.Title} bottomLeft={`${item.Rno}(${item.Cheonggu})`}>
-            {!!item.SingoDate && <Detail>분실신고일 : {item.SingoDate}</Detail>}
-            {!!item.CompleteDate && <Detail>처리마감일 : {item.CompleteDate}</Detail>}
+            {!!item.SingoDate && <Detail>{t('mylibrary.lossDate', { date: item.SingoDate })}</Detail>}
+            {!!item.CompleteDate && (
+              <Detail>{t('mylibrary.lossDeadline', { date: item.CompleteDate })}</Detail>
+            )}
           </RecordCard>
         )}
       />

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { ScrollView, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
-import { APILibrary, isFailedList, type Clc3Item } from '@/api/library';
+import { APILibrary, asNumber, isFailedList, type Clc3Item } from '@/api/library';
 
 import { EmptyResult, useListStyles as useCommon, useMember } from './common';
 
@@ -16,6 +17,7 @@ import { themed } from '@/app/scheme';
 export function Regulation() {
   const styles = useStyles();
   const common = useCommon();
+  const { t } = useTranslation();
   const user = useMember();
   const [rules, setRules] = useState<Clc3Item[]>([]);
   const [answered, setAnswered] = useState(false);
@@ -50,14 +52,35 @@ export function Regulation() {
           <Text style={styles.heading}>{rule.CftypeName}</Text>
           <View style={styles.columns}>
             <View style={styles.column}>
-              <Text style={styles.line}>대출권수 : {String(rule.LentCnt)}권</Text>
-              <Text style={styles.line}>예약권수 : {String(rule.ReserveMan)}권</Text>
-              <Text style={styles.line}>연장권수 : {String(rule.ReLentCount)}권</Text>
+              <Text style={styles.line}>
+                {t('mylibrary.lentCount', { count: asNumber(rule.LentCnt), n: String(rule.LentCnt) })}
+              </Text>
+              <Text style={styles.line}>
+                {t('mylibrary.reserveCount', {
+                  count: asNumber(rule.ReserveMan),
+                  n: String(rule.ReserveMan),
+                })}
+              </Text>
+              <Text style={styles.line}>
+                {t('mylibrary.renewCount', {
+                  count: asNumber(rule.ReLentCount),
+                  n: String(rule.ReLentCount),
+                })}
+              </Text>
             </View>
             <View style={styles.column}>
-              <Text style={styles.line}>대출기간 : {String(rule.LentGigan)}일</Text>
-              <Text style={styles.line}>예약보유기간 : {String(rule.ReserveGigan)}일</Text>
-              <Text style={styles.line}>연장일수 : {String(rule.ReLentGigan)}일</Text>
+              <Text style={styles.line}>
+                {t('mylibrary.lentPeriod', { count: asNumber(rule.LentGigan), n: String(rule.LentGigan) })}
+              </Text>
+              <Text style={styles.line}>
+                {t('mylibrary.holdDays', {
+                  count: asNumber(rule.ReserveGigan),
+                  n: String(rule.ReserveGigan),
+                })}
+              </Text>
+              <Text style={styles.line}>
+                {t('mylibrary.renewDays', { count: asNumber(rule.ReLentGigan), n: String(rule.ReLentGigan) })}
+              </Text>
             </View>
           </View>
         </View>

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { canRenew, type CfItem } from '@/api/library';
 import type { LoggedInUser } from '@/app/atoms';
@@ -19,6 +20,7 @@ interface Props {
 /** "전체 연장" above the loans: every loan that shows "연장", one request at a time, one summary. */
 export function RenewAll({ user, loans, reload }: Props) {
   const { colors } = useTheme();
+  const { t } = useTranslation();
   const running = useRef(false);
   const [progress, setProgress] = useState<{ done: number; of: number } | null>(null);
   const renewable = (loans ?? []).filter(canRenew);
@@ -33,7 +35,7 @@ export function RenewAll({ user, loans, reload }: Props) {
     );
     running.current = false;
     setProgress(null);
-    showAlert('전체 연장', renewalSummary(result), [{ text: '확인', onPress: reload }], {
+    showAlert(t('mylibrary.renewAll'), renewalSummary(result), [{ text: t('common.ok'), onPress: reload }], {
       cancelable: false,
     });
   };
@@ -43,11 +45,11 @@ export function RenewAll({ user, loans, reload }: Props) {
     running.current = true;
     const batch = renewable;
     showAlert(
-      '전체 연장',
-      `연장 가능한 ${batch.length}권을 모두 연장하시겠습니까?`,
+      t('mylibrary.renewAll'),
+      t('mylibrary.renewAllQuestion', { count: batch.length }),
       [
-        { text: '취소', style: 'cancel', onPress: () => (running.current = false) },
-        { text: '확인', onPress: () => void run(batch) },
+        { text: t('common.cancel'), style: 'cancel', onPress: () => (running.current = false) },
+        { text: t('common.ok'), onPress: () => void run(batch) },
       ],
       { cancelable: false },
     );
@@ -57,13 +59,19 @@ export function RenewAll({ user, loans, reload }: Props) {
     <View style={[styles.bar, { borderBottomColor: colors.outlineVariant }]}>
       {progress ? (
         <View style={styles.progress}>
-          <ActivityIndicator accessibilityLabel="연장하는 중" size="small" color={colors.primary} />
+          <ActivityIndicator
+            accessibilityLabel={t('mylibrary.renewing')}
+            size="small"
+            color={colors.primary}
+          />
           <Text style={[styles.progressText, { color: colors.onSurfaceVariant }]}>
-            연장하는 중 ({progress.done}/{progress.of})
+            {t('mylibrary.renewingProgress', { done: progress.done, of: progress.of })}
           </Text>
         </View>
       ) : (
-        <Text style={[styles.hint, { color: colors.onSurfaceVariant }]}>연장 가능 {renewable.length}권</Text>
+        <Text style={[styles.hint, { color: colors.onSurfaceVariant }]}>
+          {t('mylibrary.renewable', { count: renewable.length })}
+        </Text>
       )}
       <Pressable
         accessibilityRole="button"
@@ -71,7 +79,7 @@ export function RenewAll({ user, loans, reload }: Props) {
         onPress={ask}
         style={[styles.button, { backgroundColor: colors.primary }, progress && styles.busy]}
       >
-        <Text style={[styles.label, { color: colors.onPrimary }]}>전체 연장</Text>
+        <Text style={[styles.label, { color: colors.onPrimary }]}>{t('mylibrary.renewAll')}</Text>
       </Pressable>
     </View>
   );

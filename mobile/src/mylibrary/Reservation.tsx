@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APILibrary, asNumber, type BwItem } from '@/api/library';
 
@@ -18,6 +19,7 @@ import {
 /** The member's reservations, with cancellation. */
 export function Reservation() {
   const styles = useListStyles();
+  const { t } = useTranslation();
   const guard = useActionGuard();
   const { user, list, loading, load, kept, canAct } = useMemberList(
     APILibrary.GetBWList,
@@ -28,9 +30,9 @@ export function Reservation() {
     if (!user || !canAct) return;
     guard(item.Rno, (onSettled) =>
       confirmAction({
-        title: '도서 예약',
-        question: '해당 도서의 예약을 취소하시겠습니까?',
-        done: '도서 예약이 취소되었습니다.',
+        title: t('mylibrary.reserveTitle'),
+        question: t('mylibrary.cancelQuestion'),
+        done: t('mylibrary.cancelDone'),
         run: () => APILibrary.CancelReserved(user.loc2 ?? '', user.idno, user.ccCode ?? '', item.Rno),
         reload: () => void load(),
         onSettled,
@@ -51,13 +53,19 @@ export function Reservation() {
             cno={item.Cno}
             title={item.Title}
             bottomLeft={item.Rno}
-            bottomRight={<ServerAction label="예약취소" enabled={canAct} onPress={() => askCancel(item)} />}
+            bottomRight={
+              <ServerAction
+                label={t('mylibrary.cancelReservation')}
+                enabled={canAct}
+                onPress={() => askCancel(item)}
+              />
+            }
           >
-            <Detail>
-              예약일 : {item.ReserveDate} / 예약순번 : {String(item.Num)}
-            </Detail>
-            {!!item.ReturnDate && <Detail>반납예정일 : {item.ReturnDate}</Detail>}
-            {asNumber(item.YuhyoGigan) > 0 && <Detail>보유기간 : {String(item.YuhyoGigan)}</Detail>}
+            <Detail>{t('mylibrary.reserveLine', { date: item.ReserveDate, num: String(item.Num) })}</Detail>
+            {!!item.ReturnDate && <Detail>{t('mylibrary.returnDate', { date: item.ReturnDate })}</Detail>}
+            {asNumber(item.YuhyoGigan) > 0 && (
+              <Detail>{t('mylibrary.holdPeriod', { days: String(item.YuhyoGigan) })}</Detail>
+            )}
           </RecordCard>
         )}
       />

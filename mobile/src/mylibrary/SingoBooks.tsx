@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { FlatList, Pressable, RefreshControl, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APILibrary, appendRegisterPage, hasAnswer, registerDate, type RegisterRecord } from '@/api/library';
 
@@ -15,6 +16,7 @@ const PAGE_SIZE = 10;
 /** The member's missing-item reports, page by page, with the staff's answer once there is one. */
 export function SingoBooks() {
   const styles = useListStyles();
+  const { t } = useTranslation();
   const user = useMember();
   const [list, setList] = useState<RegisterRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -96,16 +98,18 @@ export function SingoBooks() {
                 <Pressable
                   accessibilityRole="button"
                   style={styles.action}
-                  onPress={() => showAlert('결과', item.Consult ?? '', [{ text: '확인' }])}
+                  onPress={() =>
+                    showAlert(t('mylibrary.result'), item.Consult ?? '', [{ text: t('common.ok') }])
+                  }
                 >
-                  <Text style={styles.actionText}>결과보기</Text>
+                  <Text style={styles.actionText}>{t('mylibrary.showResult')}</Text>
                 </Pressable>
               ) : undefined
             }
           >
-            <Detail>등록번호 : {item.Rno}</Detail>
-            <Detail>청구기호 : {item.CHEONGGU}</Detail>
-            <Detail>신청일자:{registerDate(item.INSERTDATE)}</Detail>
+            <Detail>{t('mylibrary.regNo', { value: item.Rno })}</Detail>
+            <Detail>{t('mylibrary.callNo', { value: item.CHEONGGU })}</Detail>
+            <Detail>{t('mylibrary.reportDate', { date: registerDate(item.INSERTDATE) })}</Detail>
           </RecordCard>
         )}
       />

@@ -5,6 +5,7 @@ import { useAtomValue } from 'jotai';
 
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Image, Pressable, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { isOffline, useOffline } from '@/api/connectivity';
 import { isFailedList } from '@/api/library';
@@ -16,6 +17,7 @@ import { KeptNote } from '@/app/KeptNote';
 import { Loading } from '@/app/Loading';
 
 import { demandLogin } from '@/app/loginDemand';
+import { t } from '@/i18n';
 
 import { showAlert } from '@/platform/alert';
 
@@ -161,14 +163,14 @@ export function confirmAction(options: {
     } finally {
       onSettled?.();
     }
-    showAlert(title, message || done, [{ text: '확인', onPress: reload }], { cancelable: false });
+    showAlert(title, message || done, [{ text: t('common.ok'), onPress: reload }], { cancelable: false });
   };
   showAlert(
     title,
     question,
     [
-      { text: '취소', style: 'cancel', onPress: onSettled },
-      { text: '확인', onPress: () => void act() },
+      { text: t('common.cancel'), style: 'cancel', onPress: onSettled },
+      { text: t('common.ok'), onPress: () => void act() },
     ],
     { cancelable: false },
   );
@@ -189,10 +191,11 @@ export function useActionGuard(): (key: string, start: (settled: () => void) => 
 
 export function EmptyResult() {
   const styles = useListStyles();
+  const { t } = useTranslation();
   return (
     <View style={styles.empty}>
       <MaterialCommunityIcons name="book-search-outline" size={80} color="#2f6fdf" />
-      <Text style={styles.emptyText}>조회결과가 없습니다.</Text>
+      <Text style={styles.emptyText}>{t('mylibrary.empty')}</Text>
     </View>
   );
 }
@@ -235,6 +238,7 @@ interface DataListProps<T> {
 /** The list frame of the member's lists: a count strip above the rows, or the empty state. */
 export function DataList<T>({ loading = false, keptAt = null, list, renderItem, keyOf }: DataListProps<T>) {
   const styles = useListStyles();
+  const { t } = useTranslation();
   if (loading) return <Loading />;
   if (!list || list.length === 0)
     return (
@@ -247,7 +251,7 @@ export function DataList<T>({ loading = false, keptAt = null, list, renderItem, 
     <View style={styles.frame}>
       <View style={[styles.countStrip, keptAt !== null && styles.countStripKept]}>
         {keptAt !== null && <KeptNote at={keptAt} />}
-        <Text style={styles.countText}>조회 결과({list.length})</Text>
+        <Text style={styles.countText}>{t('mylibrary.count', { count: list.length })}</Text>
       </View>
       {/* Its rows are not controls: the list itself takes the keyboard focus, to scroll by keys. */}
       <FlatList

@@ -1,5 +1,6 @@
 // The loan history written out for spreadsheets (CSV) and reference managers (RIS, BibTeX).
 import type { CyhItem } from '@/api/libraryShape';
+import { t } from '@/i18n';
 
 export type ExportKind = 'csv' | 'ris' | 'bib';
 
@@ -20,16 +21,19 @@ export function csvField(value: unknown): string {
   return /[",\r\n]/.test(v) || v !== v.trim() ? `"${v.replace(/"/g, '""')}"` : v;
 }
 
-const CSV_HEAD = ['서명', '등록번호', '대출구분', '대출일', '반납예정일', '반납일'];
-
 /** UTF-8 with a byte order mark, so that spreadsheet programs read the Korean; CRLF line ends. */
 export function historyCsv(list: readonly CyhItem[]): string {
   const rows = list.map((r) => [r.Title, r.Rno, r.CftypeName, r.LentDate, r.ReturnDate, r.ReturnedDate]);
-  return `\uFEFF${[CSV_HEAD, ...rows].map((row) => row.map(csvField).join(',')).join('\r\n')}\r\n`;
+  // The head is written in the language shown; the rows are the library's values.
+  const head = t('mylibrary.csvHead').split(',');
+  return `\uFEFF${[head, ...rows].map((row) => row.map(csvField).join(',')).join('\r\n')}\r\n`;
 }
 
 const loanNote = (r: CyhItem) =>
-  [`대출일 ${oneLine(r.LentDate)}`, r.ReturnedDate ? `반납일 ${oneLine(r.ReturnedDate)}` : '']
+  [
+    t('mylibrary.noteLent', { date: oneLine(r.LentDate) }),
+    r.ReturnedDate ? t('mylibrary.noteReturned', { date: oneLine(r.ReturnedDate) }) : '',
+  ]
     .filter(Boolean)
     .join(', ');
 
@@ -76,7 +80,7 @@ export function historyBibtex(list: readonly CyhItem[]): string {
   return list
     .map(
       (r, i) =>
-        `@book{${keys[i]},\n  title = {${bibValue(r.Title)}},\n  note = {${bibValue(`등록번호 ${oneLine(r.Rno)}, ${loanNote(r)}`)}}\n}`,
+        `@book{${keys[i]},\n  title = {${bibValue(r.Title)}},\n  note = {${bibValue(`${t('mylibrary.noteRegNo', { value: oneLine(r.Rno) })}, ${loanNote(r)}`)}}\n}`,
     )
     .join('\n\n')
     .concat('\n');
@@ -91,5 +95,9 @@ const MIME: Record<ExportKind, string> = {
 /** The file of one export of the history from `start` to `end`. */
 export function historyFile(kind: ExportKind, list: readonly CyhItem[], start: string, end: string) {
   const body = kind === 'csv' ? historyCsv(list) : kind === 'ris' ? historyRis(list) : historyBibtex(list);
-  return { name: `대출히스토리_${start}_${end}.${kind}`, mime: MIME[kind], text: body };
+  return {
+    name: `${t('mylibrary.fileName', { from: start, to: end })}.${kind}`,
+    mime: MIME[kind],
+    text: body,
+  };
 }

@@ -2,6 +2,7 @@
 
 import { APILibrary, asNumber, canRenew, type ActionReply, type CfItem } from '@/api/library';
 import type { LoggedInUser } from '@/app/atoms';
+import { t } from '@/i18n';
 
 type LoanFacts = Pick<CfItem, 'Delay' | 'RevCnt' | 'ReturnDate'>;
 
@@ -17,9 +18,9 @@ export function renewalNote(
 ): string | null {
   if (canRenew(loan)) return null;
   const lastDay = (memberToDT ?? '').trim();
-  if (lastDay !== '' && lastDay < today) return '회원 이용기간이 만료되어 연장할 수 없습니다.';
-  if (asNumber(loan.Delay) > 0) return '연체 중인 도서는 연장할 수 없습니다.';
-  if (asNumber(loan.RevCnt) > 0) return '예약자가 있는 도서는 연장할 수 없습니다.';
+  if (lastDay !== '' && lastDay < today) return t('mylibrary.noteExpired');
+  if (asNumber(loan.Delay) > 0) return t('mylibrary.noteOverdue');
+  if (asNumber(loan.RevCnt) > 0) return t('mylibrary.noteReserved');
   return null;
 }
 
@@ -61,20 +62,21 @@ export async function renewEach(
   return run;
 }
 
-const bullets = (titles: string[]) => titles.map((t) => `· ${t}`).join('\n');
+const bullets = (titles: string[]) => titles.map((title) => `· ${title}`).join('\n');
 
 /** The one summary of a run. */
 export function renewalSummary(run: RenewalRun): string {
   const parts: string[] = [];
-  if (run.notTried.length > 0)
-    parts.push(`연결에 실패해 연장을 멈췄습니다. ${run.notTried.length}권은 연장하지 못했습니다.`);
-  const counts = [`연장 ${run.renewed.length}권`];
-  if (run.refused.length > 0) counts.push(`연장 불가 ${run.refused.length}권`);
+  if (run.notTried.length > 0) parts.push(t('mylibrary.runStopped', { count: run.notTried.length }));
+  const counts = [t('mylibrary.runRenewed', { count: run.renewed.length })];
+  if (run.refused.length > 0) counts.push(t('mylibrary.runRefused', { count: run.refused.length }));
   parts.push(counts.join(' · '));
-  if (run.renewed.length > 0) parts.push(`연장된 도서\n${bullets(run.renewed)}`);
+  if (run.renewed.length > 0) parts.push(`${t('mylibrary.renewedList')}\n${bullets(run.renewed)}`);
   if (run.refused.length > 0)
-    parts.push(`연장되지 않은 도서\n${run.refused.map((r) => `· ${r.title}\n  ${r.message}`).join('\n')}`);
-  if (run.notTried.length > 0) parts.push(`연장하지 못한 도서\n${bullets(run.notTried)}`);
+    parts.push(
+      `${t('mylibrary.refusedList')}\n${run.refused.map((r) => `· ${r.title}\n  ${r.message}`).join('\n')}`,
+    );
+  if (run.notTried.length > 0) parts.push(`${t('mylibrary.notTriedList')}\n${bullets(run.notTried)}`);
   return parts.join('\n\n');
 }
 

@@ -6,6 +6,7 @@ import { renderScreen, serve } from '../../test/screenHarness';
 
 import { AlarmSet } from './AlarmSet';
 
+import i18n from '@/i18n';
 import { push } from '@/platform/push';
 
 import { pushValues, resetPushValues } from './pushValues';
@@ -219,5 +220,27 @@ describe('반납·예약 알림', () => {
     expect(alertDouble.last()).toMatchObject({ title: '알림 권한' });
     expect(isOn('반납·예약 알림')).toBe(false);
     expect(storageDouble.dump().appREMINDERS).toBeUndefined();
+  });
+});
+
+describe('in English', () => {
+  beforeEach(() => i18n.changeLanguage('en'));
+  // Mounted screens redraw in Korean: inside act, so that React sees it.
+  afterEach(() => act(async () => void (await i18n.changeLanguage('ko'))));
+
+  it('names the switches in English and shows the server’s answer as sent', async () => {
+    serve({ SaveGCMUser: OK });
+    renderScreen(AlarmSet as never);
+    expect(await screen.findByText('Receive push')).toBeTruthy();
+    expect(screen.getByText('How to notify')).toBeTruthy();
+    expect(screen.getByText('· Changes apply to the whole app at once.')).toBeTruthy();
+    await act(async () => undefined);
+    await flip('Receive push', true);
+    expect(pushDouble.record.scheduled[0].notification).toMatchObject({
+      title: 'Notification settings',
+      body: 'Push notifications are on.',
+    });
+    expect(alertDouble.last()).toMatchObject({ title: 'Saved', message: 'Push service: 등록되었습니다.' });
+    expect(isOn('Receive push')).toBe(true);
   });
 });

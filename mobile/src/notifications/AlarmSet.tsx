@@ -1,4 +1,5 @@
 import { StyleSheet, Switch, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { StackScreen } from '@/app/navigation/types';
 
@@ -9,32 +10,34 @@ import { Text } from '@/app/Text';
 
 import { themed } from '@/app/scheme';
 
+// Catalogue keys of the rows and of the bands above them.
 const ROWS: { section?: string; key: PushSwitch; text: string }[] = [
-  { section: '알림', key: 'push', text: '푸시 받기' },
-  { section: '수신 방법 선택', key: 'sound', text: '소리 알림' },
-  { key: 'vibrate', text: '진동 알림' },
+  { section: 'notifications.sectionNotice', key: 'push', text: 'notifications.push' },
+  { section: 'notifications.sectionHow', key: 'sound', text: 'notifications.sound' },
+  { key: 'vibrate', text: 'notifications.vibrate' },
 ];
 
 /** Notification settings: push on or off, and how an arriving notification shows itself. */
 export function AlarmSet(_props: StackScreen<'alarmset'>) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const { switches, turn } = usePushSettings();
   return (
     <View style={styles.screen}>
       {ROWS.map((row) => (
         <View key={row.key}>
-          {row.section ? <Text style={styles.section}>{row.section}</Text> : null}
+          {row.section ? <Text style={styles.section}>{t(row.section)}</Text> : null}
           <View style={styles.row}>
-            <Text style={styles.label}>{row.text}</Text>
+            <Text style={styles.label}>{t(row.text)}</Text>
             <Switch
-              accessibilityLabel={row.text}
+              accessibilityLabel={t(row.text)}
               value={switches[row.key]}
               onValueChange={(on) => void turn(row.key, on)}
             />
           </View>
         </View>
       ))}
-      <Text style={styles.note}>· 옵션 선택 시 앱 전체에 바로 적용 됩니다.</Text>
+      <Text style={styles.note}>{t('notifications.appliesAtOnce')}</Text>
       <ReminderSwitch />
     </View>
   );

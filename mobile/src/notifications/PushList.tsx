@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APIDevice, isUnread, pushListOf, succeeded, type PushRecord } from '@/api/device';
 
@@ -14,6 +15,7 @@ import { themed } from '@/app/scheme';
 /** The notifications the library sent to this member; touching one marks it read and opens it. */
 export function PushList({ navigation, route }: StackScreen<'pushList'>) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const idno = String(route.params?.gcmUserInfo ?? '');
   const token = String(route.params?.getFCMToken ?? '');
   const [list, setList] = useState<PushRecord[]>([]);
@@ -46,7 +48,7 @@ export function PushList({ navigation, route }: StackScreen<'pushList'>) {
       if (item.SendType === 'DOCUMENT') {
         navigation.navigate('BoardDetail', { categoryId: '1', boardId: String(item.Data ?? '') });
       } else {
-        showAlert(item.Title ?? '', item.Message ?? '', [{ text: '확인' }], { cancelable: true });
+        showAlert(item.Title ?? '', item.Message ?? '', [{ text: t('common.ok') }], { cancelable: true });
       }
     } catch {
       // Nothing opens.
@@ -57,19 +59,19 @@ export function PushList({ navigation, route }: StackScreen<'pushList'>) {
 
   return (
     <View style={styles.screen}>
-      <Text style={styles.heading}>알림 리스트</Text>
+      <Text style={styles.heading}>{t('notifications.heading')}</Text>
       <FlatList
         data={list}
         keyExtractor={(item) => String(item.ID)}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
-        ListEmptyComponent={<Text style={styles.empty}>알림이 없습니다.</Text>}
+        ListEmptyComponent={<Text style={styles.empty}>{t('notifications.empty')}</Text>}
         renderItem={({ item }) => (
           <Pressable accessibilityRole="button" style={styles.row} onPress={() => void open(item)}>
             <Text style={styles.title} numberOfLines={2}>
               {item.Title ?? ''}
             </Text>
             {isUnread(item) ? (
-              <View style={styles.badge} accessibilityLabel="읽지 않음">
+              <View style={styles.badge} accessibilityLabel={t('notifications.unread')}>
                 <Text style={styles.badgeText}> ! </Text>
               </View>
             ) : null}

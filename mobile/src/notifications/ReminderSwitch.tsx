@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { getUser } from '@/app/atoms';
 import { themed } from '@/app/scheme';
@@ -12,13 +13,10 @@ import { storage } from '@/platform/storage';
 import { remindersHere } from './reminderChunk';
 import { loadReminders } from './reminderLoad';
 
-const LABEL = '반납·예약 알림';
-const PERMISSION_HELP =
-  '반납·예약 알림을 켜려면 알림 권한이 필요합니다.\n휴대전화의 설정 > 알림에서 이 앱의 알림을 허용한 뒤 다시 켜 주세요.';
-
 /** The switch of the reminders the phone posts by itself; on the web a note says where they are. */
 export function ReminderSwitch() {
   const styles = useStyles();
+  const { t } = useTranslation();
   const user = useAtomValue(getUser);
   const [on, setOn] = useState(false);
   const busy = useRef(false);
@@ -48,7 +46,9 @@ export function ReminderSwitch() {
         if (permission !== 'granted') permission = await push.requestPermission();
         if (permission !== 'granted') {
           setOn(false);
-          showAlert('알림 권한', PERMISSION_HELP, [{ text: '확인' }]);
+          showAlert(t('notifications.permissionTitle'), t('notifications.reminderHelp'), [
+            { text: t('common.ok') },
+          ]);
           return;
         }
         await storage.setItem(m.REMINDERS_KEY, 'true');
@@ -66,22 +66,21 @@ export function ReminderSwitch() {
 
   return (
     <View>
-      <Text style={styles.section}>미리 알림</Text>
+      <Text style={styles.section}>{t('notifications.remindersSection')}</Text>
       {remindersHere ? (
         <>
           <View style={styles.row}>
-            <Text style={styles.label}>{LABEL}</Text>
-            <Switch accessibilityLabel={LABEL} value={on} onValueChange={(next) => void turn(next)} />
+            <Text style={styles.label}>{t('notifications.reminders')}</Text>
+            <Switch
+              accessibilityLabel={t('notifications.reminders')}
+              value={on}
+              onValueChange={(next) => void turn(next)}
+            />
           </View>
-          <Text style={styles.note}>
-            · 반납일 전날과 반납일 오전 9시, 그룹스터디룸 예약 30분 전에 이 기기에서 알려 드립니다.
-          </Text>
+          <Text style={styles.note}>{t('notifications.remindersNote')}</Text>
         </>
       ) : (
-        <Text style={styles.note}>
-          · 반납·예약 알림은 휴대전화 앱에서 받을 수 있습니다. 웹에서는 홈 화면의 &quot;오늘&quot;에서 반납
-          예정 도서와 그룹스터디룸 예약을 확인해 주세요.
-        </Text>
+        <Text style={styles.note}>{t('notifications.remindersWeb')}</Text>
       )}
     </View>
   );

@@ -1,4 +1,5 @@
 import type { PushType } from '@/api/device';
+import { t } from '@/i18n';
 import { push } from '@/platform/push';
 
 /** The notification values shared by every showing of the settings screen for the run of the app. */
@@ -32,9 +33,8 @@ export async function obtainPushToken(): Promise<string | null> {
 
 /** What to tell a member who has not allowed notifications, and how to allow them, per platform. */
 export function permissionHelp(os: string): string {
-  if (os === 'web')
-    return '푸시 받기를 켜려면 브라우저의 알림 권한이 필요합니다.\n주소창 왼쪽의 사이트 정보 아이콘을 눌러 알림을 "허용"으로 바꾼 뒤 다시 켜 주세요.';
-  return '푸시 받기를 켜려면 알림 권한이 필요합니다.\n휴대전화의 설정 > 알림에서 이 앱의 알림을 허용한 뒤 다시 켜 주세요.';
+  if (os === 'web') return t('notifications.pushHelpWeb');
+  return t('notifications.pushHelpPhone');
 }
 
 let ruleInstalled = false;

@@ -3,6 +3,7 @@
 import type { ReservationItem } from '@/api/groupsrShape';
 import { asNumber, type CfItem } from '@/api/libraryShape';
 import { addDays } from '@/home/today';
+import { t } from '@/i18n';
 
 /** Each kind has its own tag, so that one kind can be scheduled again while the other stays. */
 export const REMINDER_TAGS = { loan: 'library-reminder-loan', room: 'library-reminder-room' } as const;
@@ -31,8 +32,8 @@ export function libraryInstant(day: string, time: string): number {
 
 /** "책" or "책 외 2권": the first title of a due day stands for the others. */
 function subject(titles: readonly string[]): string {
-  const first = titles[0].trim() || '대출 도서';
-  return titles.length === 1 ? first : `${first} 외 ${titles.length - 1}권`;
+  const first = titles[0].trim() || t('notifications.loanFallback');
+  return titles.length === 1 ? first : t('notifications.andMore', { first, count: titles.length - 1 });
 }
 
 function loanReminders(loans: readonly CfItem[]): Reminder[] {
@@ -45,14 +46,14 @@ function loanReminders(loans: readonly CfItem[]): Reminder[] {
     {
       kind: 'loan' as const,
       at: new Date(libraryInstant(addDays(due, -1), LOAN_REMINDER_TIME)),
-      title: '반납 예정 안내',
-      body: `${subject(titles)} 반납일이 내일입니다.`,
+      title: t('notifications.dueTitle'),
+      body: t('notifications.dueTomorrow', { subject: subject(titles) }),
     },
     {
       kind: 'loan' as const,
       at: new Date(libraryInstant(due, LOAN_REMINDER_TIME)),
-      title: '반납 예정 안내',
-      body: `${subject(titles)} 반납일이 오늘입니다.`,
+      title: t('notifications.dueTitle'),
+      body: t('notifications.dueToday', { subject: subject(titles) }),
     },
   ]);
 }
@@ -63,8 +64,13 @@ function bookingReminders(bookings: readonly ReservationItem[]): Reminder[] {
     .map((b) => ({
       kind: 'room' as const,
       at: new Date(libraryInstant(b.ReservationDate, b.StartTime) - BOOKING_LEAD_MINUTES * 60_000),
-      title: '그룹스터디룸 예약 안내',
-      body: `${b.Title} 예약 ${BOOKING_LEAD_MINUTES}분 전입니다. (${b.StartTime}~${b.EndTime})`,
+      title: t('notifications.bookingTitle'),
+      body: t('notifications.bookingSoon', {
+        room: b.Title,
+        minutes: BOOKING_LEAD_MINUTES,
+        start: b.StartTime,
+        end: b.EndTime,
+      }),
     }));
 }
 

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { APIDevice, parsePushType, pushTypeText, succeeded } from '@/api/device';
 import { getUser } from '@/app/atoms';
+import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { push } from '@/platform/push';
 import { storage } from '@/platform/storage';
@@ -19,8 +20,8 @@ interface Switches {
 }
 
 const KEY = 'appPUSHTYPE';
-const ok = [{ text: '확인' }];
-const failed = () => showAlert('오류', '오류가 발생했습니다', ok);
+const ok = () => [{ text: t('common.ok') }];
+const failed = () => showAlert(t('notifications.errorTitle'), t('notifications.error'), ok());
 const store = () => storage.setItem(KEY, pushTypeText(pushValues)).catch(() => undefined);
 
 /** The three switches of the notification settings, with registration on the server behind the first. */
@@ -71,7 +72,7 @@ export function usePushSettings() {
         show();
         const permission = await push.getPermission().catch(() => 'denied' as const);
         if (permission === 'granted') failed();
-        else showAlert('알림 권한', permissionHelp(Platform.OS), ok);
+        else showAlert(t('notifications.permissionTitle'), permissionHelp(Platform.OS), ok());
         void store();
         return;
       }
@@ -85,8 +86,8 @@ export function usePushSettings() {
         push
           .scheduleLocal(
             {
-              title: '알림 설정',
-              body: '푸시 받기를 설정 합니다.',
+              title: t('notifications.settingsTitle'),
+              body: t('notifications.settingsBody'),
               category: 'default',
               channelId: PUSH_CHANNEL.id,
               sound: true,
@@ -94,7 +95,11 @@ export function usePushSettings() {
             1,
           )
           .catch(() => undefined);
-        showAlert('저장', `푸시서비스가 ${reply.message ?? ''}`, ok);
+        showAlert(
+          t('notifications.saveTitle'),
+          t('notifications.pushService', { message: reply.message ?? '' }),
+          ok(),
+        );
       }
     } else {
       const reply = await APIDevice.DeleteGCM(token.current ?? '');
@@ -106,7 +111,11 @@ export function usePushSettings() {
       } else {
         Object.assign(pushValues, { token: '', isPush: false, isSound: false, isVibrate: false });
         show();
-        showAlert('삭제', `푸시서비스가 ${reply.message ?? ''}`, ok);
+        showAlert(
+          t('notifications.deleteTitle'),
+          t('notifications.pushService', { message: reply.message ?? '' }),
+          ok(),
+        );
       }
     }
     void store();

@@ -4,6 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Pressable, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APIRequest } from '@/api/request';
 
@@ -21,6 +22,7 @@ const BAND = 'rgba(0, 0, 0, 0.7)';
 /** Reads a book's ISBN barcode and opens the request form with the bookstore's first hit. */
 export function BarcodeScan({ navigation }: StackScreen<'requestBarcodeScan'>) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const focused = useIsFocused();
   const [granted, setGranted] = useState<boolean | null>(null);
@@ -67,9 +69,9 @@ export function BarcodeScan({ navigation }: StackScreen<'requestBarcodeScan'>) {
   if (!granted) {
     return (
       <View style={[styles.black, styles.center]}>
-        <Text style={styles.refused}>카메라 접근 권한이 필요합니다.</Text>
+        <Text style={styles.refused}>{t('requests.cameraNeeded')}</Text>
         <Pressable accessibilityRole="button" style={styles.again} onPress={ask}>
-          <Text style={styles.againText}>확인</Text>
+          <Text style={styles.againText}>{t('common.ok')}</Text>
         </Pressable>
       </View>
     );
@@ -79,12 +81,12 @@ export function BarcodeScan({ navigation }: StackScreen<'requestBarcodeScan'>) {
     <View style={styles.black}>
       {focused && <BarcodeScanner onScanned={onScanned} />}
       <View style={[styles.band, styles.top, band]} pointerEvents="none">
-        <Text style={styles.hint}>중앙에 바코드를 위치 시켜주세요.</Text>
+        <Text style={styles.hint}>{t('requests.centreBarcode')}</Text>
       </View>
       <View style={[styles.band, styles.bottom, band]} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="닫기"
+          accessibilityLabel={t('common.close')}
           hitSlop={12}
           onPress={() => navigation.goBack()}
         >

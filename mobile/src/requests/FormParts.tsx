@@ -1,6 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '@/app/Text';
 
@@ -24,6 +25,7 @@ interface FieldProps {
 
 export function Field({ label, value, onChangeText, placeholder, missing }: FieldProps) {
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <View>
       <View style={styles.row}>
@@ -41,7 +43,7 @@ export function Field({ label, value, onChangeText, placeholder, missing }: Fiel
       {missing !== undefined && (
         <View style={styles.missing}>
           <MaterialCommunityIcons name="check-circle" size={14} color={MISSING_RED} />
-          <Text style={styles.missingText}>{missing}은(는) 필수입력사항입니다.</Text>
+          <Text style={styles.missingText}>{t('requests.required', { field: missing })}</Text>
         </View>
       )}
     </View>

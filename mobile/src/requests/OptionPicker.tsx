@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlatList, Pressable } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Config } from '@/api/config';
 
@@ -22,6 +23,7 @@ interface Props {
 /** Lists the options; touching one returns to the form with that code, keeping the form's entries. */
 function OptionPicker({ options, param, selected }: Props) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
     <FlatList
@@ -38,7 +40,12 @@ function OptionPicker({ options, param, selected }: Props) {
         >
           <Text style={styles.label}>{item.label}</Text>
           {item.value === selected && (
-            <MaterialCommunityIcons name="check" size={22} color="#1a4f9c" accessibilityLabel="선택됨" />
+            <MaterialCommunityIcons
+              name="check"
+              size={22}
+              color="#1a4f9c"
+              accessibilityLabel={t('requests.selected')}
+            />
           )}
         </Pressable>
       )}

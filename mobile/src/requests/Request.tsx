@@ -3,6 +3,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { TopTabBar } from '@/app/TopTabBar';
 
 import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { TabScreen } from '@/app/navigation/types';
 
@@ -20,6 +21,7 @@ const Tabs = createMaterialTopTabNavigator();
 /** The purchase-request tab: the bookstore search ("신청") and the member's requests ("조회"). */
 export function Request({ route }: TabScreen<'Request'>) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const c = useColors();
   const user = useRequestMember();
   const schedule = useSharedScrollTimer();
@@ -39,8 +41,14 @@ export function Request({ route }: TabScreen<'Request'>) {
           tabBarStyle: styles.tabBar,
         }}
       >
-        <Tabs.Screen name="신청">{() => <TitleSearch handed={handed} />}</Tabs.Screen>
-        <Tabs.Screen name="조회">{() => <RequestStatus idno={user.idno} />}</Tabs.Screen>
+        {/* eslint-disable-next-line local/no-hangul-literal -- route names, kept for the links and tests that name them */}
+        <Tabs.Screen name="신청" options={{ title: t('requests.tabApply') }}>
+          {() => <TitleSearch handed={handed} />}
+        </Tabs.Screen>
+        {/* eslint-disable-next-line local/no-hangul-literal -- route names, kept for the links and tests that name them */}
+        <Tabs.Screen name="조회" options={{ title: t('requests.tabStatus') }}>
+          {() => <RequestStatus idno={user.idno} />}
+        </Tabs.Screen>
       </Tabs.Navigator>
     </ScrollTimerProvider>
   );

@@ -1,4 +1,5 @@
 import { Pressable, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { RequestRecord } from '@/api/request';
 
@@ -17,6 +18,7 @@ interface Props {
 /** One of the member's requests; both buttons show in every state, the server decides. */
 export function RequestCard({ record, onCancel, onModify }: Props) {
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <View style={styles.card}>
       <Text style={styles.title} numberOfLines={1}>
@@ -34,19 +36,19 @@ export function RequestCard({ record, onCancel, onModify }: Props) {
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${record.Title} 취소`}
+          accessibilityLabel={t('requests.cancelOf', { title: record.Title })}
           onPress={onCancel}
           style={[styles.button, { backgroundColor: CANCEL_RED }]}
         >
-          <Text style={styles.buttonText}>취소</Text>
+          <Text style={styles.buttonText}>{t('common.cancel')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${record.Title} 수정`}
+          accessibilityLabel={t('requests.modifyOf', { title: record.Title })}
           onPress={onModify}
           style={[styles.button, { backgroundColor: MODIFY_GREEN }]}
         >
-          <Text style={styles.buttonText}>수정</Text>
+          <Text style={styles.buttonText}>{t('requests.modify')}</Text>
         </Pressable>
       </View>
     </View>

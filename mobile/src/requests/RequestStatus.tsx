@@ -5,11 +5,13 @@ import dayjs from 'dayjs';
 import { useCallback, useRef, useState } from 'react';
 
 import { FlatList, Pressable, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APIRequest, cancelRefusal, type RequestRecord } from '@/api/request';
 import { Loading } from '@/app/Loading';
 
 import { showAlert } from '@/platform/alert';
+import { t as translate } from '@/i18n';
 
 import { DatePicker } from '@/platform/datePicker';
 
@@ -40,6 +42,7 @@ export const isReversed = (start: string, end: string) => dayjs(end).diff(dayjs(
 /** The "조회" tab: the member's requests between two days, with cancel and modify. */
 export function RequestStatus({ idno }: { idno: string }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const schedule = useScrollTimer();
   const [startDate, setStartDate] = useState(() => dayjs().subtract(1, 'month').format(DAY));
@@ -58,7 +61,9 @@ export function RequestStatus({ idno }: { idno: string }) {
     async (page: number) => {
       const { startDate: start, endDate: end } = range.current;
       if (isReversed(start, end)) {
-        showAlert('확인', '시작일과 종료일을 확인 해주세요.', [{ text: '확인' }]);
+        showAlert(translate('common.ok'), translate('requests.checkRange'), [
+          { text: translate('common.ok') },
+        ]);
         return;
       }
       if (inFlight.current) return;
@@ -107,7 +112,9 @@ export function RequestStatus({ idno }: { idno: string }) {
   const onConfirm = (date: Date | null | undefined) => {
     setPickerVisible(false);
     if (!date || Number.isNaN(date.getTime())) {
-      showAlert('날짜', '날짜를 선택 해주세요.', [{ text: '확인' }], { cancelable: false });
+      showAlert(t('requests.dateTitle'), t('requests.pickDate'), [{ text: t('common.ok') }], {
+        cancelable: false,
+      });
       return;
     }
     const day = dayjs(date).format(DAY);
@@ -118,12 +125,12 @@ export function RequestStatus({ idno }: { idno: string }) {
   const cancelling = useRef(false);
   const cancel = (row: RequestRecord) =>
     showAlert(
-      '희망도서 신청',
-      `${row.Title}(를)을 취소하시겠습니까?`,
+      t('requests.title'),
+      t('requests.cancelQuestion', { title: row.Title }),
       [
-        { text: '취소', style: 'cancel' },
+        { text: t('common.cancel'), style: 'cancel' },
         {
-          text: '확인',
+          text: t('common.ok'),
           onPress: () => {
             if (cancelling.current) return;
             cancelling.current = true;
@@ -131,13 +138,13 @@ export function RequestStatus({ idno }: { idno: string }) {
               .then((reply) => {
                 const refusal = cancelRefusal(reply);
                 if (refusal) {
-                  showAlert('희망도서 신청', refusal, [{ text: '확인' }], { cancelable: false });
+                  showAlert(t('requests.title'), refusal, [{ text: t('common.ok') }], { cancelable: false });
                   return;
                 }
                 showAlert(
-                  '희망도서 신청',
-                  '취소되었습니다.',
-                  [{ text: '확인', onPress: () => void load(1) }],
+                  t('requests.title'),
+                  t('requests.cancelled'),
+                  [{ text: t('common.ok'), onPress: () => void load(1) }],
                   {
                     cancelable: false,
                   },
@@ -156,17 +163,17 @@ export function RequestStatus({ idno }: { idno: string }) {
       <DateRangeCards startDate={startDate} endDate={endDate} onPress={openPicker} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="조회"
+        accessibilityLabel={t('requests.lookUp')}
         style={styles.search}
         onPress={() => void load(1)}
       >
         <MaterialCommunityIcons name="magnify" size={20} color="#fff" />
-        <Text style={styles.searchText}>조회</Text>
+        <Text style={styles.searchText}>{t('requests.lookUp')}</Text>
       </Pressable>
       {state.complete ? (
         <>
           <View style={styles.strip}>
-            <Text style={styles.stripText}>조회결과 ({state.total})</Text>
+            <Text style={styles.stripText}>{t('requests.statusCount', { count: state.total })}</Text>
           </View>
           <FlatList
             data={state.rows}

@@ -4,6 +4,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Config } from '@/api/config';
 
@@ -13,6 +14,7 @@ import { getUser } from '@/app/atoms';
 
 import type { StackScreen } from '@/app/navigation/types';
 import { showAlert } from '@/platform/alert';
+import { t as translate } from '@/i18n';
 
 import { Field, PickerRow, Section } from './FormParts';
 
@@ -20,10 +22,8 @@ import { TITLE_BLUE } from './common';
 
 import {
   answerOf,
-  ERROR_TEXT,
   initialForm,
   labelOf,
-  MISSING_NAMES,
   missingFields,
   modifyBody,
   saveBody,
@@ -38,6 +38,7 @@ import { themed } from '@/app/scheme';
 /** The purchase request form: a new request, or a change to one of the member's own. */
 export function RequestWrite({ navigation, route }: StackScreen<'requestWrite'>) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const params = route.params ?? {};
   const user = useAtomValue(getUser);
   // The book is taken once; later parameters (codes from the pickers) do not replace it.
@@ -74,63 +75,68 @@ export function RequestWrite({ navigation, route }: StackScreen<'requestWrite'>)
         ? await APIRequest.RequestModify(modifyBody(form, idno, today, record.ReqNo))
         : await APIRequest.RequestSave(saveBody(form, idno, today));
     } catch {
-      showAlert('희망도서 신청', ERROR_TEXT);
+      showAlert(translate('requests.title'), translate('requests.error'));
       return;
     } finally {
       sending.current = false;
     }
     const answer = answerOf(reply);
     if (answer.kind === 'success') {
-      showAlert('희망도서 신청', answer.message, [{ text: '확인', onPress: () => navigation.goBack() }], {
-        cancelable: false,
-      });
+      showAlert(
+        translate('requests.title'),
+        answer.message,
+        [{ text: translate('common.ok'), onPress: () => navigation.goBack() }],
+        {
+          cancelable: false,
+        },
+      );
     } else if (answer.kind === 'warning') {
-      showAlert('희망도서 신청', answer.message, [{ text: '확인' }]);
+      showAlert(translate('requests.title'), answer.message, [{ text: translate('common.ok') }]);
     } else {
-      showAlert('희망도서 신청', answer.message);
+      showAlert(translate('requests.title'), answer.message);
     }
   };
 
-  const has = (m: Missing) => (missing.includes(m) ? MISSING_NAMES[m] : undefined);
+  const has = (m: Missing) => (missing.includes(m) ? t(`requests.field.${m}`) : undefined);
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Section title="도서" />
+        <Section title={t('requests.sectionBook')} />
         <PickerRow
-          label="자료유형: "
+          label={t('requests.matType')}
           value={labelOf(Config.MatTypeOptions, form.MatTypeCd)}
           onPress={() => navigation.navigate('matTypeOptions', { matType: form.MatTypeCd })}
         />
         <Field
-          label="서명: "
+          label={t('requests.titleLabel')}
           value={form.Title}
           onChangeText={set('Title')}
-          placeholder="필수사항"
+          placeholder={t('requests.requiredHint')}
           missing={has('title')}
         />
         <Field
-          label="저자: "
+          label={t('requests.author')}
           value={form.Author}
           onChangeText={set('Author')}
-          placeholder="필수사항"
+          placeholder={t('requests.requiredHint')}
           missing={has('author')}
         />
         <Field
-          label="출판사: "
+          label={t('requests.publisher')}
           value={form.PubCmp}
           onChangeText={set('PubCmp')}
-          placeholder="필수사항"
+          placeholder={t('requests.requiredHint')}
           missing={has('publisher')}
         />
         <Field
-          label="출판년도: "
+          label={t('requests.publishYear')}
           value={form.PubYear}
           onChangeText={set('PubYear')}
-          placeholder="필수사항"
+          placeholder={t('requests.requiredHint')}
           missing={has('publishyear')}
         />
         <PickerRow
-          label="출판구분: "
+          label={t('requests.pubGb')}
           value={labelOf(Config.PubGBCdOptions, form.PubGBCd)}
           onPress={() => navigation.navigate('pubGBCdOptions', { pubGBCd: form.PubGBCd })}
         />
@@ -139,32 +145,42 @@ export function RequestWrite({ navigation, route }: StackScreen<'requestWrite'>)
           label="ISBN(10): "
           value={form.ISBN}
           onChangeText={set('ISBN')}
-          placeholder="국제표준 도서번호(10)"
+          placeholder={t('requests.isbn10Hint')}
         />
         <Field
           label="ISBN(13): "
           value={form.ISBN2}
           onChangeText={set('ISBN2')}
-          placeholder="국제표준 도서번호(13)"
+          placeholder={t('requests.isbn13Hint')}
         />
         <Field
           label="ISSN: "
           value={form.ISSN}
           onChangeText={set('ISSN')}
-          placeholder="국제표준 연속간행물 번호"
+          placeholder={t('requests.issnHint')}
         />
-        <Section title="가격사항" />
+        <Section title={t('requests.sectionPrice')} />
         <PickerRow
-          label="화폐: "
+          label={t('requests.currency')}
           value={labelOf(Config.CurCdOptions, form.CurCd)}
           onPress={() => navigation.navigate('curCdOptions', { curCd: form.CurCd })}
         />
-        <Field label="정가: " value={form.Amt} onChangeText={set('Amt')} placeholder="정수입력" />
-        <Field label="권수: " value={form.ReqCnt} onChangeText={set('ReqCnt')} placeholder="정수입력" />
+        <Field
+          label={t('requests.price')}
+          value={form.Amt}
+          onChangeText={set('Amt')}
+          placeholder={t('requests.integerHint')}
+        />
+        <Field
+          label={t('requests.copies')}
+          value={form.ReqCnt}
+          onChangeText={set('ReqCnt')}
+          placeholder={t('requests.integerHint')}
+        />
       </ScrollView>
       <View style={styles.footer}>
         <Pressable accessibilityRole="button" style={styles.submit} onPress={() => void submit()}>
-          <Text style={styles.submitText}>{record ? '수정' : '등록'}</Text>
+          <Text style={styles.submitText}>{record ? t('requests.modify') : t('requests.register')}</Text>
         </Pressable>
       </View>
     </KeyboardAvoidingView>

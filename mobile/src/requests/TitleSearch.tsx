@@ -4,11 +4,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { FlatList, Image, Keyboard, Pressable, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APIRequest, type AladinHit } from '@/api/request';
 
 import { Loading } from '@/app/Loading';
 
+import { t as translate } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 
 import { NoResults, PAGE_SIZE, useScrollTimer } from './common';
@@ -37,6 +39,7 @@ export const MAX_QUERY = 200;
 export function TitleSearch({ handed }: { handed?: { keyword?: string } }) {
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const schedule = useScrollTimer();
   const [text, setText] = useState(fitField(handed?.keyword ?? '', MAX_QUERY));
@@ -74,7 +77,14 @@ export function TitleSearch({ handed }: { handed?: { keyword?: string } }) {
   const search = useCallback(
     (value: string) => {
       if (value.trim() === '') {
-        showAlert('알림', '검색어를 입력해주세요.', [{ text: '확인' }], { cancelable: false });
+        showAlert(
+          translate('common.notice'),
+          translate('requests.enterKeyword'),
+          [{ text: translate('common.ok') }],
+          {
+            cancelable: false,
+          },
+        );
         return;
       }
       generation.current += 1;
@@ -112,16 +122,16 @@ export function TitleSearch({ handed }: { handed?: { keyword?: string } }) {
           value={text}
           onChangeText={setText}
           maxLength={MAX_QUERY}
-          placeholder="검색어를 입력해주세요."
+          placeholder={t('requests.enterKeyword')}
           placeholderTextColor={styles.hint.color}
-          accessibilityLabel="검색어"
+          accessibilityLabel={t('requests.keyword')}
           returnKeyType="search"
           onSubmitEditing={() => search(text)}
           autoCorrect={false}
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="검색"
+          accessibilityLabel={t('common.search')}
           hitSlop={8}
           onPress={() => search(text)}
         >
@@ -131,7 +141,9 @@ export function TitleSearch({ handed }: { handed?: { keyword?: string } }) {
       <LengthNote text={text} max={MAX_QUERY} />
       {state.complete && (
         <View style={styles.strip}>
-          <Text style={styles.stripText}>조회결과({groupDigits(state.total)})</Text>
+          <Text style={styles.stripText}>
+            {t('requests.searchCount', { count: groupDigits(state.total) })}
+          </Text>
         </View>
       )}
       {state.complete && state.rows.length === 0 ? (

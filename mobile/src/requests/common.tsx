@@ -5,6 +5,7 @@ import { useAtomValue } from 'jotai';
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 
 import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { getUser, type LoggedInUser } from '@/app/atoms';
 
@@ -62,9 +63,10 @@ export const ScrollTimerProvider = ScrollTimerContext.Provider;
 
 export function NoResults() {
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <View style={styles.empty}>
-      <Text style={styles.emptyText}>검색결과가 없습니다.</Text>
+      <Text style={styles.emptyText}>{t('requests.noResults')}</Text>
     </View>
   );
 }

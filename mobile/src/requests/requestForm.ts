@@ -1,5 +1,7 @@
 import { Config } from '@/api/config';
 import { isRequestRecord, type BookData, type RequestSaveReply } from '@/api/request';
+import { t } from '@/i18n';
+import { ko } from '@/i18n/ko';
 
 /** The entries of the request form, named as the body sends them. */
 export interface RequestForm {
@@ -30,6 +32,7 @@ export const DEFAULTS = {
   PubGBCd: 'PGB1',
   CurCd: 'WON',
   ReqCnt: '1',
+  // eslint-disable-next-line local/no-hangul-literal -- stored with the request for the library's staff, in Korean
   Consult: '모바일 신청',
 };
 
@@ -60,13 +63,6 @@ export function initialForm(book: BookData | undefined, params: CodeParams = {})
 }
 
 export type Missing = 'title' | 'author' | 'publisher' | 'publishyear';
-
-export const MISSING_NAMES: Record<Missing, string> = {
-  title: '서명',
-  author: '저자',
-  publisher: '출판사',
-  publishyear: '출판년도',
-};
 
 /** The required fields left empty; blanks count as filled. */
 export function missingFields(form: RequestForm): Missing[] {
@@ -119,7 +115,8 @@ export function modifyBody(form: RequestForm, idno: string, today: string, reqNo
   });
 }
 
-export const ERROR_TEXT = '오류가 발생했습니다.\n관리자에게 문의 바랍니다.';
+/** The Korean text of a failure; `answerOf` words it in the language shown. */
+export const ERROR_TEXT = ko.requests.error;
 
 export type Answer = { kind: 'success' | 'warning'; message: string } | { kind: 'error'; message: string };
 
@@ -130,7 +127,7 @@ export function answerOf(reply: RequestSaveReply | null | undefined): Answer {
   if (String(code) === '0' && reply?.statusName === 'success') return { kind: 'success', message };
   if (String(code) === '2' && reply?.statusName === 'warning')
     return { kind: 'warning', message: message.replace('\\n', '') };
-  return { kind: 'error', message: ERROR_TEXT };
+  return { kind: 'error', message: t('requests.error') };
 }
 
 /** The label of the option whose value is `value`, or empty text. */

@@ -14,6 +14,7 @@ import { FlatList, Pressable, Text } from 'react-native';
 import { alertDouble, scannerDouble } from '../../test/doubles';
 
 import { EMPTY_USER, userState } from '@/app/atoms';
+import i18n from '@/i18n';
 
 import type { DatePickerProps } from '@/platform/datePicker';
 import type { BarcodeScannerProps } from '@/platform/scanner';
@@ -518,5 +519,33 @@ describe('the ISBN scan', () => {
     await waitFor(() => expect(fetch.sent).toHaveLength(2));
     expect(screen.queryByText(/^FORM/)).toBeNull();
     expect(alertDouble.calls).toEqual([]);
+  });
+});
+
+describe('the request form in English', () => {
+  beforeEach(() => i18n.changeLanguage('en'));
+  // Mounted screens redraw in Korean: inside act, so that React sees it.
+  afterEach(() => act(async () => void (await i18n.changeLanguage('ko'))));
+
+  it('words the form, its required lines and a failure in English, and sends the library its own words', async () => {
+    const fetch = stubFetch({ MobileReqSave: new TypeError('Network request failed') });
+    renderStack(RequestWrite as ComponentType<never>);
+    fireEvent.press(screen.getByText('Submit'));
+    for (const name of ['Title', 'Author', 'Publisher', 'Year'])
+      expect(screen.getByText(`${name} is required.`)).toBeTruthy();
+    expect(fetch.sent).toEqual([]);
+
+    fireEvent.changeText(screen.getByLabelText('Title'), '데이터 교과서');
+    fireEvent.changeText(screen.getByLabelText('Author'), '김하늘');
+    fireEvent.changeText(screen.getByLabelText('Publisher'), '길벗');
+    fireEvent.changeText(screen.getByLabelText('Year'), '2021');
+    fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() =>
+      expect(alertDouble.last()).toMatchObject({
+        title: 'Book request',
+        message: 'Something went wrong.\nPlease contact the library.',
+      }),
+    );
+    expect((fetch.sent[0].body as Record<string, string>).Consult).toBe('모바일 신청');
   });
 });

@@ -1,8 +1,10 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { Text } from '@/app/Text';
+import { t as translate } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { fileSave } from '@/platform/fileSave';
 
@@ -10,7 +12,14 @@ import type { BookingFacts } from './calendarEvent';
 import { loadCalendarEvent } from './calendarChunk';
 
 const failed = () =>
-  showAlert('캘린더에 추가', '일정 파일을 만들지 못했습니다.', [{ text: '확인' }], { cancelable: false });
+  showAlert(
+    translate('rooms.addToCalendar'),
+    translate('rooms.calendarFailed'),
+    [{ text: translate('common.ok') }],
+    {
+      cancelable: false,
+    },
+  );
 
 /** The booking as an .ics event, downloaded on the web, shared on a phone; a press meanwhile does nothing. */
 export function bookingSaver(booking: BookingFacts): () => Promise<void> {
@@ -25,7 +34,7 @@ export function bookingSaver(booking: BookingFacts): () => Promise<void> {
         name: event.name,
         mime: 'text/calendar;charset=utf-8',
         text: event.text,
-        title: '캘린더에 추가',
+        title: translate('rooms.addToCalendar'),
       });
     } catch {
       failed();
@@ -38,6 +47,7 @@ export function bookingSaver(booking: BookingFacts): () => Promise<void> {
 /** "캘린더에 추가" under one of the member's bookings. */
 export function AddToCalendar({ booking }: { booking: BookingFacts }) {
   const { colors } = useTheme();
+  const { t } = useTranslation();
   const busy = useRef(false);
   const add = async () => {
     if (busy.current) return;
@@ -48,11 +58,11 @@ export function AddToCalendar({ booking }: { booking: BookingFacts }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${booking.date} ${booking.start} 캘린더에 추가`}
+      accessibilityLabel={t('rooms.addToCalendarOf', { date: booking.date, start: booking.start })}
       onPress={() => void add()}
       style={[styles.button, { borderColor: colors.primary }]}
     >
-      <Text style={[styles.label, { color: colors.primary }]}>캘린더에 추가</Text>
+      <Text style={[styles.label, { color: colors.primary }]}>{t('rooms.addToCalendar')}</Text>
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useEffect, useRef, useState } from 'react';
 
 import { Animated, Pressable, Switch, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
@@ -34,6 +35,7 @@ interface Props {
 export function BookingPanel(props: Props) {
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTranslation();
   const { shown, equipment } = props;
   const height = equipment.length > 0 ? 200 : 70;
   const slide = useRef(new Animated.Value(0)).current;
@@ -56,7 +58,7 @@ export function BookingPanel(props: Props) {
         <Pressable
           style={styles.reset}
           accessibilityRole="button"
-          accessibilityLabel="선택 초기화"
+          accessibilityLabel={t('rooms.clearSelection')}
           onPress={props.onClear}
         >
           <AntDesign name="reload" size={22} color="#fff" />
@@ -65,7 +67,7 @@ export function BookingPanel(props: Props) {
           <View style={styles.equipment}>
             <View style={styles.equipmentHead}>
               <AntDesign name="tag" size={16} color={colors.textSoft} />
-              <Text style={styles.equipmentTitle}>물품대여</Text>
+              <Text style={styles.equipmentTitle}>{t('rooms.equipment')}</Text>
             </View>
             <View style={styles.items}>
               {equipment.map((e) => (
@@ -83,28 +85,28 @@ export function BookingPanel(props: Props) {
           </View>
         )}
         <Pressable style={styles.reserve} accessibilityRole="button" onPress={() => setDialog(true)}>
-          <Text style={styles.reserveText}>예약하기</Text>
+          <Text style={styles.reserveText}>{t('rooms.reserve')}</Text>
         </Pressable>
       </Animated.View>
       <Portal>
         <Dialog visible={dialog} onDismiss={() => setDialog(false)}>
           <Dialog.Title>{props.title}</Dialog.Title>
           <Dialog.Content>
-            <Row label="예약날짜" value={props.date} />
+            <Row label={t('rooms.bookDate')} value={props.date} />
             <Divider />
-            <Row label="예약시간" value={props.summary} />
+            <Row label={t('rooms.bookTime')} value={props.summary} />
             <Divider />
-            <Row label="동반이용자" value={`${props.headCount}명`} />
+            <Row label={t('rooms.bookCompanions')} value={t('rooms.people', { count: props.headCount })} />
             {equipment.length > 0 && (
               <>
                 <Divider />
                 <Row
-                  label="물품"
+                  label={t('rooms.items')}
                   value={
                     equipment
                       .filter((e) => e.on)
                       .map((e) => e.name)
-                      .join('\n') || '선택안함'
+                      .join('\n') || t('rooms.noItems')
                   }
                 />
               </>
@@ -118,10 +120,10 @@ export function BookingPanel(props: Props) {
                 props.onReserve();
               }}
             >
-              예약
+              {t('rooms.book')}
             </Button>
             <Button accessibilityRole="button" onPress={() => setDialog(false)}>
-              취소
+              {t('common.cancel')}
             </Button>
           </Dialog.Actions>
         </Dialog>

@@ -3,11 +3,13 @@ import dayjs from 'dayjs';
 import { useEffect, useMemo, useState } from 'react';
 
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APIGroupSR } from '@/api/groupsr';
 
 import type { GsrItem, HolidayItem } from '@/api/groupsrShape';
 import { showAlert } from '@/platform/alert';
+import { formatDay } from '@/i18n';
 
 import {
   calendarLimits,
@@ -30,7 +32,6 @@ import { useColors } from '@/app/scheme';
 const CHOSEN = '#8a2be2';
 const HOLIDAY = 'rgba(230, 0, 0, 0.45)';
 const MARKED = '#bbb';
-const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'];
 
 interface Props {
   rooms: GsrItem[];
@@ -42,6 +43,7 @@ interface Props {
 export function Calendar({ rooms, date, onDate }: Props) {
   const colors = useColors();
   const styles = useStyles();
+  const { t, i18n } = useTranslation();
   const [offset, setOffset] = useState(0);
   const [chosen, setChosen] = useState(date);
   const [holidays, setHolidays] = useState<HolidayItem[]>([]);
@@ -73,7 +75,7 @@ export function Calendar({ rooms, date, onDate }: Props) {
 
   const press = (day: string, mark: DayMark) => {
     const result = pressDay(day, today, mark);
-    if (result.alert) showAlert('알림', result.alert);
+    if (result.alert) showAlert(t('common.notice'), result.alert);
     if (result.choose) setChosen(day);
     if (result.report) onDate(day);
   };
@@ -85,21 +87,28 @@ export function Calendar({ rooms, date, onDate }: Props) {
         <Text style={styles.headingText}>{headingOf(chosen)}</Text>
       </View>
       <View style={styles.monthBar}>
-        <Arrow shown={offset > 0} label="이전 달" icon="left" onPress={() => setOffset(offset - 1)} />
-        <Text style={styles.month}>{month.format('YYYY.MM')}월</Text>
+        <Arrow
+          shown={offset > 0}
+          label={t('rooms.previousMonth')}
+          icon="left"
+          onPress={() => setOffset(offset - 1)}
+        />
+        <Text style={styles.month}>{month.locale(i18n.language).format(t('rooms.month'))}</Text>
         <Arrow
           shown={offset < MAX_MONTHS_AHEAD}
-          label="다음 달"
+          label={t('rooms.nextMonth')}
           icon="right"
           onPress={() => setOffset(offset + 1)}
         />
       </View>
       <View style={styles.week}>
-        {WEEKDAYS.map((w, i) => (
-          <Text key={w} style={[styles.weekday, i === 0 && styles.sun, i === 6 && styles.sat]}>
-            {w}
-          </Text>
-        ))}
+        {t('rooms.weekdays')
+          .split(',')
+          .map((w, i) => (
+            <Text key={i} style={[styles.weekday, i === 0 && styles.sun, i === 6 && styles.sat]}>
+              {w}
+            </Text>
+          ))}
       </View>
       {weeks.map((week) => (
         <View key={week[0]} style={styles.week}>
@@ -174,7 +183,7 @@ function DayCell({ day, today, chosen, inMonth, mark, onPress }: CellProps) {
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
-        accessibilityLabel={`${date.format('M월 D일')}${remark ? ` ${remark}` : ''}`}
+        accessibilityLabel={`${formatDay(date, 'date.monthDay')}${remark ? ` ${remark}` : ''}`}
         accessibilityState={{ disabled: mark !== null, selected: isChosen }}
         onPress={() => onPress(day, mark)}
       />

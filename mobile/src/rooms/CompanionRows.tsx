@@ -2,6 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useRef, useState, type RefObject } from 'react';
 
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { GsrItem } from '@/api/groupsrShape';
 
@@ -74,7 +75,8 @@ export function CompanionRows({ userCnt, rooms, inputData, setInputData, applica
 }
 
 /** What the check button says of its entry, for screen readers. */
-const STATE_LABEL: Record<string, string> = { '': '', YES: ' 완료' };
+const STATE_KEY = (state: string | null | undefined) =>
+  !state ? 'rooms.companionCheck' : state === 'YES' ? 'rooms.companionChecked' : 'rooms.companionRefused';
 
 interface RowProps {
   index: number;
@@ -87,6 +89,7 @@ interface RowProps {
 
 function CompanionRow({ index, last, entry, fields, onCheck, onClear }: RowProps) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const [typed, setTyped] = useState(entry?.text ?? '');
   const [checking, setChecking] = useState(false);
   const busy = useRef(false);
@@ -115,7 +118,7 @@ function CompanionRow({ index, last, entry, fields, onCheck, onClear }: RowProps
   return (
     <View style={styles.row}>
       <View style={styles.line}>
-        <Text style={styles.label}>동반이용자 {index + 1}</Text>
+        <Text style={styles.label}>{t('rooms.companion', { n: index + 1 })}</Text>
         <View style={styles.fieldBox}>
           <TextInput
             ref={(r) => {
@@ -123,10 +126,10 @@ function CompanionRow({ index, last, entry, fields, onCheck, onClear }: RowProps
             }}
             style={styles.field}
             value={typed}
-            placeholder="학번/사번"
+            placeholder={t('rooms.companionId')}
             autoCapitalize="characters"
             autoCorrect={false}
-            accessibilityLabel={`동반이용자 ${index + 1} 학번/사번`}
+            accessibilityLabel={t('rooms.companionIdOf', { n: index + 1 })}
             returnKeyType={last ? 'done' : 'next'}
             onChangeText={setTyped}
             onBlur={endEditing}
@@ -137,14 +140,14 @@ function CompanionRow({ index, last, entry, fields, onCheck, onClear }: RowProps
           />
           {checking && (
             <View style={styles.cover}>
-              <ActivityIndicator accessibilityLabel="동반이용자 확인 중" />
+              <ActivityIndicator accessibilityLabel={t('rooms.companionChecking')} />
             </View>
           )}
         </View>
         <Pressable
           style={styles.check}
           accessibilityRole="button"
-          accessibilityLabel={`동반이용자 ${index + 1} 확인${STATE_LABEL[state ?? ''] ?? ' 불가'}`}
+          accessibilityLabel={t(STATE_KEY(state), { n: index + 1 })}
           accessibilityState={{ checked: state === 'YES', busy: checking }}
           onPress={() => {
             if (typed !== '') void run(1);

@@ -9,6 +9,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 
 import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { getUser } from '@/app/atoms';
 
@@ -26,6 +27,7 @@ const Tab = createMaterialTopTabNavigator();
 /** The group study rooms: booking ("예약") and the member's bookings ("조회"), both built at once. */
 export function GroupStudy() {
   const styles = useStyles();
+  const { t } = useTranslation();
   const user = useAtomValue(getUser);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   useEffect(() => {
@@ -49,8 +51,8 @@ export function GroupStudy() {
         tabBarStyle: { backgroundColor: '#fff' },
       }}
     >
-      <Tab.Screen name="RoomRequest" component={RoomRequest} options={{ tabBarLabel: '예약' }} />
-      <Tab.Screen name="RoomStatus" component={RoomStatus} options={{ tabBarLabel: '조회' }} />
+      <Tab.Screen name="RoomRequest" component={RoomRequest} options={{ tabBarLabel: t('rooms.tabBook') }} />
+      <Tab.Screen name="RoomStatus" component={RoomStatus} options={{ tabBarLabel: t('rooms.tabStatus') }} />
     </Tab.Navigator>
   );
 }

@@ -4,6 +4,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useState } from 'react';
 
 import { Pressable, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { GsrItem } from '@/api/groupsrShape';
 import { getUser, setSnackBar } from '@/app/atoms';
@@ -29,6 +30,7 @@ interface Props {
 export function HeadCount({ rooms, inputData, setInputData }: Props) {
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTranslation();
   const limits = headCountLimits(rooms) ?? { lower: 1, upper: 1 };
   const [count, setCount] = useState(inputData.cnt || limits.lower);
   const snack = useSetAtom(setSnackBar);
@@ -54,24 +56,24 @@ export function HeadCount({ rooms, inputData, setInputData }: Props) {
     <View style={styles.section}>
       <View style={styles.heading}>
         <AntDesign name="user" size={20} color={colors.textSoft} />
-        <Text style={styles.headingText}>인원선택</Text>
+        <Text style={styles.headingText}>{t('rooms.headCount')}</Text>
       </View>
       <View style={styles.counter}>
         <Pressable
           style={styles.button}
           accessibilityRole="button"
-          accessibilityLabel="인원 줄이기"
+          accessibilityLabel={t('rooms.fewer')}
           onPress={() => change(-1)}
         >
           <AntDesign name="minus" size={20} color={colors.textSoft} />
         </Pressable>
-        <Text style={styles.count} accessibilityLabel={`선택 인원 ${count}명`}>
+        <Text style={styles.count} accessibilityLabel={t('rooms.chosenCount', { count })}>
           {count}
         </Text>
         <Pressable
           style={styles.button}
           accessibilityRole="button"
-          accessibilityLabel="인원 늘리기"
+          accessibilityLabel={t('rooms.more')}
           onPress={() => change(1)}
         >
           <AntDesign name="plus" size={20} color={colors.textSoft} />

@@ -15,6 +15,7 @@ import { Config } from '@/api/config';
 import { globalAlertState, globalSnackBarState, userState } from '@/app/atoms';
 
 import type { RootStackParamList } from '@/app/navigation/types';
+import i18n from '@/i18n';
 import { MEMBER, stubFetch } from '../../test/memberHarness';
 
 import { fileSaveDouble } from '../../test/doubles';
@@ -183,5 +184,36 @@ describe('RoomDetail', () => {
     } finally {
       Config.GSR[0].Equipment = equipment;
     }
+  });
+});
+
+describe('RoomDetail in English', () => {
+  beforeEach(() => i18n.changeLanguage('en'));
+  // Mounted screens redraw in Korean: inside act, so that React sees it.
+  afterEach(() => act(async () => void (await i18n.changeLanguage('ko'))));
+
+  it('words the slots, the dialog and the calendar event in English and shows the reply as sent', async () => {
+    stubFetch({ GetROOMRESSAVEWeb: [booking], PostSaveRoomResOk: '저장되었습니다.' });
+    const { alert, snack } = renderDetail();
+    expect(await screen.findByText('Open: 09:00 ~ 18:00 (2)')).toBeTruthy();
+    expect(screen.getByText('You can book up to 2.')).toBeTruthy();
+    expect(screen.getByText('Available (60 min)')).toBeTruthy();
+    fireEvent.press(await screen.findByLabelText('13:00 Booked'));
+    expect(snack().message).toBe('This time is already booked.');
+
+    fireEvent.press(screen.getByLabelText('10:00 Available'));
+    expect(screen.getByText('10:00 AM ~ 12:00 PM\u00a0(02:00)')).toBeTruthy();
+    fireEvent.press(screen.getByText('Book'));
+    expect(await screen.findByText('3 people')).toBeTruthy();
+    const books = screen.getAllByText('Book');
+    fireEvent.press(books[books.length - 1]);
+    await waitFor(() => expect(alert().message).toBe('저장되었습니다.'));
+    expect(alert().action?.text).toBe('Add to calendar');
+    await act(async () => alert().action?.onPress());
+    await waitFor(() => expect(fileSaveDouble.saved).toHaveLength(1));
+    const props = fileSaveDouble.saved[0].text.replace(/\r\n[ \t]/g, '').split('\r\n');
+    expect(props).toEqual(
+      expect.arrayContaining(['SUMMARY:그룹스터디룸 1 booking', 'DESCRIPTION:Members with you: 2']),
+    );
   });
 });

@@ -4,6 +4,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { ScrollView, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APIGroupSR } from '@/api/groupsr';
 
@@ -11,6 +12,7 @@ import type { ReservationItem } from '@/api/groupsrShape';
 import { getUser, setGlobalAlert, setSnackBar } from '@/app/atoms';
 
 import type { StackScreen } from '@/app/navigation/types';
+import { t as translate } from '@/i18n';
 
 import { bookingSaver } from './AddToCalendar';
 import { BookingPanel, type EquipmentItem } from './BookingPanel';
@@ -30,14 +32,19 @@ import { themed } from '@/app/scheme';
 import { useColors } from '@/app/scheme';
 
 export const SAVE_TEXT = {
-  unconfirmed: '동반 이용자를 확인해주세요.',
-  failed: '오류가 발생했습니다.\n관리자에게 문의하세요.',
+  get unconfirmed() {
+    return translate('rooms.unconfirmed');
+  },
+  get failed() {
+    return translate('rooms.saveFailed');
+  },
 };
 
 /** The time-slot screen: one run of slots of a room on the chosen day, booked with `Save`. */
 export function RoomDetail({ route, navigation }: StackScreen<'RoomDetail'>) {
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTranslation();
   const p = route.params;
   const user = useAtomValue(getUser);
   const alert = useSetAtom(setGlobalAlert);
@@ -90,6 +97,7 @@ export function RoomDetail({ route, navigation }: StackScreen<'RoomDetail'>) {
         selection[0],
         selectionEnd(selection, step),
         companionIds(p.userData),
+        // eslint-disable-next-line local/no-hangul-literal -- the booking's channel as the library records it
         p.bigo || '모바일',
         equipment
           .filter((e) => e.on)
@@ -99,6 +107,7 @@ export function RoomDetail({ route, navigation }: StackScreen<'RoomDetail'>) {
         user.cdName ?? '',
       );
       if (typeof reply !== 'string') throw new TypeError('reply is not a text');
+      // eslint-disable-next-line local/no-hangul-literal -- the server's reply on success starts so
       const saved = reply.startsWith('저장');
       const addToCalendar = bookingSaver({
         room: p.Title,
@@ -111,7 +120,7 @@ export function RoomDetail({ route, navigation }: StackScreen<'RoomDetail'>) {
       alert({
         visible: true,
         message: reply,
-        action: saved ? { text: '캘린더에 추가', onPress: () => void addToCalendar() } : null,
+        action: saved ? { text: t('rooms.addToCalendar'), onPress: () => void addToCalendar() } : null,
         onPress: saved
           ? () => {
               // A new tab container builds every tab anew, with the group study rooms in front.
@@ -130,18 +139,20 @@ export function RoomDetail({ route, navigation }: StackScreen<'RoomDetail'>) {
     <View style={styles.page}>
       <View style={styles.top}>
         <Text style={styles.hours}>
-          이용가능시간: {p.OpenTime} ~ {p.CloseTime} ({String(p.TermTime)})
+          {t('rooms.hours', { open: p.OpenTime, close: p.CloseTime, term: String(p.TermTime) })}
         </Text>
         <View style={styles.chosen}>
-          <Text style={styles.chosenText}>선택 날짜: {p.selectedDate}</Text>
-          <Text style={styles.chosenText}>선택 인원수: {p.selectedCnt} 명</Text>
+          <Text style={styles.chosenText}>{t('rooms.chosenDate', { date: p.selectedDate })}</Text>
+          <Text style={styles.chosenText}>{t('rooms.chosenPeople', { count: p.selectedCnt })}</Text>
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.scroll}>
         <SlotGrid.Legend step={step} />
         <View style={styles.summary}>
           <AntDesign name="clock-circle" size={16} color={colors.textSoft} />
-          <Text style={styles.summaryText}>{summary || `최대 이용시간은 ${String(p.TermTime)} 입니다.`}</Text>
+          <Text style={styles.summaryText}>
+            {summary || t('rooms.maxTerm', { term: String(p.TermTime) })}
+          </Text>
         </View>
         <SlotGrid rows={rows} step={step} selection={selection} stateOf={stateOf} onPress={onPressTime} />
       </ScrollView>

@@ -6,6 +6,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APIGroupSR } from '@/api/groupsr';
 
@@ -32,11 +33,12 @@ interface Props {
 export function RoomList({ rooms, inputData }: Props) {
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
         <AntDesign name="team" size={20} color={colors.textSoft} />
-        <Text style={styles.headingText}>그룹스터디룸</Text>
+        <Text style={styles.headingText}>{t('rooms.heading')}</Text>
       </View>
       {rooms.map((room) => (
         <RoomCard key={room.GSRKey} room={room} inputData={inputData} />
@@ -48,6 +50,7 @@ export function RoomList({ rooms, inputData }: Props) {
 function RoomCard({ room, inputData }: { room: GsrItem; inputData: InputData }) {
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const user = useAtomValue(getUser);
   const alert = useSetAtom(setGlobalAlert);
@@ -119,12 +122,10 @@ function RoomCard({ room, inputData }: { room: GsrItem; inputData: InputData }) 
         <AntDesign name="right" size={18} color={colors.textDim} />
       </View>
       <Text style={styles.detail}>
-        이용시간: {room.OpenTime} ~ {room.CloseTime}
+        {t('rooms.roomHours', { open: room.OpenTime, close: room.CloseTime })}
       </Text>
-      <Text style={styles.detail}>
-        이용인원수: {room.MinPeople} ~ {room.MaxPeople}
-      </Text>
-      <Text style={styles.detail}>최대이용시간: {String(room.TermTime)}</Text>
+      <Text style={styles.detail}>{t('rooms.roomPeople', { min: room.MinPeople, max: room.MaxPeople })}</Text>
+      <Text style={styles.detail}>{t('rooms.roomTerm', { term: String(room.TermTime) })}</Text>
       {closed && (
         <View style={styles.overlay}>
           <Text style={styles.overlayText}>{String(closure[0].REMARK ?? '')}</Text>

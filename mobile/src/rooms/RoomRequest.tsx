@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Animated, ScrollView, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APIGroupSR } from '@/api/groupsr';
 
@@ -25,6 +26,7 @@ const SCROLL_TO = 430;
 /** The booking tab: calendar, head count with companions, and the rooms, on one page. */
 export function RoomRequest() {
   const styles = useStyles();
+  const { t } = useTranslation();
   const [rooms, setRooms] = useState<GsrItem[]>();
   const [inputData, setInputDataState] = useState<InputData>(EMPTY_REQUEST);
   const [open, setOpen] = useState(false);
@@ -67,7 +69,7 @@ export function RoomRequest() {
   if (rooms.length === 0)
     return (
       <View style={styles.page}>
-        <Text style={styles.none}>이용할 수 있는 그룹스터디룸이 없습니다.</Text>
+        <Text style={styles.none}>{t('rooms.noRooms')}</Text>
       </View>
     );
   return (

@@ -2,6 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { useEffect, useState } from 'react';
 
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { APIGroupSR } from '@/api/groupsr';
 
@@ -33,6 +34,7 @@ interface Props {
 /** The member's bookings in one room. */
 export function RoomSection({ room, start, end, idno, onDelete, kept, canDelete = true }: Props) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const [bookings, setBookings] = useState<ReservationItem[] | undefined>(kept);
   const [loaded, setLoaded] = useState(kept !== undefined);
 
@@ -60,17 +62,19 @@ export function RoomSection({ room, start, end, idno, onDelete, kept, canDelete 
     <View style={styles.section}>
       <Text style={styles.heading}>{room.Title}</Text>
       {loaded && (!bookings || bookings.length === 0) && (
-        <Text style={styles.none}>예약 내역이 없습니다.</Text>
+        <Text style={styles.none}>{t('rooms.noBookings')}</Text>
       )}
       {bookings?.map((b) => (
         <View key={b.key} style={styles.row}>
           <View style={styles.text}>
-            <Text style={styles.title}>예약일자 {b.ReservationDate}</Text>
+            <Text style={styles.title}>{t('rooms.bookingDate', { date: b.ReservationDate })}</Text>
+            <Text style={styles.line}>{t('rooms.bookingTime', { start: b.StartTime, end: b.EndTime })}</Text>
             <Text style={styles.line}>
-              예약시간: {b.StartTime} ~ {b.EndTime}
+              {t('rooms.bookingCompanions', { count: companionFigure(b.Content) })}
             </Text>
-            <Text style={styles.line}>동반이용자: {companionFigure(b.Content)}명</Text>
-            {b.Equipment !== '' && <Text style={styles.line}>이용물품: {b.Equipment}</Text>}
+            {b.Equipment !== '' && (
+              <Text style={styles.line}>{t('rooms.bookingItems', { items: b.Equipment })}</Text>
+            )}
             <AddToCalendar
               booking={{
                 room: b.Title || room.Title,
@@ -85,7 +89,7 @@ export function RoomSection({ room, start, end, idno, onDelete, kept, canDelete 
           <Pressable
             style={styles.delete}
             accessibilityRole="button"
-            accessibilityLabel={`${b.ReservationDate} ${b.StartTime} 예약 삭제`}
+            accessibilityLabel={t('rooms.deleteOf', { date: b.ReservationDate, start: b.StartTime })}
             disabled={!canDelete}
             aria-disabled={!canDelete}
             accessibilityState={{ disabled: !canDelete }}

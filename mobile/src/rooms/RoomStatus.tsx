@@ -6,6 +6,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { FlatList, Pressable, RefreshControl, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -39,6 +40,7 @@ export interface KeptRooms {
 /** The member's bookings per room within a date range, with their deletion. */
 export function RoomStatus() {
   const styles = useStyles();
+  const { t, i18n } = useTranslation();
   const user = useAtomValue(getUser);
   const alert = useSetAtom(setGlobalAlert);
   const [start, setStart] = useState(() => dayjs().format(DAY));
@@ -138,12 +140,12 @@ export function RoomStatus() {
   return (
     <View style={styles.page}>
       <View style={styles.cards}>
-        <DateCard label="시작일" value={start} onPress={() => setPicker('start')} />
-        <DateCard label="종료일" value={end} onPress={() => setPicker('end')} />
+        <DateCard label={t('app.startDate')} value={start} onPress={() => setPicker('start')} />
+        <DateCard label={t('app.endDate')} value={end} onPress={() => setPicker('end')} />
       </View>
       <Pressable style={styles.search} accessibilityRole="button" onPress={refresh}>
         <AntDesign name="search" size={18} color="#fff" />
-        <Text style={styles.searchText}>조회</Text>
+        <Text style={styles.searchText}>{t('requests.lookUp')}</Text>
       </Pressable>
       {kept && <KeptNote at={kept.at} style={styles.kept} />}
       <FlatList
@@ -166,26 +168,26 @@ export function RoomStatus() {
       <DatePicker
         isVisible={picker !== null}
         mode="date"
-        locale="ko"
+        locale={i18n.language}
         date={dayjs(picker === 'end' ? end : start).toDate()}
         onConfirm={confirmPick}
         onCancel={() => setPicker(null)}
-        title="날짜를 선택해주세요"
-        confirmText="확인"
-        cancelText="취소"
+        title={t('rooms.pickDate')}
+        confirmText={t('common.ok')}
+        cancelText={t('common.cancel')}
       />
       <Portal>
         <Dialog visible={target !== null} onDismiss={() => setTarget(null)}>
-          <Dialog.Title>알림</Dialog.Title>
+          <Dialog.Title>{t('common.notice')}</Dialog.Title>
           <Dialog.Content>
-            <PaperText variant="bodyMedium">삭제 하시겠습니까?</PaperText>
+            <PaperText variant="bodyMedium">{t('rooms.deleteQuestion')}</PaperText>
           </Dialog.Content>
           <Dialog.Actions>
             <Button accessibilityRole="button" onPress={() => void remove()}>
-              삭제
+              {t('common.delete')}
             </Button>
             <Button accessibilityRole="button" onPress={() => setTarget(null)}>
-              취소
+              {t('common.cancel')}
             </Button>
           </Dialog.Actions>
         </Dialog>

@@ -1,4 +1,5 @@
 import { Pressable, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { slotLabel, type SlotState } from './slots';
 
@@ -13,11 +14,11 @@ const LOOK: Record<SlotState, { backgroundColor: string; color: string }> = {
   free: { backgroundColor: '#e8f0fb', color: '#000' },
 };
 
-const STATE_NAME: Record<SlotState, string> = {
-  past: '예약불가',
-  selected: '예약선택',
-  booked: '예약',
-  free: '예약가능',
+const STATE_KEY: Record<SlotState, string> = {
+  past: 'rooms.statePast',
+  selected: 'rooms.stateSelected',
+  booked: 'rooms.stateBooked',
+  free: 'rooms.stateFree',
 };
 
 /** Slots per row by slot length: four of ten minutes, two of thirty, else one. */
@@ -37,6 +38,7 @@ interface Props {
 
 export function SlotGrid({ rows, step, selection, stateOf, onPress }: Props) {
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <View>
       {rows.map((row) => (
@@ -50,7 +52,7 @@ export function SlotGrid({ rows, step, selection, stateOf, onPress }: Props) {
                   style={[styles.slot, { backgroundColor: LOOK[state].backgroundColor }]}
                   accessibilityRole="button"
                   // The run's last slot shows where it ends; its name says so too.
-                  accessibilityLabel={`${time} ${STATE_NAME[state]}${label.startsWith('~') ? ` ${label}` : ''}`}
+                  accessibilityLabel={`${time} ${t(STATE_KEY[state])}${label.startsWith('~') ? ` ${label}` : ''}`}
                   accessibilityState={{ selected: state === 'selected' }}
                   onPress={() => onPress(time)}
                 >
@@ -68,11 +70,12 @@ export function SlotGrid({ rows, step, selection, stateOf, onPress }: Props) {
 /** The four states in the order past, free, selected, booked. */
 function Legend({ step }: { step: number }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const items: [SlotState, string][] = [
-    ['past', '예약불가'],
-    ['free', `예약가능(${step}분)`],
-    ['selected', '예약선택'],
-    ['booked', '예약'],
+    ['past', t('rooms.statePast')],
+    ['free', t('rooms.legendFree', { step })],
+    ['selected', t('rooms.stateSelected')],
+    ['booked', t('rooms.stateBooked')],
   ];
   return (
     <View style={styles.legend}>

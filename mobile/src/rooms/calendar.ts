@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
 import type { GsrItem, HolidayItem } from '@/api/groupsrShape';
+import { currentLanguage, t } from '@/i18n';
 
 import { roomSettings } from './settings';
 
@@ -79,5 +80,5 @@ export function gridYears(weeks: readonly string[][], year: string): string[] {
 
 /** "MM월 DD일", or "날짜선택" while no day is chosen. */
 export function headingOf(day: string): string {
-  return day ? dayjs(day).format('MM월 DD일') : '날짜선택';
+  return day ? dayjs(day).locale(currentLanguage()).format(t('rooms.chosenDay')) : t('rooms.pickDay');
 }

@@ -1,8 +1,10 @@
 // A room booking as a calendar event (.ics), for the member's own calendar.
 import { createEvent } from 'ics';
 
+import { t } from '@/i18n';
+
 /** Where the rooms are, as the guide pages give it. */
-export const ROOM_PLACE = '솔가람대학교 도서관 2층';
+export const roomPlace = () => t('rooms.place');
 
 export interface BookingFacts {
   room: string;
@@ -34,9 +36,9 @@ export function bookingEvent(b: BookingFacts): { name: string; text: string } | 
     end,
     endInputType: 'utc',
     endOutputType: 'utc',
-    title: `${b.room} 예약`,
-    location: `${ROOM_PLACE} ${b.room}`,
-    description: `동반이용자 ${b.companions}명`,
+    title: t('rooms.eventTitle', { room: b.room }),
+    location: `${roomPlace()} ${b.room}`,
+    description: t('rooms.eventCompanions', { count: b.companions }),
     status: 'CONFIRMED',
     busyStatus: 'BUSY',
   });

@@ -1,5 +1,6 @@
 import { APIGroupSR } from '@/api/groupsr';
 import { isFlagSet, type GsrItem, type OverlapVerdict } from '@/api/groupsrShape';
+import { t } from '@/i18n';
 
 export interface CompanionEntry {
   text: string;
@@ -34,13 +35,19 @@ export function allConfirmed(list: readonly CompanionEntry[]): boolean {
 const refused = (msg: string): CheckResult => ({ CcCode: '', CcName: '', msg, check: 'NO' });
 
 export const COMPANION_TEXT = {
-  duplicate: '중복된 동반이용자가 존재합니다.',
-  unknown: '확인할 수 없는 이용자입니다.',
-  same: '예약 신청자와 동일합니다.',
-  overlap: (id: string) => `해당 이용자(${id})는(은) 예약 내역이 있습니다.`,
-  partner: (date: string) => `신청일자 ${date}에 타 예약 이용자로 등록되어 있습니다.`,
-  barred: (date: string) => `신청 일자${date}에 이용불가로 등록되어 있습니다.`,
-  request: (date: string) => `신청 일자${date}에 이미 신청된 예약이 있습니다.`,
+  get duplicate() {
+    return t('rooms.duplicate');
+  },
+  get unknown() {
+    return t('rooms.unknown');
+  },
+  get same() {
+    return t('rooms.same');
+  },
+  overlap: (id: string) => t('rooms.overlap', { id }),
+  partner: (date: string) => t('rooms.partner', { date }),
+  barred: (date: string) => t('rooms.barred', { date }),
+  request: (date: string) => t('rooms.request', { date }),
 };
 
 /** The message of one room's verdict for a companion, or null when the room raises nothing. */

@@ -1,20 +1,31 @@
 import { isFlagSet, type GsrItem, type OverlapVerdict } from '@/api/groupsrShape';
+import { t } from '@/i18n';
 
 import type { CompanionEntry } from './companions';
 import { roomSettings } from './settings';
 
+// Read when shown, so that each text is in the language of the moment.
 export const CARD_TEXT = {
-  noDate: '이용하실 날짜를 선택해주세요.',
-  noCount: '이용하실 인원수를 선택해주세요.',
-  tooMany: '최대 이용 인원수를 초과하였습니다.',
-  tooFew: '최소 이용 인원수 미만입니다.',
-  companions: '동반이용자 정보를 확인 바랍니다.',
-  status: (id: string, status: string) =>
-    `해당 이용자(${id})의 신분(${status})은 해당 그룹스터디룸의 예약이 불가능합니다.`,
-  overlap: (id: string) => `해당 이용자(${id})는(은) 예약 내역이 있습니다.`,
-  partner: (date: string) => `신청일자 ${date}에 타 예약 이용자로 등록되어 있습니다.`,
-  barred: (date: string) => `신청 일자${date}에 이용불가로 등록되어 있습니다.`,
-  request: (date: string) => `신청 일자${date}에 이미 신청된 예약이 있습니다.`,
+  get noDate() {
+    return t('rooms.noDate');
+  },
+  get noCount() {
+    return t('rooms.noCount');
+  },
+  get tooMany() {
+    return t('rooms.tooMany');
+  },
+  get tooFew() {
+    return t('rooms.tooFew');
+  },
+  get companions() {
+    return t('rooms.checkCompanions');
+  },
+  status: (id: string, status: string) => t('rooms.statusBarred', { id, status }),
+  overlap: (id: string) => t('rooms.overlap', { id }),
+  partner: (date: string) => t('rooms.partner', { date }),
+  barred: (date: string) => t('rooms.barred', { date }),
+  request: (date: string) => t('rooms.request', { date }),
 };
 
 /** The first of the card's checks before asking the server that fails, or null. */
@@ -66,7 +77,7 @@ export function proposeCount(
   limits: HeadCountLimits,
 ): { count: number } | { snack: string } {
   const next = count + delta;
-  if (next > limits.upper) return { snack: `최대 이용자는 ${limits.upper}명 입니다.` };
-  if (next < limits.lower) return { snack: `최소 이용자는 ${limits.lower}명 입니다.` };
+  if (next > limits.upper) return { snack: t('rooms.maxPeople', { count: limits.upper }) };
+  if (next < limits.lower) return { snack: t('rooms.minPeople', { count: limits.lower }) };
   return { count: next };
 }

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import type { ReservationItem } from '@/api/groupsrShape';
+import { t } from '@/i18n';
 
 import type { CompanionEntry } from './companions';
 
@@ -71,8 +72,12 @@ export function buildRun(start: string, endLimit: number, rules: RunRules): stri
 export type PressResult = { selection: string[] } | { snack: string };
 
 export const SLOT_TEXT = {
-  past: '사용 불가능한 시간입니다.',
-  booked: '해당 시간은 예약되어 있습니다.',
+  get past() {
+    return t('rooms.slotPast');
+  },
+  get booked() {
+    return t('rooms.slotBooked');
+  },
 };
 
 /** A press on the slot at `time` in state `state`: the new selection, or the snack bar text. */
@@ -95,10 +100,11 @@ export function selectionEnd(selection: readonly string[], step: number): string
   return toTime(toMinutes(selection[selection.length - 1]) + step);
 }
 
-/** A time of day as the Korean 12-hour clock writes it ("A h:mm"): 오전 9:00, 오후 12:00. */
+/** A time of day on the 12-hour clock of the language shown: 오전 9:00, 오후 12:00 (9:00 AM, 12:00 PM). */
 export function koreanClock(minutes: number): string {
   const hour = Math.floor(minutes / 60) % 24;
-  return `${hour < 12 ? '오전' : '오후'} ${hour % 12 || 12}:${String(minutes % 60).padStart(2, '0')}`;
+  const time = `${hour % 12 || 12}:${String(minutes % 60).padStart(2, '0')}`;
+  return t('rooms.clock', { half: t(hour < 12 ? 'rooms.am' : 'rooms.pm'), time });
 }
 
 /** "오전 10:00 ~ 오후 12:00\u00a0(02:00)" of a selection. */
