@@ -12,6 +12,7 @@
 import fs from 'node:fs';
 
 import { openDb } from '../src/db/index.ts';
+import { SAVE_BODY } from '../src/routes/MyLibraryService.requests.ts';
 import {
   adminPassword,
   base,
@@ -221,20 +222,7 @@ async function deviceMark() {
 }
 
 const requestForm = (idno: string) => {
-  const keys = [
-    'Loc',
-    'usr',
-    'ReqDate',
-    'ReqUserID',
-    'Title',
-    'AllTitle',
-    'Author',
-    'PubGBCd',
-    'PubCmp',
-    'PubYear',
-  ];
-  const rest = ['ISSN', 'ISBN', 'ISBN2', 'ReqCnt', 'Amt', 'CurCd', 'Consult', 'MatTypeCd'];
-  const form: Record<string, string> = Object.fromEntries([...keys, ...rest].map((k) => [k, '']));
+  const form: Record<string, string> = Object.fromEntries(SAVE_BODY.map((k) => [k, '']));
   return {
     ...form,
     Loc: 'VRD',

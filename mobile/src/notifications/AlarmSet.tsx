@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { Switch, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { StackScreen } from '@/app/navigation/types';
@@ -9,6 +9,7 @@ import { usePushSettings, type PushSwitch } from './usePushSettings';
 import { Text } from '@/app/Text';
 
 import { themed } from '@/app/scheme';
+import { useSettingsStyles } from '@/app/settingsStyles';
 
 // Catalogue keys of the rows and of the bands above them.
 const ROWS: { section?: string; key: PushSwitch; text: string }[] = [
@@ -19,7 +20,7 @@ const ROWS: { section?: string; key: PushSwitch; text: string }[] = [
 
 /** Notification settings: push on or off, and how an arriving notification shows itself. */
 export function AlarmSet(_props: StackScreen<'alarmset'>) {
-  const styles = useStyles();
+  const styles = { ...useSettingsStyles(), ...useStyles() };
   const { t } = useTranslation();
   const { switches, turn } = usePushSettings();
   return (
@@ -45,22 +46,4 @@ export function AlarmSet(_props: StackScreen<'alarmset'>) {
 
 const useStyles = themed((c) => ({
   screen: { flex: 1, backgroundColor: c.background },
-  section: {
-    backgroundColor: c.band,
-    color: c.textDim,
-    fontSize: 13,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    minHeight: 56,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: c.border,
-  },
-  label: { fontSize: 16, color: c.text },
-  note: { fontSize: 13, color: c.textSecondary, margin: 16, lineHeight: 19 },
 }));

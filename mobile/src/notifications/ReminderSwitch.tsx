@@ -1,10 +1,10 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { Switch, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { getUser } from '@/app/atoms';
-import { themed } from '@/app/scheme';
+import { useSettingsStyles } from '@/app/settingsStyles';
 import { Text } from '@/app/Text';
 import { showAlert } from '@/platform/alert';
 import { push } from '@/platform/push';
@@ -15,7 +15,7 @@ import { loadReminders } from './reminderLoad';
 
 /** The switch of the reminders the phone posts by itself; on the web a note says where they are. */
 export function ReminderSwitch() {
-  const styles = useStyles();
+  const styles = useSettingsStyles();
   const { t } = useTranslation();
   const user = useAtomValue(getUser);
   const [on, setOn] = useState(false);
@@ -85,24 +85,3 @@ export function ReminderSwitch() {
     </View>
   );
 }
-
-const useStyles = themed((c) => ({
-  section: {
-    backgroundColor: c.band,
-    color: c.textDim,
-    fontSize: 13,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    minHeight: 56,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: c.border,
-  },
-  label: { fontSize: 16, color: c.text },
-  note: { fontSize: 13, color: c.textSecondary, margin: 16, lineHeight: 19 },
-}));

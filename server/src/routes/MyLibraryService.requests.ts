@@ -26,7 +26,8 @@ const SERVICE = 'MyLibraryService';
 const PATH = '/ZervaService/MyLibraryService.svc';
 const LOC = 'VRD';
 
-const SAVE_BODY = [
+/** The fields of MobileReqSave, in the protocol's order. */
+export const SAVE_BODY = [
   'Loc',
   'usr',
   'ReqDate',
