@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/ko';
+import koDays from 'dayjs/locale/ko';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
@@ -8,6 +8,10 @@ import { ko } from './ko';
 import { deviceLanguage, type Language } from './language';
 
 export { LANGUAGES, type Language } from './language';
+
+// Registered by hand: the web build's bare import of the locale did not reach this copy of dayjs, whose
+// Korean weekdays then read "Fr".
+dayjs.locale(koDays, undefined, true);
 
 export const resources = { ko: { translation: ko }, en: { translation: en } } as const;
 
