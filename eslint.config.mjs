@@ -55,19 +55,21 @@ const local = {
   },
 };
 
-// The folders (and single files) whose texts come from the catalogues so far.
+// Every folder of the app: its texts come from the catalogues (the Korean one is left out below).
 const TRANSLATED = [
-  'app',
   'account',
-  'home',
-  'catalogue',
+  'api',
+  'app',
+  'boards',
   'card',
-  'api/errorAlert.ts',
+  'catalogue',
+  'home',
+  'i18n',
   'mylibrary',
+  'notifications',
+  'platform',
   'requests',
   'rooms',
-  'notifications',
-  'boards',
 ];
 
 // The shipped app never reaches the test helpers (mobile/test: doubles, harnesses, the moved clock).
@@ -194,7 +196,12 @@ export default tseslint.config(
     files: TRANSLATED.map((path) =>
       /\.tsx?$/.test(path) ? `mobile/src/${path}` : `mobile/src/${path}/**/*.{ts,tsx}`,
     ),
-    ignores: ['mobile/src/**/*.test.{ts,tsx}', 'mobile/src/**/testing.tsx', 'mobile/src/**/testing/**'],
+    ignores: [
+      'mobile/src/**/*.test.{ts,tsx}',
+      'mobile/src/**/testing.tsx',
+      'mobile/src/**/testing/**',
+      'mobile/src/i18n/ko.ts',
+    ],
     plugins: { local },
     rules: { 'local/no-hangul-literal': 'error' },
   },

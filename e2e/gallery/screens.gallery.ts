@@ -192,9 +192,37 @@ const WIDE: Shot[] = [
 /** Drawn again in English (the choice of 설정), at phone size; the member screens as S20230001. */
 const ENGLISH_GUEST: Shot[] = [
   { name: 'login', title: '로그인 (English)', path: '/login', shows: 'Welcome!' },
+  { name: 'search', title: '도서검색 (English)', path: '/search', shows: 'Recent searches' },
+  { name: 'results', title: '검색 결과 (English)', path: results, shows: /^Results \(\d+\)$/ },
+  { name: 'item-book', title: '상세결과 (English)', path: itemOf('otb'), shows: 'Item details' },
+  {
+    name: 'guide',
+    title: '도서관안내 (English)',
+    path: '/guide',
+    then: (page) =>
+      expect(
+        page.frameLocator('iframe[data-address*="BoardId=1"]').getByRole('heading', { name: 'Welcome' }),
+      ).toBeVisible(),
+  },
 ];
 const ENGLISH_MEMBER: Shot[] = [
   { name: 'home', title: '홈 (English)', path: '/', shows: 'E-books' },
+  { name: 'mylibrary', title: '마이라이브러리 (English)', path: '/mylibrary', shows: 'My loans' },
+  { name: 'loans', title: '대출도서 조회 (English)', path: '/mylibrary/loans', shows: /^Results \(\d+\)$/ },
+  {
+    name: 'history-date',
+    title: '날짜 선택 (English)',
+    path: '/mylibrary/history',
+    shows: 'Look up',
+    then: async (page) => {
+      await page.getByRole('button', { name: /^From / }).click();
+      await expect(page.getByRole('button', { name: 'Calendar' })).toBeVisible();
+    },
+  },
+  { name: 'card', title: '모바일이용증 (English)', path: '/card', shows: 'Student no.' },
+  { name: 'request', title: '희망도서 (English)', path: '/request', shows: 'My requests' },
+  { name: 'request-write', title: '희망도서 신청 (English)', path: '/request/write', shows: 'Submit' },
+  { name: 'rooms', title: '그룹스터디룸 (English)', path: '/rooms', shows: 'Number of people' },
   { name: 'more', title: '더보기 (English)', path: '/more', shows: 'Log out' },
   { name: 'settings', title: '환경설정 (English)', path: '/settings', shows: 'Personal settings' },
 ];
@@ -298,8 +326,10 @@ test('the gallery of every screen', async ({ page, library }) => {
     '',
     '## In English',
     '',
-    'The screens whose texts come from the English catalogue, at phone size (390 × 844), as a member who chose',
-    '"English" in 설정 (or whose browser asks for English) reads them.',
+    'The main screens at phone size (390 × 844), as a member who chose "English" in 설정 (or whose browser asks',
+    'for English) reads them. What the library writes (titles, names, its menu rows and board names) is shown as',
+    "sent; a My Library row that opens one of the app's own screens goes by the app's name for it. The guide",
+    "pages are the reference server's, asked for with `lang=en`.",
     '',
     '| Screen | Address | Picture |',
     '|---|---|---|',

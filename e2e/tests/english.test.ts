@@ -114,8 +114,12 @@ test('with an English browser, the card reads in English and shows the member as
 test('My Library reads in English: the loans with their lines and renewal', async ({ page }) => {
   await logInInEnglish(page);
   await page.getByLabel('My Library').first().click();
-  // The hub's rows are the library's configuration, shown as sent.
-  await page.getByText('대출도서 조회', { exact: true }).click();
+  // A row of the library's configuration that opens one of the app's own screens goes by the app's name
+  // for it; its description stays as the library wrote it.
+  await expect(page.getByText('대출도서 조회', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('대출된 도서 및 도서 연장을 하실 수 있습니다.')).toBeVisible();
+  await screenshot(page, 'en-mylibrary');
+  await page.getByText('My loans', { exact: true }).click();
   await expect(page.getByText('Results (3)')).toBeVisible();
   await expect(page.getByText('Overdue: 3 days')).toBeVisible();
   await expect(page.getByText('Reserved by 1')).toBeVisible();
@@ -150,7 +154,7 @@ test('the request form reads in English and names the fields it misses', async (
 test('the study rooms read in English, from the calendar to the time slots', async ({ page }) => {
   await logInInEnglish(page);
   await page.getByLabel('My Library').first().click();
-  await page.getByText('그룹스터디룸', { exact: true }).click();
+  await page.getByText('Study rooms', { exact: true }).click();
   await expect(page.getByText('Number of people')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'My bookings' })).toBeVisible();
   for (const day of ['Su', 'Mo', 'Sa']) await expect(page.getByText(day, { exact: true })).toBeVisible();
@@ -194,4 +198,51 @@ test('the study rooms read in English, from the calendar to the time slots', asy
   await expect(page.getByText(/9:00 AM ~ 11:00 AM\s\(02:00\)/)).toBeVisible();
   await page.waitForTimeout(500);
   await screenshot(page, 'en-room-slots');
+});
+
+test('the date picker reads in English and says the day as an English reader does', async ({ page }) => {
+  await logInInEnglish(page);
+  await page.goto('/mylibrary/history');
+  const endCard = page.getByRole('button', { name: /^To \d{4}-\d{2}-\d{2}$/ });
+  const today = (await endCard.getAttribute('aria-label'))!.slice('To '.length);
+  await endCard.click();
+  await expect(page.getByRole('textbox', { name: 'Choose a date' })).toHaveValue(today);
+  const spoken = new Date(`${today}T00:00:00Z`).toLocaleDateString('en-US', {
+    weekday: 'short',
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+  await expect(page.getByText(spoken, { exact: true })).toBeVisible();
+  for (const name of ['Calendar', 'OK', 'Cancel'])
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  await expect(page.locator('input[type="date"]')).toHaveAttribute('lang', 'en');
+  await screenshot(page, 'en-date-picker');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'Choose a date' })).toHaveCount(0);
+});
+
+test('the guide pages are asked for in English and read in English', async ({ page, library }) => {
+  await page.goto('/guide');
+  const frame = page.locator('iframe[data-address*="BoardId=1"]');
+  await expect(frame).toHaveAttribute('data-address', /[?&]lang=en$/);
+  const body = page.frameLocator('iframe[data-address*="BoardId=1"]');
+  await expect(body.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  await expect(body.getByText('도서관')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'en-guide');
+
+  // Choosing Korean asks for the Korean page again, at the address the library's configuration gives.
+  await page.goto('/settings');
+  await page.getByRole('radio', { name: '한국어' }).click();
+  await page.goto('/guide');
+  const korean = page.locator('iframe[data-address*="BoardId=1"]');
+  await expect(korean).toHaveAttribute(
+    'data-address',
+    `${library.url}/Quistel/Guide/GuideContent?Loc=VRD&CategoryID=99&BoardId=1`,
+  );
+  await expect(
+    page.frameLocator('iframe[data-address*="BoardId=1"]').getByRole('heading', { name: '인사말' }),
+  ).toBeVisible();
 });

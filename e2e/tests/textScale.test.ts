@@ -169,10 +169,12 @@ test.describe('in English, text at twice the standard size is never cut off eith
   test('the member screens (English)', async ({ page }) => {
     await logInInEnglish(page);
     const member: [string, string, RegExp][] = [
+      ['mylibrary', '/mylibrary', /^My loans$/],
       ['loans', '/mylibrary/loans', /^Results \(/],
       ['history', '/mylibrary/history', /^Look up$/],
       ['rooms', '/rooms', /^Pick a date$/],
       ['request', '/request', /^My requests$/],
+      ['request-write', '/request/write', /^Submit$/],
     ];
     for (const [name, address, shows] of member) {
       await page.goto(address);

@@ -301,3 +301,68 @@ describe('pages of the library web site', () => {
     assert.match(unknown.body, /요청한 전자책\(EB9999999\)을 찾을 수 없습니다\./);
   });
 });
+
+describe('the pages in the language the app asks for', () => {
+  const HANGUL = /[\uAC00-\uD7A3]/;
+  const guide = (id: number, lang = '') =>
+    `/Quistel/Guide/GuideContent?Loc=VRD&CategoryID=99&BoardId=${id}${lang ? `&lang=${lang}` : ''}`;
+
+  it('writes every guide page in English for lang=en, and in Korean otherwise', async (t) => {
+    const { app } = await build(t);
+    for (const id of [1, 2, 3, 4, 5, 99]) {
+      const korean = await app.inject({ url: guide(id) });
+      const english = await app.inject({ url: guide(id, 'en') });
+      assert.equal(english.statusCode, korean.statusCode, `page ${id}`);
+      assert.match(english.body, /<html lang="en">/);
+      assert.match(english.body, /<p class="lib">Solgaram University Library<\/p>/);
+      // Every word of the page is English; the Korean page keeps its own.
+      assert.doesNotMatch(english.body, HANGUL, `page ${id}`);
+      assert.match(korean.body, /<html lang="ko">/);
+      for (const other of ['ko', 'EN', 'fr', '']) {
+        const asked = await app.inject({ url: `${guide(id)}&lang=${other}` });
+        assert.equal(asked.body, korean.body, `lang=${other}`);
+      }
+    }
+    // The policy and headers of the site's pages hold for either language.
+    const english = await app.inject({ url: guide(3, 'en') });
+    assert.equal(
+      english.headers['content-security-policy'],
+      (await app.inject({ url: guide(3) })).headers['content-security-policy'],
+    );
+    assert.match(english.body, /<h1>Using the library<\/h1>/);
+  });
+
+  it('writes the gateway and the e-book sign-on in English, escaped, without the language among the values', async (t) => {
+    const { app } = await build(t);
+    const hostile = encodeURIComponent('"><script>alert(1)</script>');
+    for (const [url, heading] of [
+      [`/appVRD/external.htm?method=bookcube&uid=S20230001&lang=en&admin2=${hostile}`, 'E-books (Bookcube)'],
+      [`/appVRD/external.htm?method=${hostile}&lang=en`, 'Outside content'],
+      [`/Tarnwick/dependency/sso/sso.jsp?param_1=S20230001&lang=en&book_num=${hostile}`, 'E-book sign-on'],
+    ]) {
+      const res = await app.inject({ url });
+      assert.match(res.body, /<html lang="en">/);
+      assert.ok(res.body.includes(`<h1>${heading}</h1>`), heading);
+      assert.doesNotMatch(res.body, HANGUL);
+      assert.doesNotMatch(res.body, /<script>/);
+      assert.match(res.body, /&#34;&#62;&#60;script&#62;/);
+      assert.doesNotMatch(res.body, /<code>en<\/code>|>lang</);
+      assert.equal(res.headers['cache-control'], 'no-store');
+    }
+    const korean = await app.inject({ url: '/appVRD/external.htm?method=bookcube&uid=S20230001' });
+    assert.match(korean.body, /<html lang="ko">/);
+    assert.match(korean.body, /전달받은 이용자 정보/);
+  });
+
+  it("names the member in English only to the member's own session", async (t) => {
+    const { app } = await build(t);
+    const url =
+      '/Tarnwick/dependency/sso/sso.jsp?param_1=S20230001&param_2=S20230001&lang=en&book_num=EB9999999';
+    const own = await app.inject({ url, cookies: await loginCookies(app, 'S20230001') });
+    assert.match(own.body, /\(S20230001\)<\/p>/);
+    assert.match(own.body, /The e-book asked for \(EB9999999\) was not found\./);
+    const other = await app.inject({ url, cookies: await loginCookies(app, 'S20230002') });
+    assert.match(other.body, /No login session of S20230001 was found\./);
+    assert.doesNotMatch(other.body, /\(S20230001\)<\/p>/);
+  });
+});

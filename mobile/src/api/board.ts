@@ -1,3 +1,4 @@
+import i18next, { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 
 import {
@@ -21,7 +22,11 @@ export type { BoardComment, BoardDocument, BoardSettings } from './boardShape';
 const LOWER = '/zervaservice/boardservice.svc';
 const MIXED = '/ZervaService/BoardService.svc';
 
-export const BOARD_ERROR_MESSAGE = '오류가 발생했습니다. 관리자에게 문의바랍니다.';
+/** The family's failure notice in the language shown: a live binding, like the network notice. */
+export let BOARD_ERROR_MESSAGE: string = t('errors.contact');
+i18next.on('languageChanged', () => {
+  BOARD_ERROR_MESSAGE = t('errors.contact');
+});
 
 /** A failure of the connection rather than of the reply: it timed out, or its message names the network. */
 export function isNetworkFailure(error: unknown): boolean {
@@ -32,9 +37,12 @@ export function isNetworkFailure(error: unknown): boolean {
 /** The family's own alert: its message says only whether the network failed. */
 export function boardAlert(error: unknown): void {
   console.log('[APIBoard]', error);
-  showAlert('검색', isNetworkFailure(error) ? NETWORK_MESSAGE : BOARD_ERROR_MESSAGE, [{ text: '확인' }], {
-    cancelable: false,
-  });
+  showAlert(
+    t('errors.title'),
+    isNetworkFailure(error) ? NETWORK_MESSAGE : BOARD_ERROR_MESSAGE,
+    [{ text: t('common.ok') }],
+    { cancelable: false },
+  );
 }
 
 /** Runs one request of the family: a failure shows the family's alert and gives null. */

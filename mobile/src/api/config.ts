@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { t } from '@/i18n';
+
 type Extra = Partial<Record<string, string>>;
 
 export interface GsrRoom {
@@ -22,6 +24,20 @@ export interface Option {
   label: string;
   value: string;
 }
+
+export type OptionTable = 'MatTypeOptions' | 'PubGBCdOptions' | 'CurCdOptions';
+
+/** An option of the request form: its label in the language shown when read, its code as the server takes it. */
+function option(table: OptionTable, value: string): Option {
+  return {
+    get label() {
+      return t(`requests.option.${table}.${value}` as 'requests.option.MatTypeOptions.A');
+    },
+    value,
+  };
+}
+
+const options = (table: OptionTable, values: string[]): Option[] => values.map((v) => option(table, v));
 
 export interface SearchCategory {
   key: string;
@@ -47,6 +63,7 @@ export function buildConfig(extra: Extra, now: number = Date.now()) {
   const DOMAIN = setting('DOMAIN', pageHost());
   return {
     LOC: 'VRD',
+    // eslint-disable-next-line local/no-hangul-literal -- the library's name as its back end knows it
     LOC_NAME: '솔가람대학교 도서관',
     Version: { android: '1.5.4', ios: '1.5.4' },
     Package: { Android: setting('ANDROID_PACKAGE'), iOS: setting('IOS_BUNDLE') },
@@ -88,17 +105,12 @@ export function buildConfig(extra: Extra, now: number = Date.now()) {
         Description: '',
       },
     ] as GsrRoom[],
-    MatTypeOptions: [
-      { label: '단행본', value: 'A' },
-      { label: '비도서', value: 'B' },
-      { label: '연간물', value: 'C' },
-    ] as Option[],
-    PubGBCdOptions: [
-      { label: '국내', value: 'PGB1' },
-      { label: '국외', value: 'PGB2' },
-    ] as Option[],
+    MatTypeOptions: options('MatTypeOptions', ['A', 'B', 'C']),
+    PubGBCdOptions: options('PubGBCdOptions', ['PGB1', 'PGB2']),
     SearchOption: { Incorrect: true, Priority: true, SDI: true },
     Search: {
+      // The names of the library's category table; the app shows them through catalogue.category.
+      /* eslint-disable local/no-hangul-literal */
       Category: [
         { key: 'otb', value: '단행본', display: 1 },
         { key: 'otn', value: '비도서', display: 2 },
@@ -122,28 +134,29 @@ export function buildConfig(extra: Extra, now: number = Date.now()) {
         { key: '07', value: 'OUP' },
         { key: '08', value: 'e-article' },
       ],
+      /* eslint-enable local/no-hangul-literal */
     },
-    CurCdOptions: [
-      { label: '한국 원', value: 'WON' },
-      { label: '호주 달러', value: 'ALD' },
-      { label: '오스트리아 실링', value: 'ATS' },
-      { label: '캐나다 달러', value: 'CAD' },
-      { label: '중국 위엔', value: 'CNY' },
-      { label: '독일 마르크', value: 'DEM' },
-      { label: '프랑스 프랑', value: 'FRF' },
-      { label: '영국 파운드', value: 'GBP' },
-      { label: '홍콩 달러', value: 'HKD' },
-      { label: '인도 루피', value: 'IDR' },
-      { label: '이탈리아 리라', value: 'ITL' },
-      { label: '일본 엔', value: 'JPY' },
-      { label: '네덜란드 길더', value: 'NLG' },
-      { label: '뉴질랜드 달러', value: 'NZD' },
-      { label: '사우리 리얄', value: 'SAR' },
-      { label: '싱가포르 달러', value: 'SGD' },
-      { label: '스위스 프랑', value: 'SWF' },
-      { label: '스웨덴 크로나', value: 'SWK' },
-      { label: '미국 달러', value: 'USD' },
-    ] as Option[],
+    CurCdOptions: options('CurCdOptions', [
+      'WON',
+      'ALD',
+      'ATS',
+      'CAD',
+      'CNY',
+      'DEM',
+      'FRF',
+      'GBP',
+      'HKD',
+      'IDR',
+      'ITL',
+      'JPY',
+      'NLG',
+      'NZD',
+      'SAR',
+      'SGD',
+      'SWF',
+      'SWK',
+      'USD',
+    ]),
   };
 }
 

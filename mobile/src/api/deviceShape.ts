@@ -1,5 +1,7 @@
 /** Reply shapes of the device service and the pure functions that read them. */
 
+import { t } from '@/i18n';
+
 /** GetQRBarCode and GetQRBarCodeEncrypt. */
 export interface CodeReply {
   statusCode?: number | string | null;
@@ -59,7 +61,7 @@ export function formatPoints(data: unknown): string {
 export function holdLines(data: unknown): { reason: string; detail: string | null } | null {
   if (typeof data !== 'string' || data === '') return null;
   const [reason, detail] = data.split('|');
-  return { reason: `${reason}로 인해 대출금지 입니다.`, detail: detail ?? null };
+  return { reason: t('card.holdReason', { reason }), detail: detail ?? null };
 }
 
 /** The card photo: the placeholder, an address as given, or Base64 PNG text. */

@@ -1,6 +1,8 @@
 // Reply records of the purchase-request operations, with the server's own field names, and the pure
 // shaping of their replies into page results.
 
+import { t } from '@/i18n';
+
 type Num = number | string;
 
 /** One book of the bookstore's reply `ItemRequestAladin`. */
@@ -138,7 +140,7 @@ export interface RequestDelReply {
 export function cancelRefusal(reply: RequestDelReply | null | undefined): string | null {
   if (reply?.statusName === 'success') return null;
   const message = typeof reply?.message === 'string' ? reply.message.trim() : '';
-  return message || '신청을 취소할 수 없습니다.';
+  return message || t('requests.cancelRefused');
 }
 
 /** Running number of the row at `position` (from 0) on `page` (from 1): counts down from `total`. */

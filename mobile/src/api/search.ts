@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 
 import { Config } from './config';
@@ -125,7 +126,7 @@ export const APISearch = {
       if (!isUnreadable(error)) throw error;
     }
     if (result) return result;
-    showAlert('검색', '오류가 발생했습니다. 관리자에게 문의바랍니다.', [{ text: '확인' }], {
+    showAlert(t('errors.title'), t('errors.contact'), [{ text: t('common.ok') }], {
       cancelable: false,
     });
     return { totalCount: 0, data: [], loadComplete: true };

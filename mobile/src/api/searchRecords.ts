@@ -131,6 +131,7 @@ export interface NewBookResult {
 }
 
 export interface IntroSection {
+  // eslint-disable-next-line local/no-hangul-literal -- section names; the item screen shows them through catalogue.intro
   title: '책소개' | '목차' | '동영상';
   content: string;
 }

@@ -114,7 +114,7 @@ export function categoryEntries(
   const thesis = entries
     .filter((e) => e.displayNum === THESIS_GROUP)
     .reduce((sum, e) => sum + (parseInt(String(e.value), 10) || 0), 0);
-  if (thesis > 0) entries.push({ heading: '학위논문', displayNum: 4, key: 'otk', value: thesis });
+  if (thesis > 0) entries.push({ heading: contentTypeName('otk'), displayNum: 4, key: 'otk', value: thesis });
   return entries.filter((e) => e.displayNum !== THESIS_GROUP).sort((a, b) => a.displayNum - b.displayNum);
 }
 
@@ -311,8 +311,10 @@ export function introSections(
   const { text: intro, video } = splitVideo(description);
   const contents = typeof reply.contents === 'string' ? cleanIntroText(reply.contents) : '';
   const sections: IntroSection[] = [];
+  /* eslint-disable local/no-hangul-literal -- section names; the item screen shows them through catalogue.intro */
   if (intro.trim()) sections.push({ title: '책소개', content: intro });
   if (contents.trim()) sections.push({ title: '목차', content: contents });
   if (video) sections.push({ title: '동영상', content: video });
+  /* eslint-enable local/no-hangul-literal */
   return sections;
 }

@@ -1,4 +1,5 @@
 import type { UserRecord } from '@/app/atoms';
+import { inPageLanguage } from '@/api/siteLanguage';
 import { fillPlaceholders } from '@/home/placeholders';
 import { t } from '@/i18n';
 import { showAlert } from '@/platform/alert';
@@ -41,7 +42,7 @@ export const isPressable = (entry: LinkEntry): boolean =>
 export async function openContentLink(url: string, member: UserRecord | undefined): Promise<void> {
   let address: string;
   try {
-    address = fillPlaceholders(url, member, { uidInCapitals: false, fillUidup: false });
+    address = inPageLanguage(fillPlaceholders(url, member, { uidInCapitals: false, fillUidup: false }));
   } catch {
     notice(t('home.invalidAddress'));
     return;

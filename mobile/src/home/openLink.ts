@@ -2,6 +2,7 @@ import type { UserRecord } from '@/app/atoms';
 import { showAlert } from '@/platform/alert';
 import { linking } from '@/platform/linking';
 import { t } from '@/i18n';
+import { inPageLanguage } from '@/api/siteLanguage';
 
 import { fillPlaceholders, type FillOptions } from './placeholders';
 
@@ -17,7 +18,7 @@ export async function openLink(
 ): Promise<void> {
   let address: string;
   try {
-    address = fillPlaceholders(url, member, options);
+    address = inPageLanguage(fillPlaceholders(url, member, options));
   } catch {
     // A value that cannot be percent-encoded (a broken character) makes no address.
     notice(t('home.invalidAddress'));

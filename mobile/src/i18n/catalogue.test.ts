@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import i18n, { formatDay, t } from '@/i18n';
+import { Config } from '@/api/config';
+import i18n, { formatDay, menuTitle, t } from '@/i18n';
 import { en } from '@/i18n/en';
 import { ko } from '@/i18n/ko';
 import { pickLanguage } from '@/i18n/language';
@@ -83,5 +84,47 @@ describe('dates and counts across the year end', () => {
     expect(formatDay(day, 'date.monthDay')).toBe(shown);
     expect(t('home.overdue', { count: overdue })).toBe(overdueText);
     expect(t('home.due', { count: due, when: formatDay(day, 'date.monthDay') })).toBe(dueText);
+  });
+});
+
+describe("the library's tables in the app's words", () => {
+  afterEach(() => i18n.changeLanguage('ko'));
+  const tables = ['MatTypeOptions', 'PubGBCdOptions', 'CurCdOptions'] as const;
+
+  it.each([
+    ['ko', 'MatTypeOptions', 'A', '단행본'],
+    ['ko', 'PubGBCdOptions', 'PGB2', '국외'],
+    ['ko', 'CurCdOptions', 'SAR', '사우리 리얄'],
+    ['en', 'MatTypeOptions', 'C', 'Annual'],
+    ['en', 'PubGBCdOptions', 'PGB1', 'Domestic'],
+    ['en', 'CurCdOptions', 'USD', 'US dollar'],
+  ] as const)('%s: the option %s %s reads %s, and its code stays', async (lng, table, value, label) => {
+    await i18n.changeLanguage(lng);
+    const option = Config[table].find((o) => o.value === value);
+    expect(option?.label).toBe(label);
+  });
+
+  it.each(['ko', 'en'])('%s: every option and category has a text of its own', async (lng) => {
+    await i18n.changeLanguage(lng);
+    const options = tables.flatMap((table) => Config[table]);
+    // A missing key would show the key itself.
+    expect(options.filter((o) => !o.label || o.label.includes('.'))).toEqual([]);
+    const missing = Config.Search.Category.filter((c) => !i18n.exists(`catalogue.category.${c.key}`));
+    expect(missing).toEqual([]);
+  });
+
+  it('names the categories in Korean exactly as the table does', () => {
+    for (const { key, value } of Config.Search.Category)
+      expect(t(`catalogue.category.${key}` as 'common.ok')).toBe(value);
+  });
+
+  it.each([
+    ['ko', '대출도서 조회', 'Lent', '대출도서 조회'],
+    ['en', '대출도서 조회', 'Lent', 'My loans'],
+    ['en', '학위논문 원문', 'NotAScreen', '학위논문 원문'],
+    ['en', '공지', undefined, '공지'],
+  ])('%s: a menu row %s opening %s reads %s', async (lng, sent, route, shown) => {
+    await i18n.changeLanguage(lng);
+    expect(menuTitle(sent, route)).toBe(shown);
   });
 });

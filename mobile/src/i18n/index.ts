@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/ko';
+import koDays from 'dayjs/locale/ko';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
@@ -8,6 +8,10 @@ import { ko } from './ko';
 import { deviceLanguage, type Language } from './language';
 
 export { LANGUAGES, type Language } from './language';
+
+// Registered by hand: the web build's bare import of the locale did not reach this copy of dayjs, whose
+// Korean weekdays then read "Fr".
+dayjs.locale(koDays, undefined, true);
 
 export const resources = { ko: { translation: ko }, en: { translation: en } } as const;
 
@@ -38,9 +42,18 @@ export const t: typeof i18next.t = ((...args: Parameters<typeof i18next.t>) =>
 /** A day in the catalogue's pattern for the language shown (`date.monthDay`: "12월 27일", "Dec 27"). */
 export function formatDay(
   day: string | Date | dayjs.Dayjs,
-  patternKey: 'date.monthDay' | 'date.yearMonth',
+  patternKey: 'date.monthDay' | 'date.yearMonth' | 'date.spoken',
 ): string {
   return dayjs(day).locale(currentLanguage()).format(t(patternKey));
+}
+
+/**
+ * The title of a menu row the library's configuration sends. The sent title is shown as sent, except in
+ * English on a row that opens one of the app's own screens, which goes by the app's name for it.
+ */
+export function menuTitle(sent: string, route: string | null | undefined): string {
+  if (currentLanguage() !== 'en' || !route || !i18next.exists(`nav.${route}`)) return sent;
+  return t(`nav.${route}`);
 }
 
 export default i18next;

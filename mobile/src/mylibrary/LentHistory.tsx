@@ -28,7 +28,7 @@ type Which = 'start' | 'end';
 export function LentHistory() {
   const styles = useStyles();
   const common = useCommon();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const user = useMember();
   const [startDate, setStartDate] = useState(() => dayjs().subtract(1, 'month').format(DAY));
   const [endDate, setEndDate] = useState(() => dayjs().format(DAY));
@@ -119,7 +119,7 @@ export function LentHistory() {
         isVisible={pickerVisible}
         date={pickerDate.current}
         mode="date"
-        locale="ko"
+        locale={i18n.language}
         onConfirm={onConfirm}
         onCancel={() => setPickerVisible(false)}
       />

@@ -3,8 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Config } from '@/api/config';
+import { menuTitle } from '@/i18n';
 
 import { FontIcon } from '@/app/icons/FontIcon';
 
@@ -65,6 +67,7 @@ export function List({ entries }: { entries: MenuEntry[] }) {
   const styles = useStyles();
   const navigation = useNavigation();
   const [rows] = useState(() => entries.filter(isEntry).map(toRow));
+  useTranslation(); // the titles follow a change of language
   return (
     <FlatList
       data={rows}
@@ -86,7 +89,7 @@ export function List({ entries }: { entries: MenuEntry[] }) {
               )}
             </View>
             <View style={styles.texts}>
-              <Text style={styles.title}>{item.title}</Text>
+              <Text style={styles.title}>{menuTitle(item.title, item.route)}</Text>
               <Text style={styles.description}>{item.description}</Text>
             </View>
           </Pressable>

@@ -1,3 +1,5 @@
+import { t } from '@/i18n';
+
 import type { AlertButton, AlertOptions } from './alert';
 
 /** One alert waiting for the member on the web, where the platform has no alert of its own. */
@@ -47,7 +49,7 @@ export const alertQueue = {
         title,
         message,
         // Like the platform: no buttons means a single "OK"-style button that only closes.
-        buttons: buttons && buttons.length > 0 ? buttons : [{ text: '확인' }],
+        buttons: buttons && buttons.length > 0 ? buttons : [{ text: t('common.ok') }],
         cancelable: options?.cancelable ?? false,
       },
     });

@@ -1,11 +1,13 @@
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
+import { currentLanguage } from '@/i18n';
+
 import { DATE_PICKER_TEXT, type DatePickerProps } from './datePicker.types';
 
 export function DatePicker({
   isVisible,
   date,
-  locale = 'ko',
+  locale,
   minimumDate,
   maximumDate,
   onConfirm,
@@ -18,7 +20,7 @@ export function DatePicker({
       isVisible={isVisible}
       mode="date"
       date={date}
-      locale={locale}
+      locale={locale ?? currentLanguage()}
       minimumDate={minimumDate}
       maximumDate={maximumDate}
       confirmTextIOS={confirmText}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { Button, Dialog, Portal } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { PaperText as Text } from '@/app/Text';
 
@@ -15,11 +16,9 @@ import {
   type DatePickerProps,
 } from './datePicker.types';
 
-export const CALENDAR_BUTTON = '달력';
-
 /**
  * A modal of our own. The day is typed or shown as the app writes dates ("2026-12-23"), not in the
- * browser's own order (mm/dd/yyyy in an English browser); "달력" opens the browser's calendar, whose
+ * browser's own order (mm/dd/yyyy in an English browser); "달력" (Calendar) opens the browser's calendar, whose
  * answer lands in the field.
  */
 export function DatePicker({
@@ -33,6 +32,7 @@ export function DatePicker({
   confirmText = DATE_PICKER_TEXT.confirm,
   cancelText = DATE_PICKER_TEXT.cancel,
 }: DatePickerProps) {
+  const { t, i18n } = useTranslation();
   const [value, setValue] = useState(() => toInputValue(date));
   const calendar = useRef<HTMLInputElement>(null);
 
@@ -73,13 +73,13 @@ export function DatePicker({
               }}
             />
             <Button mode="outlined" onPress={() => calendar.current?.showPicker?.()}>
-              {CALENDAR_BUTTON}
+              {t('platform.calendar')}
             </Button>
             {/* The browser's calendar, opened by the button; the typed field is what keyboards use. */}
             <input
               ref={calendar}
               type="date"
-              lang="ko"
+              lang={i18n.language}
               tabIndex={-1}
               aria-hidden
               value={chosen ? value : ''}
@@ -99,7 +99,7 @@ export function DatePicker({
             />
           </div>
           <Text variant="bodySmall" accessibilityLiveRegion="polite" style={{ marginTop: 6 }}>
-            {chosen ? spokenDate(chosen) : '날짜를 입력해주세요.'}
+            {chosen ? spokenDate(chosen) : t('platform.typeDate')}
           </Text>
         </Dialog.Content>
         <Dialog.Actions>

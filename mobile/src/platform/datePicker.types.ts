@@ -1,9 +1,11 @@
+import { formatDay, t } from '@/i18n';
+
 export interface DatePickerProps {
   isVisible: boolean;
   /** The date the picker opens on. */
   date: Date;
   mode?: 'date';
-  /** Only 'ko' is used; the web picker follows the page language. */
+  /** The native picker's language, by default the one shown; the web picker follows the app's language. */
   locale?: string;
   minimumDate?: Date;
   maximumDate?: Date;
@@ -15,7 +17,18 @@ export interface DatePickerProps {
   cancelText?: string;
 }
 
-export const DATE_PICKER_TEXT = { title: '날짜를 선택해주세요', confirm: '확인', cancel: '취소' };
+/** The picker's own texts, in the language shown when they are read. */
+export const DATE_PICKER_TEXT = {
+  get title() {
+    return t('platform.pickDate');
+  },
+  get confirm() {
+    return t('common.ok');
+  },
+  get cancel() {
+    return t('common.cancel');
+  },
+};
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -43,9 +56,7 @@ export function typedDate(typed: string): string {
   return `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6)}`;
 }
 
-const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'];
-
-/** The chosen day in words: "2026년 12월 23일 (수)". */
+/** The chosen day in words: "2026년 12월 23일 (수)", "Wed, Dec 23, 2026". */
 export function spokenDate(date: Date): string {
-  return `${date.getFullYear()}년 ${date.getMonth() + 1}월 ${date.getDate()}일 (${WEEKDAYS[date.getDay()]})`;
+  return formatDay(date, 'date.spoken');
 }

@@ -3,6 +3,7 @@ import { Children, cloneElement, isValidElement, useEffect, useRef, useState, ty
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Modal, Portal, useTheme } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,7 +20,7 @@ interface AppDialogProps {
 }
 
 /**
- * The kit's dialog with the app's Korean backdrop name ("닫기" instead of "Close modal"), and a
+ * The kit's dialog with the app's own backdrop name ("닫기" instead of "Close modal"), and a
  * shield that swallows the taps of a short moment after it closes: a second tap on "확인" would
  * otherwise land on whatever lies behind the dialog while it fades out.
  */
@@ -32,6 +33,7 @@ export function AppDialog({
   children,
 }: AppDialogProps) {
   const theme = useTheme();
+  const { t } = useTranslation();
   const { left, right } = useSafeAreaInsets();
   const shielded = useCloseShield(visible);
   const items = Children.toArray(children).filter((c) => c != null && typeof c !== 'boolean');
@@ -42,7 +44,7 @@ export function AppDialog({
         onDismiss={onDismiss}
         dismissable={dismissable}
         dismissableBackButton={dismissableBackButton}
-        overlayAccessibilityLabel="닫기"
+        overlayAccessibilityLabel={t('common.close')}
         contentContainerStyle={[
           {
             borderRadius: 7 * theme.roundness,

@@ -7,6 +7,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useTranslation } from 'react-i18next';
+
 import type { PagerHandle, PagerProps } from './pager.types';
 import { guardSwipes } from './swipeGuard';
 
@@ -18,6 +20,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   { pages, initialPage, height, onPageSelected },
   ref,
 ) {
+  const { t } = useTranslation();
   const scroll = useRef<ScrollView>(null);
   const frame = useRef<View>(null);
   // A swipe past the first or last page would be the browser's "back" or "forward".
@@ -68,7 +71,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         // Keyboard users reach the pages too: the arrow keys scroll a focused region.
         focusable
         tabIndex={0}
-        accessibilityLabel="페이지"
+        accessibilityLabel={t('platform.pages')}
       >
         {pages.map((content, i) => (
           <View key={i} style={[styles.page, { width, height }]}>

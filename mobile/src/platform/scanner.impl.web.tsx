@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { type BOOK_BARCODES, type BarcodeScannerProps, type ScannerPort } from './scanner.types';
 
 import { Text } from '@/app/Text';
-
-export const UNSUPPORTED_MESSAGE = '이 브라우저에서는 카메라 바코드 스캔을 지원하지 않습니다.';
 
 /** Where the web build keeps the decoder's wasm file (copied there by scripts/buildWeb.mjs). */
 export const wasmPath = (version: string) => `/zxing/zxing_reader-${version}.wasm`;
@@ -72,7 +71,7 @@ export const scannerImpl: ScannerPort = {
   async requestPermission() {
     try {
       const stream = await camera();
-      stream.getTracks().forEach((t) => t.stop());
+      stream.getTracks().forEach((track) => track.stop());
       return true;
     } catch {
       return false;
@@ -82,6 +81,7 @@ export const scannerImpl: ScannerPort = {
 
 /** The camera in a video element, read a few times a second. */
 export function BarcodeScanner({ onScanned, style }: BarcodeScannerProps) {
+  const { t } = useTranslation();
   const video = useRef<HTMLVideoElement | null>(null);
   const report = useRef(onScanned);
   report.current = onScanned;
@@ -120,7 +120,7 @@ export function BarcodeScanner({ onScanned, style }: BarcodeScannerProps) {
     return () => {
       stopped = true;
       if (timer) clearInterval(timer);
-      stream?.getTracks().forEach((t) => t.stop());
+      stream?.getTracks().forEach((track) => track.stop());
       stream = null;
     };
   }, []);
@@ -128,13 +128,13 @@ export function BarcodeScanner({ onScanned, style }: BarcodeScannerProps) {
   if (failed) {
     return (
       <View style={[StyleSheet.absoluteFill, styles.unsupported, style]}>
-        <Text style={styles.text}>{UNSUPPORTED_MESSAGE}</Text>
+        <Text style={styles.text}>{t('platform.scanUnsupported')}</Text>
       </View>
     );
   }
   return (
     <View style={[StyleSheet.absoluteFill, style]}>
-      <video ref={video} muted playsInline autoPlay style={videoStyle} aria-label="카메라" />
+      <video ref={video} muted playsInline autoPlay style={videoStyle} aria-label={t('platform.camera')} />
     </View>
   );
 }

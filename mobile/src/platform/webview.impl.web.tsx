@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Config } from '@/api/config';
 
@@ -153,6 +154,7 @@ export function WebView({
   popups = true,
   colorScheme,
 }: WebViewProps) {
+  const { t } = useTranslation();
   const frame = useRef<HTMLIFrameElement>(null);
   const loads = useRef(0);
   const [height, setHeight] = useState<number>();
@@ -279,8 +281,8 @@ export function WebView({
   const frameProps = {
     ref: frame,
     // A frame needs a name for screen readers even when its screen gave none.
-    title: accessibilityLabel ?? '본문',
-    'aria-label': accessibilityLabel ?? '본문',
+    title: accessibilityLabel ?? t('platform.content'),
+    'aria-label': accessibilityLabel ?? t('platform.content'),
     sandbox: isHtml || popups ? SANDBOX : 'allow-scripts',
     referrerPolicy: 'no-referrer' as const,
     scrolling: scrollEnabled === false || measure ? 'no' : undefined,

@@ -42,7 +42,7 @@ export const isReversed = (start: string, end: string) => dayjs(end).diff(dayjs(
 /** The "조회" tab: the member's requests between two days, with cancel and modify. */
 export function RequestStatus({ idno }: { idno: string }) {
   const styles = useStyles();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const navigation = useNavigation();
   const schedule = useScrollTimer();
   const [startDate, setStartDate] = useState(() => dayjs().subtract(1, 'month').format(DAY));
@@ -198,7 +198,7 @@ export function RequestStatus({ idno }: { idno: string }) {
         isVisible={pickerVisible}
         date={dayjs(which === 'start' ? startDate : endDate).toDate()}
         mode="date"
-        locale="ko"
+        locale={i18n.language}
         onConfirm={onConfirm}
         onCancel={() => setPickerVisible(false)}
       />

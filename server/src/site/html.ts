@@ -60,22 +60,35 @@ const STYLE = `
 
 export const LIBRARY_NAME = '솔가람대학교 도서관';
 
-export function page(title: string, body: Html): string {
+export type PageLanguage = 'ko' | 'en';
+
+const LIBRARY_NAMES: Readonly<Record<PageLanguage, string>> = {
+  ko: LIBRARY_NAME,
+  en: 'Solgaram University Library',
+};
+
+/** A page is written in English when the app asks for it (`lang=en`), in Korean otherwise. */
+export function pageLanguage(pairs: readonly [string, string][]): PageLanguage {
+  return pairs.some(([key, value]) => key === 'lang' && value === 'en') ? 'en' : 'ko';
+}
+
+export function page(title: string, body: Html, lang: PageLanguage = 'ko'): string {
+  const library = escapeHtml(LIBRARY_NAMES[lang]);
   return `<!doctype html>
-<html lang="ko">
+<html lang="${lang}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.5">
 <meta name="referrer" content="no-referrer">
-<title>${escapeHtml(title)} - ${escapeHtml(LIBRARY_NAME)}</title>
+<title>${escapeHtml(title)} - ${library}</title>
 <style>${STYLE}</style>
 </head>
 <body>
-<header><p class="lib">${escapeHtml(LIBRARY_NAME)}</p><h1>${escapeHtml(title)}</h1></header>
+<header><p class="lib">${library}</p><h1>${escapeHtml(title)}</h1></header>
 <main>
 ${body.text}
 </main>
-<footer>© ${escapeHtml(LIBRARY_NAME)}</footer>
+<footer>© ${library}</footer>
 </body>
 </html>
 `;
@@ -90,7 +103,11 @@ export function sendPage(
   reply: FastifyReply,
   title: string,
   body: Html,
-  { status = 200, privateData = false }: { status?: number; privateData?: boolean } = {},
+  {
+    status = 200,
+    privateData = false,
+    lang = 'ko',
+  }: { status?: number; privateData?: boolean; lang?: PageLanguage } = {},
 ): FastifyReply {
   return reply
     .code(status)
@@ -100,7 +117,7 @@ export function sendPage(
     .header('referrer-policy', 'no-referrer')
     .header('cache-control', privateData ? 'no-store' : 'no-cache')
     .type('text/html; charset=utf-8')
-    .send(page(title, body));
+    .send(page(title, body, lang));
 }
 
 /** The port the server listens on (the setting's until it listens, e.g. in tests). */

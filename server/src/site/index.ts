@@ -6,8 +6,10 @@ import { isStaff, requestMember } from '../domain/account/session.ts';
 import { rawQueryPairs } from '../protocol/register.ts';
 import { buildAppConfig } from './appConfig.ts';
 import { gatewayBody, ssoBody } from './gateway.ts';
+import { gatewayBodyEn, SSO_TITLE_EN, ssoBodyEn } from './gatewayEnglish.ts';
 import { GUIDE_PAGES } from './guide.ts';
-import { html, requestOrigin, sendPage } from './html.ts';
+import { GUIDE_PAGES_EN, MISSING_GUIDE_EN } from './guideEnglish.ts';
+import { html, pageLanguage, requestOrigin, sendPage, type PageLanguage } from './html.ts';
 import { boardPicture, guestPicture, noCoverPicture } from '../shared/pictures.ts';
 import { registerVideoPages } from './videos.ts';
 
@@ -20,6 +22,15 @@ function sendPng(reply: FastifyReply, png: Buffer, cache: string): FastifyReply 
     .header('x-content-type-options', 'nosniff')
     .type('image/png')
     .send(png);
+}
+
+/**
+ * The query of a page and the language the app asked it in; `lang` chooses the page's language and is
+ * no value the page was sent.
+ */
+function pageQuery(url: string | undefined): [[string, string][], PageLanguage] {
+  const pairs = rawQueryPairs(url ?? '');
+  return [pairs.filter(([key]) => key !== 'lang'), pageLanguage(pairs)];
 }
 
 /** Pages and files of the library web site: /appVRD/, /WebImg/, /Quistel/, /Tarnwick/. */
@@ -62,16 +73,20 @@ export function registerSite(app: FastifyInstance): void {
   );
 
   app.get('/appVRD/external.htm', async (request, reply) => {
-    const pairs = rawQueryPairs(request.raw.url ?? '');
+    const [pairs, lang] = pageQuery(request.raw.url);
     const method = pairs.find(([key]) => key === 'method')?.[1] ?? '';
-    const { title, body, known } = gatewayBody(method, pairs);
-    return sendPage(reply, title, body, { status: known ? 200 : 404, privateData: true });
+    const { title, body, known } = (lang === 'en' ? gatewayBodyEn : gatewayBody)(method, pairs);
+    return sendPage(reply, title, body, { status: known ? 200 : 404, privateData: true, lang });
   });
 
   app.get('/Quistel/Guide/GuideContent', async (request, reply) => {
-    const pairs = rawQueryPairs(request.raw.url ?? '');
+    const [pairs, lang] = pageQuery(request.raw.url);
     const boardId = pairs.find(([key]) => key.toLowerCase() === 'boardid')?.[1] ?? '';
-    const guide = Object.hasOwn(GUIDE_PAGES, boardId) ? GUIDE_PAGES[boardId] : undefined;
+    const pages = lang === 'en' ? GUIDE_PAGES_EN : GUIDE_PAGES;
+    const guide = Object.hasOwn(pages, boardId) ? pages[boardId] : undefined;
+    if (!guide && lang === 'en') {
+      return sendPage(reply, MISSING_GUIDE_EN.title, MISSING_GUIDE_EN.body, { status: 404, lang });
+    }
     if (!guide) {
       return sendPage(
         reply,
@@ -83,7 +98,7 @@ export function registerSite(app: FastifyInstance): void {
         { status: 404 },
       );
     }
-    return sendPage(reply, guide.title, guide.body);
+    return sendPage(reply, guide.title, guide.body, { lang });
   });
 
   // Pictures of board documents, which their bodies address relative to this site.
@@ -107,7 +122,7 @@ export function registerSite(app: FastifyInstance): void {
       WHERE l.type_code = '7' AND l.file_name = ? LIMIT 1`,
   );
   app.get('/Tarnwick/dependency/sso/sso.jsp', async (request, reply) => {
-    const pairs = rawQueryPairs(request.raw.url ?? '');
+    const [pairs, lang] = pageQuery(request.raw.url);
     const value = (key: string) => pairs.find(([k]) => k === key)?.[1] ?? '';
     const bookNum = value('book_num').slice(0, 64);
     const book = bookNum
@@ -119,6 +134,8 @@ export function registerSite(app: FastifyInstance): void {
     const asked = value('param_1').toUpperCase();
     const row = viewer && viewer === asked ? findMember(db, viewer) : null;
     const member = row ? { idno: row.idno, name: row.name } : null;
+    if (lang === 'en')
+      return sendPage(reply, SSO_TITLE_EN, ssoBodyEn(pairs, { book, member }), { privateData: true, lang });
     return sendPage(reply, '전자책 통합인증', ssoBody(pairs, { book, member }), { privateData: true });
   });
 }

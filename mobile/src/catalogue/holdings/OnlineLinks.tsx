@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { EBOOK_HOST } from '@/api/config';
+import { inPageLanguage } from '@/api/siteLanguage';
 
 import type { LoggedInUser } from '@/app/atoms';
 import { showAlert } from '@/platform/alert';
@@ -36,7 +37,7 @@ export function OnlineLinks({ links, user }: OnlineLinksProps) {
       return;
     }
     const address = linkAddress(link, user, EBOOK_HOST);
-    if (address) linking.openURL(address).catch(() => undefined);
+    if (address) linking.openURL(inPageLanguage(address)).catch(() => undefined);
   };
   return (
     <View style={styles.block}>
