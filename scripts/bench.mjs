@@ -246,6 +246,12 @@ try {
       work(bareHome, 'scripting'),
       msOrS,
     );
+    row(
+      'Lighthouse, home: total blocking time (median)',
+      work(home, 'blocking'),
+      work(bareHome, 'blocking'),
+      msOrS,
+    );
     row('Lighthouse, home: elements (dom-size)', work(home, 'elements'), work(bareHome, 'elements'), String);
     const listUrl = await resultListUrl(executablePath, app.origin);
     const list = listUrl ? await three(listUrl) : undefined;

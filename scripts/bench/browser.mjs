@@ -188,6 +188,7 @@ function mainThreadWork(lhr) {
     styleLayout: by('styleLayout'),
     scripting: by('scriptEvaluation') + by('scriptParseCompile'),
     elements: lhr?.audits['dom-size']?.numericValue ?? 0,
+    blocking: lhr?.audits['total-blocking-time']?.numericValue ?? 0,
   };
 }
 
