@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
 import { useAtomValue } from 'jotai';
-import { type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getUser } from '@/app/atoms';
@@ -19,7 +19,7 @@ import { HOME_GRID_WIDTH } from '@/app/layout';
 const HOME_ITEMS: MenuEntry[] = builtInCatalogue.quick[0]?.items ?? [];
 
 /** The home grid: the first group of the built-in quick menu, with `footer` under it. */
-export function Menu({ footer }: { footer?: ReactNode }) {
+export const Menu = memo(function Menu({ footer }: { footer?: ReactNode }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const user = useAtomValue(getUser);
   const { width, height } = useWindowDimensions();
@@ -57,7 +57,7 @@ export function Menu({ footer }: { footer?: ReactNode }) {
       {footer}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { paddingTop: 90 },
