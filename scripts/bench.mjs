@@ -298,7 +298,8 @@ printTable();
 async function resultListUrl(executablePath, origin) {
   const browser = await chromium.launch({ executablePath });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    // The result list's heading is looked for in Korean, whatever the browser's own language.
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
     const query = new URLSearchParams({
       keyword: KEYWORD,
       searchCategory: 'IDX',
