@@ -3,8 +3,11 @@
 // 100,000 items, autocannon): run it by hand, never in CI.
 //
 //   npm run bench [-- --loads 15] [-- --no-server] [-- --no-lighthouse] [-- --server-only]
+//                 [-- --before DIR] [-- --shots DIR]
 //
-// --server-only prints the server rows alone (no web builds, no browser).
+// --server-only prints the server rows alone (no web builds, no browser). --before DIR times another
+// export of the app (an earlier build) in the same alternating loads. The pictures of the moment each
+// first screen's text was drawn go to --shots DIR (bench-out/ by default).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,7 +15,7 @@ import zlib from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { buildBareApp } from './bench/bareApp.mjs';
+import { BARE_CONTENT_TEXT, buildBareApp } from './bench/bareApp.mjs';
 import { FAST_3G, coldLoad, freePort, lighthouseScore, searchFlow } from './bench/browser.mjs';
 import { rssMiB, searches, searchLoad, startServer } from './bench/serverLoad.mjs';
 import { findChromium } from './bench/chromium.mjs';
@@ -27,8 +30,12 @@ const LOADS = Number(args[args.indexOf('--loads') + 1]) || 15;
 const SERVER = !args.includes('--no-server');
 const LIGHTHOUSE = !args.includes('--no-lighthouse');
 const SERVER_ONLY = args.includes('--server-only');
-const APP_READY = '[aria-label="홈"]';
-const BARE_READY = '[aria-label="bare-ready"]';
+const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const BEFORE = option('--before');
+const SHOTS = path.resolve(option('--shots') ?? path.join(root, 'bench-out'));
+// The first screen's own text: the first tile of the home grid, and the bare app's button.
+const APP_TEXT = '자료검색';
+const BARE_TEXT = BARE_CONTENT_TEXT;
 const KEYWORD = '데이터';
 
 const median = (xs) => {
@@ -107,39 +114,93 @@ try {
   });
   servers.push(bareServer);
 
+  let beforeServer;
+  if (BEFORE) {
+    beforeServer = await startServer(root, {
+      PORT: String(await freePort()),
+      LIBRARY_DB: path.join(tmp, 'before.db'),
+      LIBRARY_ITEMS: '100',
+      LIBRARY_WEB_ROOT: path.resolve(BEFORE),
+    });
+    servers.push(beforeServer);
+  }
+
   const executablePath = findChromium();
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-quic'],
   });
-  const runs = { app: [], bare: [], appSlow: [], bareSlow: [] };
-  const slow = { cpu: 4, network: FAST_3G };
-  console.log(`Cold loads: ${LOADS} of each, alternating …`);
-  for (let i = 0; i < LOADS; i++) {
-    runs.app.push(await coldLoad(browser, `${app.origin}/`, APP_READY));
-    runs.bare.push(await coldLoad(browser, `${bareServer.origin}/`, BARE_READY));
-  }
-  for (let i = 0; i < LOADS; i++) {
-    runs.appSlow.push(await coldLoad(browser, `${app.origin}/`, APP_READY, slow));
-    runs.bareSlow.push(await coldLoad(browser, `${bareServer.origin}/`, BARE_READY, slow));
+  fs.mkdirSync(SHOTS, { recursive: true });
+  const conditions = [
+    { key: 'plain', label: 'no throttling', throttle: {} },
+    { key: 'cpu', label: 'CPU 4×', throttle: { cpu: 4 } },
+    { key: 'slow', label: 'CPU 4× + Fast 3G', throttle: { cpu: 4, network: FAST_3G } },
+  ];
+  const targets = { plain: 1.15, cpu: 1.2, slow: 1.2 };
+  const subjects = [
+    { key: 'app', origin: app.origin, text: APP_TEXT },
+    { key: 'bare', origin: bareServer.origin, text: BARE_TEXT },
+    ...(beforeServer ? [{ key: 'before', origin: beforeServer.origin, text: APP_TEXT }] : []),
+  ];
+  const runs = {};
+  console.log(`Cold loads: ${LOADS} of each, alternating, timed to the first screen's own text …`);
+  for (const c of conditions) {
+    for (const s of subjects) runs[`${s.key}.${c.key}`] = [];
+    for (let i = 0; i < LOADS; i++)
+      for (const s of subjects) {
+        // The first load of each keeps a picture of the moment its text was drawn.
+        const shot = i === 0 ? path.join(SHOTS, `first-screen-${s.key}-${c.key}.png`) : undefined;
+        const run = await coldLoad(browser, `${s.origin}/`, s.text, c.throttle, shot);
+        if (shot) console.log(`  ${shot} (${Math.round(run.shotLate)} ms after the text was drawn)`);
+        runs[`${s.key}.${c.key}`].push(run);
+      }
   }
   const m = (list, key) => median(list.map((r) => r[key]));
-  row('Bytes sent at boot', m(runs.app, 'bytes'), m(runs.bare, 'bytes'), kib, (_a, r) => r <= 1.3);
+  const spread = (list, key) => {
+    const xs = list.map((r) => r[key]).sort((a, b) => a - b);
+    return `${Math.round(xs[0])}–${Math.round(xs[xs.length - 1])}`;
+  };
   row(
-    'First screen, no throttling',
-    m(runs.app, 'firstScreen'),
-    m(runs.bare, 'firstScreen'),
-    msOrS,
-    (_a, r) => r <= 1.2,
+    'Bytes sent at boot',
+    m(runs['app.plain'], 'bytes'),
+    m(runs['bare.plain'], 'bytes'),
+    kib,
+    (_a, r) => r <= 1.3,
   );
   row(
-    'First screen, CPU 4× + Fast 3G',
-    m(runs.appSlow, 'firstScreen'),
-    m(runs.bareSlow, 'firstScreen'),
+    'First contentful paint, no throttling (information)',
+    m(runs['app.plain'], 'fcp'),
+    m(runs['bare.plain'], 'fcp'),
     msOrS,
-    (_a, r) => r <= 1.2,
   );
-  row('All icons drawn, CPU 4× + Fast 3G', m(runs.appSlow, 'iconsDrawn'), undefined, msOrS);
+  for (const c of conditions) {
+    const limit = targets[c.key];
+    const [own, base] = [runs[`app.${c.key}`], runs[`bare.${c.key}`]];
+    row(
+      `First screen's text drawn ("${APP_TEXT}" / "${BARE_TEXT}"), ${c.label}, median of ${LOADS} (≤ ${limit}×)`,
+      m(own, 'content'),
+      m(base, 'content'),
+      msOrS,
+      (_a, r) => r <= limit,
+    );
+    rows.push([
+      `  spread of those loads, ${c.label}`,
+      `${spread(own, 'content')} ms`,
+      `${spread(base, 'content')} ms`,
+      '—',
+      '',
+    ]);
+    if (beforeServer) {
+      const earlier = runs[`before.${c.key}`];
+      row(
+        `  the --before build, ${c.label} (${spread(earlier, 'content')} ms)`,
+        m(earlier, 'content'),
+        m(base, 'content'),
+        msOrS,
+      );
+    }
+  }
+  row('All icons drawn, CPU 4× + Fast 3G', m(runs['app.slow'], 'iconsDrawn'), undefined, msOrS);
 
   console.log('Search flow …');
   const flows = [];
@@ -149,34 +210,57 @@ try {
 
   if (LIGHTHOUSE) {
     console.log('Lighthouse …');
-    // A single Lighthouse run moves by a few points from one run to the next: the median of three.
+    // A single Lighthouse run moves by a few points: every one of three must reach the target.
     const indexes = [];
-    const score = async (url) => {
-      const runs = [];
+    const three = async (url) => {
+      const list = [];
       for (let i = 0; i < 3; i++) {
-        const { score, benchmarkIndex } = await lighthouseScore(executablePath, url);
-        runs.push(score);
-        indexes.push(benchmarkIndex);
+        const run = await lighthouseScore(executablePath, url);
+        list.push(run);
+        indexes.push(run.benchmarkIndex);
       }
-      return median(runs);
+      return list;
     };
-    const home = await score(`${app.origin}/`);
-    const bareHome = await score(`${bareServer.origin}/`);
+    const scores = (list) => list.map((r) => r.score).join(', ');
+    const allMet = (list) => (list.every((r) => r.score >= 90) ? 'met' : 'not met');
+    const home = await three(`${app.origin}/`);
+    const bareHome = await three(`${bareServer.origin}/`);
     rows.push([
-      'Lighthouse 12.2.3 mobile performance, home (median of 3)',
-      String(home),
-      String(bareHome),
+      'Lighthouse 12.2.3 mobile performance, home (three runs, each ≥ 90)',
+      scores(home),
+      scores(bareHome),
       '—',
-      home >= 90 ? 'met' : 'not met',
+      allMet(home),
     ]);
-    const list = await resultListUrl(executablePath, app.origin);
-    const listScore = list ? await score(list) : undefined;
+    const work = (list, key) => median(list.map((r) => r.work[key]));
+    row('Lighthouse, home: main-thread work (median)', work(home, 'total'), work(bareHome, 'total'), msOrS);
+    row(
+      'Lighthouse, home: style and layout (median)',
+      work(home, 'styleLayout'),
+      work(bareHome, 'styleLayout'),
+      msOrS,
+    );
+    row(
+      'Lighthouse, home: script parse and run (median)',
+      work(home, 'scripting'),
+      work(bareHome, 'scripting'),
+      msOrS,
+    );
+    row(
+      'Lighthouse, home: total blocking time (median)',
+      work(home, 'blocking'),
+      work(bareHome, 'blocking'),
+      msOrS,
+    );
+    row('Lighthouse, home: elements (dom-size)', work(home, 'elements'), work(bareHome, 'elements'), String);
+    const listUrl = await resultListUrl(executablePath, app.origin);
+    const list = listUrl ? await three(listUrl) : undefined;
     rows.push([
-      'Lighthouse 12.2.3 mobile performance, result list (median of 3)',
-      listScore === undefined ? 'no address for a result list' : String(listScore),
+      'Lighthouse 12.2.3 mobile performance, result list (three runs, each ≥ 90)',
+      list === undefined ? 'no address for a result list' : scores(list),
       '—',
       '—',
-      listScore === undefined ? 'not measured' : listScore >= 90 ? 'met' : 'not met',
+      list === undefined ? 'not measured' : allMet(list),
     ]);
     rows.push([
       'Lighthouse: CPU benchmark index of this machine (median of its runs)',
@@ -214,7 +298,8 @@ printTable();
 async function resultListUrl(executablePath, origin) {
   const browser = await chromium.launch({ executablePath });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    // The result list's heading is looked for in Korean, whatever the browser's own language.
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
     const query = new URLSearchParams({
       keyword: KEYWORD,
       searchCategory: 'IDX',

@@ -31,6 +31,42 @@ test('the home grid shows 3 + 3 + 3 + 2 tiles with their logos', async ({ page }
   await screenshot(page, 'home-grid');
 });
 
+test('the grid comes with the tab bar, drawn at once, on a start and after a login', async ({ page }) => {
+  // At the first change of the page that holds the tab bar, what the member sees of the grid.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __grid?: { tile: boolean; opacity: number }[] };
+    w.__grid = [];
+    let bar: Element | null = null;
+    new MutationObserver(() => {
+      const now = document.querySelector('[role="tablist"] [aria-label="홈"], [aria-label="홈"]');
+      if (!now || now === bar) return;
+      bar = now;
+      const title = Array.from(document.querySelectorAll('[role="button"] div')).find(
+        (d) => d.textContent === '자료검색' && d.children.length === 0,
+      );
+      let opacity = 1;
+      for (let el: Element | null = title ?? null; el; el = el.parentElement)
+        opacity *= Number(getComputedStyle(el).opacity);
+      w.__grid!.push({ tile: Boolean(title), opacity: title ? opacity : 0 });
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const seen = () => page.evaluate(() => (window as unknown as { __grid: unknown[] }).__grid);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '자료검색', exact: true })).toBeVisible();
+  expect(await seen()).toEqual([{ tile: true, opacity: 1 }]);
+
+  // A login makes a new tab container: its home screen comes with its grid too.
+  await page.getByRole('button', { name: '전자책', exact: true }).click();
+  await page.getByPlaceholder('학번/ID').fill('s20230001');
+  await page.getByPlaceholder('비밀번호').fill('demo1234');
+  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  await page.getByRole('button', { name: '확인' }).click();
+  await expect(page.getByRole('button', { name: '자료검색', exact: true })).toBeVisible();
+  const after = (await seen()) as { tile: boolean }[];
+  expect(after.length).toBeGreaterThan(1);
+  expect(after.every((g) => g.tile)).toBe(true);
+});
+
 test('"전자책" asks a guest to log in, then opens the gateway with the member values', async ({
   page,
   library,

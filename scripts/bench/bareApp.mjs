@@ -8,6 +8,9 @@ import path from 'node:path';
 
 import { precompress } from '../../mobile/scripts/precompress.mjs';
 
+/** The bare app's own first-screen text, which the bench times as it times the app's home grid. */
+export const BARE_CONTENT_TEXT = '도서 검색';
+
 const APP = `import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -24,8 +27,9 @@ const Tabs = createBottomTabNavigator();
 function Home() {
   const [count, setCount] = useAtom(countAtom);
   return (
-    <View accessibilityLabel="bare-ready" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <Svg width={48} height={48} viewBox="0 0 48 48"><Circle cx={24} cy={24} r={20} fill="tomato" /></Svg>
+      <Text style={{ fontSize: 14, fontWeight: 'bold' }}>${BARE_CONTENT_TEXT}</Text>
       <Text>{count}</Text>
       <Button mode="contained" onPress={() => setCount((n) => n + 1)}>Press</Button>
     </View>

@@ -23,15 +23,42 @@ export function freePort() {
   });
 }
 
-/** Stamps, in the page's own clock, the moment the selector first matches. */
-function watchFor(selector) {
-  const look = () => {
-    if (window.__readyAt === undefined && document.querySelector(selector))
-      window.__readyAt = performance.now();
+/**
+ * Stamps, in the page's own clock, the first animation frame in which a text node holding `text` is
+ * drawn for the member: a box of its own inside the viewport, no ancestor hidden, and the product of
+ * the ancestors' opacities at least `minOpacity` (a tile still fading in does not count).
+ */
+function watchText({ text, minOpacity }) {
+  const drawn = (node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const r = range.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) return false;
+    if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
+    let el = node.parentElement;
+    if (!el || getComputedStyle(el).visibility !== 'visible') return false;
+    let opacity = 1;
+    for (; el; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      if (style.display === 'none' || style.contentVisibility === 'hidden') return false;
+      opacity *= Number(style.opacity);
+    }
+    return opacity >= minOpacity;
   };
-  new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
-  look();
+  const visible = () => {
+    if (!document.body) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode())
+      if (n.data.includes(text) && drawn(n)) return true;
+    return false;
+  };
+  const frame = () => {
+    if (visible()) window.__contentAt = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
+const MIN_OPACITY = 0.95;
 
 async function throttled(context, page, { cpu = 1, network = null }) {
   const cdp = await context.newCDPSession(page);
@@ -42,13 +69,15 @@ async function throttled(context, page, { cpu = 1, network = null }) {
 }
 
 /**
- * One cold load: time to the first screen, bytes that came over the wire until the network was
- * quiet, and when the last icon font had arrived (the icons are drawn by then).
+ * One cold load: when the first screen's own `text` is drawn (see `watchText`), the first
+ * contentful paint, bytes that came over the wire until the network was quiet, and when the last
+ * icon font had arrived (the icons are drawn by then). With `screenshot`, a picture of the page
+ * taken as soon as the text was seen, and how long after it the picture was taken.
  */
-export async function coldLoad(browser, url, selector, throttle = {}) {
+export async function coldLoad(browser, url, text, throttle = {}, screenshot = undefined) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ko-KR' });
   const page = await context.newPage();
-  await page.addInitScript(watchFor, selector);
+  await page.addInitScript(watchText, { text, minOpacity: MIN_OPACITY });
   const cdp = await throttled(context, page, throttle);
   let bytes = 0;
   let start;
@@ -63,11 +92,22 @@ export async function coldLoad(browser, url, selector, throttle = {}) {
     if (fonts.has(e.requestId)) lastFont = Math.max(lastFont, (e.timestamp - start) * 1000);
   });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 120_000, polling: 100 });
-  const firstScreen = await page.evaluate(() => window.__readyAt);
+  await page.waitForFunction(() => window.__contentAt !== undefined, null, {
+    timeout: 120_000,
+    polling: screenshot ? 'raf' : 100,
+  });
+  let shotLate;
+  if (screenshot) {
+    shotLate = await page.evaluate(() => performance.now() - window.__contentAt);
+    await page.screenshot({ path: screenshot });
+  }
+  const content = await page.evaluate(() => window.__contentAt);
   await page.waitForLoadState('networkidle', { timeout: 120_000 });
+  const fcp = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  );
   await context.close();
-  return { firstScreen, bytes, iconsDrawn: Math.max(firstScreen, lastFont), fonts: fonts.size };
+  return { content, fcp, bytes, iconsDrawn: Math.max(content, lastFont), fonts: fonts.size, shotLate };
 }
 
 /**
@@ -138,6 +178,20 @@ export async function searchFlow(browser, origin, keyword = '데이터') {
   };
 }
 
+/** Where a Lighthouse run's main-thread time went (ms, by its groups) and the page's element count. */
+function mainThreadWork(lhr) {
+  const breakdown = lhr?.audits['mainthread-work-breakdown'];
+  const by = (group) =>
+    (breakdown?.details?.items ?? []).filter((i) => i.group === group).reduce((s, i) => s + i.duration, 0);
+  return {
+    total: breakdown?.numericValue ?? 0,
+    styleLayout: by('styleLayout'),
+    scripting: by('scriptEvaluation') + by('scriptParseCompile'),
+    elements: lhr?.audits['dom-size']?.numericValue ?? 0,
+    blocking: lhr?.audits['total-blocking-time']?.numericValue ?? 0,
+  };
+}
+
 /** Lighthouse's mobile performance score of a page (its own simulated throttling). */
 export async function lighthouseScore(executablePath, url) {
   const { default: lighthouse } = await import('lighthouse');
@@ -168,6 +222,7 @@ export async function lighthouseScore(executablePath, url) {
       return {
         score: Math.round((lhr?.categories.performance.score ?? 0) * 100),
         benchmarkIndex: lhr?.environment?.benchmarkIndex ?? 0,
+        work: mainThreadWork(lhr),
       };
     if (attempt === 3) throw new Error(`Lighthouse failed three times on ${url}: ${failed.code}`);
     console.warn(`Lighthouse: ${failed.code} on ${url}, run again`);

@@ -27,13 +27,16 @@ function TodaySlot() {
   );
 }
 
+// One element for every render: the end of the restore redraws the screen without its tiles.
+const TODAY_SLOT = <TodaySlot />;
+
 /** The first tab: the menu grid, with the login restore running under its overlay. */
 export function Home(_props: TabScreen<'Home'>) {
   const styles = useStyles();
   const restoring = useLoginRestore();
   return (
     <View style={styles.screen}>
-      <Menu footer={<TodaySlot />} />
+      <Menu footer={TODAY_SLOT} />
       {restoring ? <Loading /> : null}
     </View>
   );

@@ -1,12 +1,10 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
 import { useAtomValue } from 'jotai';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getUser } from '@/app/atoms';
-
-import { Loading } from '@/app/Loading';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { demandLogin } from '@/app/loginDemand';
@@ -18,18 +16,16 @@ import { MenuItem } from './MenuItem';
 import { openLink } from './openLink';
 import { HOME_GRID_WIDTH } from '@/app/layout';
 
+const HOME_ITEMS: MenuEntry[] = builtInCatalogue.quick[0]?.items ?? [];
+
 /** The home grid: the first group of the built-in quick menu, with `footer` under it. */
-export function Menu({ footer }: { footer?: ReactNode }) {
+export const Menu = memo(function Menu({ footer }: { footer?: ReactNode }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const user = useAtomValue(getUser);
   const { width, height } = useWindowDimensions();
-  const [items, setItems] = useState<MenuEntry[] | null>(null);
-
-  useEffect(() => {
-    // The tiles come in after the first screen is up: as a transition their render yields to the
-    // browser between tiles, and only the commit is one piece.
-    startTransition(() => setItems(builtInCatalogue.quick[0]?.items ?? []));
-  }, []);
+  // The built-in catalogue is at hand: the tiles are in the first commit of the screen, which is
+  // what the member came for, with no overlay or second render before them.
+  const items = HOME_ITEMS;
 
   const press = (entry: MenuEntry) => {
     if (!entry.link.url) {
@@ -48,24 +44,20 @@ export function Menu({ footer }: { footer?: ReactNode }) {
 
   return (
     <ScrollView bounces={false} contentContainerStyle={styles.content}>
-      {items === null ? (
-        <Loading />
-      ) : (
-        <View style={[styles.grid, { minHeight: height * 0.7 + 10 }]}>
-          {items.map((entry) => (
-            <MenuItem
-              key={`${entry.id}-${entry.title}`}
-              entry={entry}
-              windowWidth={Math.min(width, HOME_GRID_WIDTH)}
-              onPress={press}
-            />
-          ))}
-        </View>
-      )}
-      {items === null ? null : footer}
+      <View style={[styles.grid, { minHeight: height * 0.7 + 10 }]}>
+        {items.map((entry) => (
+          <MenuItem
+            key={`${entry.id}-${entry.title}`}
+            entry={entry}
+            windowWidth={Math.min(width, HOME_GRID_WIDTH)}
+            onPress={press}
+          />
+        ))}
+      </View>
+      {footer}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { paddingTop: 90 },
