@@ -3,7 +3,8 @@ import crypto from 'node:crypto';
 import sharp from 'sharp';
 
 import { now } from '../../shared/clock.ts';
-import type { Db } from '../../db/index.ts';
+import { type Db, prepared } from '../../db/index.ts';
+import { keptAnswer } from '../../db/kept.ts';
 import { kstDate } from '../catalogue/index.ts';
 
 /** Limits of what a device and a notification may store. */
@@ -80,12 +81,11 @@ export interface NotificationRecord {
 }
 
 export function notificationsOf(db: Db, idno: string): NotificationRecord[] {
-  const rows = db
-    .prepare(
-      `SELECT id, title, message, send_type, data, read_type, sent_at FROM push_notifications
-       WHERE idno = ? ORDER BY sent_at DESC, id DESC LIMIT ?`,
-    )
-    .all(idno, LIMITS.list) as {
+  const rows = prepared(
+    db,
+    `SELECT id, title, message, send_type, data, read_type, sent_at FROM push_notifications
+     WHERE idno = ? ORDER BY sent_at DESC, id DESC LIMIT ?`,
+  ).all(idno, LIMITS.list) as {
     id: number;
     title: string;
     message: string;
@@ -105,12 +105,17 @@ export function notificationsOf(db: Db, idno: string): NotificationRecord[] {
   }));
 }
 
+/** `notificationsOf` as JSON, kept by member until a notification is sent, read or removed. */
+export function notificationsText(db: Db, idno: string): string {
+  return keptAnswer(db, 'pushes', `member|${idno}`, () => JSON.stringify(notificationsOf(db, idno)));
+}
+
 /** Marks one of the member's notifications read; false when the member has no such notification. */
 export function markRead(db: Db, idno: string, rowId: unknown): boolean {
   const id = typeof rowId === 'number' ? rowId : /^\d{1,12}$/.test(text(rowId)) ? Number(rowId) : NaN;
   if (!Number.isSafeInteger(id)) return false;
   return (
-    db.prepare("UPDATE push_notifications SET read_type = 'Y' WHERE id = ? AND idno = ?").run(id, idno)
+    prepared(db, "UPDATE push_notifications SET read_type = 'Y' WHERE id = ? AND idno = ?").run(id, idno)
       .changes === 1
   );
 }

@@ -1,0 +1,92 @@
+// Answers that repeat identically, kept in memory from the first time they were made, each under the
+// stamp of the area of data it was made from (see the data_versions migration): a change of any of
+// the area's tables, by this process or another, gives the area a new stamp and drops its answers.
+import type { Db } from './index.ts';
+import { prepared } from './index.ts';
+
+export type Area = 'boards' | 'bookstore' | 'rooms' | 'pushes';
+
+/** Bounds of the kept answers of one database: answers, and their weight in bytes. */
+export const KEPT_LIMITS = { entries: 2000, bytes: 16 * 1024 * 1024 };
+
+interface Entry {
+  area: Area;
+  value: unknown;
+  bytes: number;
+}
+
+interface Kept {
+  /** Oldest use first. */
+  entries: Map<string, Entry>;
+  /** The stamp each area's kept answers were made under. */
+  stamps: Map<Area, string>;
+  bytes: number;
+}
+
+const kept = new WeakMap<Db, Kept>();
+
+function keptOf(db: Db): Kept {
+  let k = kept.get(db);
+  if (!k) {
+    k = { entries: new Map(), stamps: new Map(), bytes: 0 };
+    kept.set(db, k);
+  }
+  return k;
+}
+
+/** The area's stamp as the database holds it now. */
+export function areaStamp(db: Db, area: Area): string {
+  const stamp = prepared(db, 'SELECT stamp FROM data_versions WHERE area = ?').pluck().get(area) as
+    Buffer | undefined;
+  return stamp ? stamp.toString('hex') : '';
+}
+
+function drop(k: Kept, key: string, entry: Entry): void {
+  k.entries.delete(key);
+  k.bytes -= entry.bytes;
+}
+
+/** Lets go of the area's answers when its data changed since they were made. */
+function refresh(db: Db, k: Kept, area: Area): void {
+  const stamp = areaStamp(db, area);
+  if (k.stamps.get(area) === stamp) return;
+  for (const [key, entry] of k.entries) if (entry.area === area) drop(k, key, entry);
+  k.stamps.set(area, stamp);
+}
+
+/** Roughly what a value holds in memory: strings count two bytes a character. */
+export function weightOf(value: unknown): number {
+  return typeof value === 'string' ? value.length * 2 : JSON.stringify(value ?? null).length * 2;
+}
+
+/**
+ * The answer kept for `key` in `area`, or the one `make` makes now (kept when within the bounds).
+ * The key names everything the answer depends on; an answer of one member carries the member in it.
+ */
+export function keptAnswer<T>(db: Db, area: Area, key: string, make: () => T): T {
+  const k = keptOf(db);
+  refresh(db, k, area);
+  const full = `${area}\u0000${key}`;
+  const hit = k.entries.get(full);
+  if (hit) {
+    k.entries.delete(full);
+    k.entries.set(full, hit);
+    return hit.value as T;
+  }
+  const value = make();
+  const bytes = weightOf(value) + full.length * 2;
+  if (KEPT_LIMITS.entries <= 0 || bytes > KEPT_LIMITS.bytes / 4) return value;
+  k.entries.set(full, { area, value, bytes });
+  k.bytes += bytes;
+  for (const [old, entry] of k.entries) {
+    if (k.entries.size <= KEPT_LIMITS.entries && k.bytes <= KEPT_LIMITS.bytes) break;
+    drop(k, old, entry);
+  }
+  return value;
+}
+
+/** How many answers are kept, and their weight (for tests and the bench). */
+export function keptSize(db: Db): { entries: number; bytes: number } {
+  const k = keptOf(db);
+  return { entries: k.entries.size, bytes: k.bytes };
+}
