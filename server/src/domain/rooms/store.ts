@@ -211,11 +211,13 @@ export function bookingsOfDay(db: Db, roomKey: string, day: string, viewer: stri
 
 function dayRows(db: Db, roomKey: string, day: string, paging: Paging): BookingRow[] {
   const limit = limitClause(paging);
+  // One statement per case rather than an OR, so that each reads its index instead of every booking.
+  const room = roomKey === '' ? '' : 'AND b.room_key = ?';
   return prepared(
     db,
-    `${BOOKING_SELECT} WHERE b.state = 'booked' AND (? = '' OR b.room_key = ?) AND b.wdate = ?
+    `${BOOKING_SELECT} WHERE b.state = 'booked' ${room} AND b.wdate = ?
      ORDER BY b.start_time, b.id${limit.sql}`,
-  ).all(roomKey, roomKey, day, ...limit.args) as BookingRow[];
+  ).all(...(room ? [roomKey] : []), day, ...limit.args) as BookingRow[];
 }
 
 interface KeptDay {
