@@ -393,10 +393,12 @@ export function postDocument(db: Db, doc: NewDocument): number {
   if (doc.notice && board.is_notice !== 'Y')
     throw new BoardInputError(`board "${doc.categoryId}" has no notices`);
   return db.transaction(() => {
-    const { next } = db
-      .prepare('SELECT COALESCE(MAX(board_id), 0) + 1 AS next FROM board_documents WHERE category_id = ?')
-      .get(doc.categoryId) as { next: number };
-    db.prepare(
+    const { next } = prepared(
+      db,
+      'SELECT COALESCE(MAX(board_id), 0) + 1 AS next FROM board_documents WHERE category_id = ?',
+    ).get(doc.categoryId) as { next: number };
+    prepared(
+      db,
       `INSERT INTO board_documents (category_id, board_id, title, username, content, inserted_at, is_notice)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ).run(doc.categoryId, next, title, username, doc.content, doc.insertedAt, doc.notice ? 'Y' : 'N');
