@@ -179,6 +179,17 @@ const CASES: Case[] = [
     },
   },
   {
+    name: 'a board made staff-only, the comment page',
+    ask: async (l) => (await comments(l.member)).GetDocumentCommentResult.length,
+    change: (l) => {
+      l.outside
+        .prepare(
+          "UPDATE boards SET authorize = 'ACCESS:ALL;LIST:ALL;READ:STAFF;WRITE:STAFF;COMMENT:STAFF' WHERE category_id = '1'",
+        )
+        .run();
+    },
+  },
+  {
     name: 'a comment deleted, the comment page',
     ask: async (l) => (await comments(l.member)).GetDocumentCommentResult.map((c) => c.COMMENTID),
     change: (l) => {

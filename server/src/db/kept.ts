@@ -4,7 +4,7 @@
 import type { Db } from './index.ts';
 import { prepared } from './index.ts';
 
-export type Area = 'boards' | 'bookstore' | 'rooms' | 'pushes';
+export type Area = 'boards' | 'comments' | 'bookstore' | 'rooms' | 'pushes';
 
 /** Bounds of the kept answers of one database: answers, and their weight in bytes. */
 export const KEPT_LIMITS = { entries: 2000, bytes: 16 * 1024 * 1024 };

@@ -2,15 +2,27 @@
 -- made from, so that answers kept in memory can tell they are stale, whichever process wrote.
 -- Random values, as in catalogue_version: a reseed empties the table.
 CREATE TABLE data_versions (area TEXT PRIMARY KEY, stamp BLOB NOT NULL);
+-- Comment pages are apart from the board lists: a read counted changes a list (READCOUNT), not a page of
+-- comments.
 INSERT INTO data_versions (area, stamp) VALUES
-  ('boards', randomblob(8)), ('bookstore', randomblob(8)), ('rooms', randomblob(8)), ('pushes', randomblob(8));
+  ('boards', randomblob(8)), ('comments', randomblob(8)), ('bookstore', randomblob(8)),
+  ('rooms', randomblob(8)), ('pushes', randomblob(8));
 
 CREATE TRIGGER data_versions_boards_insert AFTER INSERT ON boards
-BEGIN INSERT OR REPLACE INTO data_versions (area, stamp) VALUES ('boards', randomblob(8)); END;
+BEGIN
+  INSERT OR REPLACE INTO data_versions (area, stamp) VALUES ('boards', randomblob(8));
+  INSERT OR REPLACE INTO data_versions (area, stamp) VALUES ('comments', randomblob(8));
+END;
 CREATE TRIGGER data_versions_boards_update AFTER UPDATE ON boards
-BEGIN INSERT OR REPLACE INTO data_versions (area, stamp) VALUES ('boards', randomblob(8)); END;
+BEGIN
+  INSERT OR REPLACE INTO data_versions (area, stamp) VALUES ('boards', randomblob(8));
+  INSERT OR REPLACE INTO data_versions (area, stamp) VALUES ('comments', randomblob(8));
+END;
 CREATE TRIGGER data_versions_boards_delete AFTER DELETE ON boards
-BEGIN INSERT OR REPLACE INTO data_versions (area, stamp) VALUES ('boards', randomblob(8)); END;
+BEGIN
+  INSERT OR REPLACE INTO data_versions (area, stamp) VALUES ('boards', randomblob(8));
+  INSERT OR REPLACE INTO data_versions (area, stamp) VALUES ('comments', randomblob(8));
+END;
 CREATE TRIGGER data_versions_documents_insert AFTER INSERT ON board_documents
 BEGIN INSERT OR REPLACE INTO data_versions (area, stamp) VALUES ('boards', randomblob(8)); END;
 CREATE TRIGGER data_versions_documents_update AFTER UPDATE ON board_documents
@@ -18,11 +30,20 @@ BEGIN INSERT OR REPLACE INTO data_versions (area, stamp) VALUES ('boards', rando
 CREATE TRIGGER data_versions_documents_delete AFTER DELETE ON board_documents
 BEGIN INSERT OR REPLACE INTO data_versions (area, stamp) VALUES ('boards', randomblob(8)); END;
 CREATE TRIGGER data_versions_comments_insert AFTER INSERT ON board_comments
-BEGIN INSERT OR REPLACE INTO data_versions (area, stamp) VALUES ('boards', randomblob(8)); END;
+BEGIN
+  INSERT OR REPLACE INTO data_versions (area, stamp) VALUES ('boards', randomblob(8));
+  INSERT OR REPLACE INTO data_versions (area, stamp) VALUES ('comments', randomblob(8));
+END;
 CREATE TRIGGER data_versions_comments_update AFTER UPDATE ON board_comments
-BEGIN INSERT OR REPLACE INTO data_versions (area, stamp) VALUES ('boards', randomblob(8)); END;
+BEGIN
+  INSERT OR REPLACE INTO data_versions (area, stamp) VALUES ('boards', randomblob(8));
+  INSERT OR REPLACE INTO data_versions (area, stamp) VALUES ('comments', randomblob(8));
+END;
 CREATE TRIGGER data_versions_comments_delete AFTER DELETE ON board_comments
-BEGIN INSERT OR REPLACE INTO data_versions (area, stamp) VALUES ('boards', randomblob(8)); END;
+BEGIN
+  INSERT OR REPLACE INTO data_versions (area, stamp) VALUES ('boards', randomblob(8));
+  INSERT OR REPLACE INTO data_versions (area, stamp) VALUES ('comments', randomblob(8));
+END;
 
 CREATE TRIGGER data_versions_bookstore_insert AFTER INSERT ON bookstore_books
 BEGIN INSERT OR REPLACE INTO data_versions (area, stamp) VALUES ('bookstore', randomblob(8)); END;

@@ -354,7 +354,7 @@ export function listComments(db: Db, q: CommentQuery, viewer: Viewer): CommentRe
   }));
 }
 
-/** A page of a document's comments as JSON, kept until a board, document or comment changes. */
+/** A page of a document's comments as JSON, kept until a board or a comment changes. */
 export function commentPageText(db: Db, q: CommentQuery, viewer: Viewer): string {
   const key = JSON.stringify([
     viewerClass(viewer),
@@ -365,7 +365,7 @@ export function commentPageText(db: Db, q: CommentQuery, viewer: Viewer): string
     q.size,
     q.descending,
   ]);
-  return keptAnswer(db, 'boards', `comments|${key}`, () =>
+  return keptAnswer(db, 'comments', key, () =>
     JSON.stringify({ GetDocumentCommentResult: listComments(db, q, viewer) }),
   );
 }
