@@ -258,7 +258,7 @@ async function serverRows() {
   const day = benchDay();
   await benchSeed(root, db, day);
   const idno = 'S20230001';
-  const cookie = await login(cached.origin, idno, 'demo1234');
+  const cookie = await login(cached.origin, idno, process.env.LIBRARY_DEMO_PASSWORD || 'demo1234');
   const cno = await someItem(cached.origin, KEYWORD);
   const SECONDS = 15;
   for (const op of benchOperations(cookie, day, idno)) {
@@ -267,9 +267,11 @@ async function serverRows() {
       `  ${op.name}: ${probe.status}, ${probe.bytes.toLocaleString('en')} bytes; ${SECONDS} s of load …`,
     );
     const r = await operationLoad(cached.origin, op, cno, SECONDS);
-    const met = r.detailP99 <= 50 && r.max <= 500 && !r.errors && probe.status === 200;
+    const met =
+      r.detailP99 <= 50 && r.max <= 500 && !r.errors && probe.status === 200 && (op.target?.met(r) ?? true);
+    const targets = ["other member's p99 ≤ 50 ms", 'max ≤ 500 ms', ...(op.target ? [op.target.text] : [])];
     rows.push([
-      `Server, ${op.name}, 100 connections ${SECONDS} s (targets: other member's p99 ≤ 50 ms, max ≤ 500 ms)`,
+      `Server, ${op.name}, 100 connections ${SECONDS} s (targets: ${targets.join(', ')})`,
       `${Math.round(r.rps).toLocaleString('en')} req/s, p99 ${msOrS(r.p99)}, max ${msOrS(r.max)}` +
         `${r.errors ? `, ${r.errors} errors` : ''}; other member's p99 ${msOrS(r.detailP99)}`,
       '—',

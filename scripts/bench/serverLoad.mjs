@@ -1,5 +1,6 @@
-// The reference server under load: 100,000 items seeded by the server itself, 100 connections
-// searching a common word, and another member's item detail timed meanwhile.
+// The reference server under load: 100,000 items seeded by the server itself, the bench's own heavy
+// data on top, 100 connections on one operation at a time, and another member's item detail timed
+// meanwhile.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -134,7 +135,13 @@ export async function login(origin, id, pw) {
 export function benchOperations(cookie, day, idno) {
   const json = { 'content-type': 'application/json', cookie };
   return [
-    { name: 'MultiSearch "데이터"', method: 'GET', path: searchPath('데이터') },
+    {
+      name: 'MultiSearch "데이터"',
+      method: 'GET',
+      path: searchPath('데이터'),
+      // The search's own targets from before the other operations had rows.
+      target: { text: '≥ 1,000 req/s, p99 ≤ 100 ms', met: (r) => r.rps >= 1000 && r.p99 <= 100 },
+    },
     {
       name: 'GetAladinSearch "교재"',
       method: 'GET',
