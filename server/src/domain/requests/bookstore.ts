@@ -92,6 +92,19 @@ export function bookstoreItems(result: BookstorePage, origin: string) {
   }));
 }
 
+/** GetAladinSearch's reply as JSON, kept with the page it shows until the bookstore's books change. */
+export function bookstoreReplyText(
+  db: Db,
+  query: string,
+  page: number,
+  size: number,
+  origin: string,
+): string {
+  return keptAnswer(db, 'bookstore', JSON.stringify(['reply', origin, query, page, size]), () =>
+    JSON.stringify({ ItemRequestAladin: bookstoreItems(searchBookstore(db, query, page, size), origin) }),
+  );
+}
+
 export function bookstoreBook(db: Db, id: number): BookRow | undefined {
   return prepared(db, 'SELECT * FROM bookstore_books WHERE id = ?').get(id) as BookRow | undefined;
 }
