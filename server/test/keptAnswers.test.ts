@@ -269,17 +269,36 @@ describe('kept answers', () => {
     });
   }
 
-  it('keep answers within their bounds', async (t) => {
-    const l = await library(t);
-    const { entries } = KEPT_LIMITS;
-    KEPT_LIMITS.entries = 2;
-    t.after(() => (KEPT_LIMITS.entries = entries));
-    await documents(l.member, '1');
-    await documents(l.member, '2');
-    await comments(l.member);
-    await pushes(l.member, MEMBER);
-    assert.equal(keptSize(l.db).entries, 2);
-  });
+  const BOUNDS: [string, Partial<typeof KEPT_LIMITS>, (size: ReturnType<typeof keptSize>) => boolean][] = [
+    ['answers', { entries: 2 }, (size) => size.entries === 2],
+    // The eight answers weigh some 80 kB together: five comment pages of about 15 kB, a push list of 14 kB.
+    ['bytes', { bytes: 64_000 }, (size) => size.bytes <= 64_000 && size.entries >= 3],
+  ];
+  for (const [name, limits, holds] of BOUNDS) {
+    it(`keep within their bound of ${name}`, async (t) => {
+      const l = await library(t);
+      const saved = { ...KEPT_LIMITS };
+      Object.assign(KEPT_LIMITS, limits);
+      t.after(() => Object.assign(KEPT_LIMITS, saved));
+      await documents(l.member, '1');
+      await documents(l.member, '2');
+      for (const size of ['100', '99', '98', '97', '96']) {
+        await l.member.get(COMMENTS, [
+          ['LOC', 'VRD'],
+          ['CATEGORYID', '1'],
+          ['BOARDID', '4'],
+          ['COMMENTID', ''],
+          ['Page', '1'],
+          ['DisplayCount', size],
+          ['OrderField', ''],
+          ['Type', ''],
+        ]);
+      }
+      await pushes(l.member, MEMBER);
+      const size = keptSize(l.db);
+      assert.ok(holds(size), JSON.stringify(size));
+    });
+  }
 });
 
 describe('kept answers between members', () => {

@@ -54,10 +54,18 @@ function refresh(db: Db, k: Kept, area: Area): void {
   k.stamps.set(area, stamp);
 }
 
-/** Roughly what a value holds in memory: strings count two bytes a character. */
+/** Roughly what a value holds in memory: bytes as they are, strings two bytes a character. */
 export function weightOf(value: unknown): number {
-  return typeof value === 'string' ? value.length * 2 : JSON.stringify(value ?? null).length * 2;
+  if (Buffer.isBuffer(value)) return value.length + 16;
+  if (typeof value === 'string') return value.length * 2 + 16;
+  if (Array.isArray(value)) return value.reduce((n: number, v) => n + weightOf(v), 16);
+  if (value !== null && typeof value === 'object')
+    return Object.entries(value).reduce((n, [k, v]) => n + k.length * 2 + weightOf(v), 16);
+  return 8;
 }
+
+/** A value as JSON in UTF-8, the form a kept reply is sent in. */
+export const jsonBytes = (value: unknown): Buffer => Buffer.from(JSON.stringify(value));
 
 /**
  * The answer kept for `key` in `area`, or the one `make` makes now (kept when within the bounds).

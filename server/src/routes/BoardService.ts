@@ -6,9 +6,9 @@ import {
   BOARD_LIMITS,
   BoardInputError,
   boardCategories,
-  commentPageText,
+  commentPageJson,
   countRead,
-  documentListText,
+  documentListJson,
   documentRead,
   listDocuments,
   readSearch,
@@ -93,7 +93,7 @@ export function BoardServiceRoutes(app: FastifyInstance): void {
       const categoryId = query.CATEGORYID ?? '';
       const boardId = (query.BOARDID ?? '').trim();
       const q = { categoryId, boardId, page: page(query.PAGE), size: size(query.DISPLAYCOUNT), ...search };
-      if (boardId === '') return new JsonText(documentListText(db, q, viewer));
+      if (boardId === '') return new JsonText(documentListJson(db, q, viewer));
       const result = listDocuments(db, q, viewer);
       if (result.ItemBoard.length > 0) countRead(db, categoryId, boardId, readerOf(viewer, request));
       if (result.ItemBoard[0]) {
@@ -116,7 +116,7 @@ export function BoardServiceRoutes(app: FastifyInstance): void {
     },
     ({ query, request }) =>
       new JsonText(
-        commentPageText(
+        commentPageJson(
           db,
           {
             categoryId: query.CATEGORYID ?? '',

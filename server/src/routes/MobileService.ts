@@ -6,7 +6,7 @@ import {
   cardPhoto,
   LIMITS,
   markRead,
-  notificationsText,
+  notificationsJson,
   removeDevices,
   removePhoto,
   saveDevice,
@@ -134,7 +134,7 @@ export function MobileServiceRoutes(app: FastifyInstance): void {
       },
       ({ body, request }) => {
         const idno = self(request, body.uid);
-        return idno ? new JsonText(notificationsText(db, idno)) : [];
+        return idno ? new JsonText(notificationsJson(db, idno)) : [];
       },
     );
 

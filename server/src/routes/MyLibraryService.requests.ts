@@ -4,7 +4,7 @@ import { kstDateTime, kstToday } from '../domain/circulation/rules.ts';
 import { count, listMember, text } from '../domain/circulation/mylibrary.ts';
 import {
   bookstoreBook,
-  bookstoreReplyText,
+  bookstoreReplyJson,
   MAX_PAGE_SIZE,
   MAX_QUERY_LENGTH,
 } from '../domain/requests/bookstore.ts';
@@ -115,7 +115,7 @@ export function PurchaseRequestRoutes(app: FastifyInstance): void {
       }
       const page = count(query.page, 1, 10_000);
       const size = count(query.Display, 10, MAX_PAGE_SIZE);
-      return new JsonText(bookstoreReplyText(db, q, page, size, requestOrigin(request)));
+      return new JsonText(bookstoreReplyJson(db, q, page, size, requestOrigin(request)));
     },
   );
 

@@ -1,5 +1,5 @@
 import { type Db, prepared } from '../../db/index.ts';
-import { keptAnswer } from '../../db/kept.ts';
+import { jsonBytes, keptAnswer } from '../../db/kept.ts';
 
 /** Bounds of what a request may ask for and of what staff may post. */
 export const BOARD_LIMITS = {
@@ -260,11 +260,11 @@ const viewerClass = (viewer: Viewer) => (viewer.staff ? 'staff' : viewer.idno !=
  * A page of a board's list as JSON, kept until a board, document or comment changes. Only lists
  * are kept: opening one document counts a read.
  */
-export function documentListText(db: Db, q: DocumentQuery, viewer: Viewer): string {
+export function documentListJson(db: Db, q: DocumentQuery, viewer: Viewer): Buffer {
   if (q.boardId !== '') throw new Error('one document is not kept');
   const key = JSON.stringify([viewerClass(viewer), q.categoryId, q.page, q.size, q.field, q.text]);
   return keptAnswer(db, 'boards', `documents|${key}`, () =>
-    JSON.stringify({ GetDocumentsResult: listDocuments(db, q, viewer) }),
+    jsonBytes({ GetDocumentsResult: listDocuments(db, q, viewer) }),
   );
 }
 
@@ -355,7 +355,7 @@ export function listComments(db: Db, q: CommentQuery, viewer: Viewer): CommentRe
 }
 
 /** A page of a document's comments as JSON, kept until a board or a comment changes. */
-export function commentPageText(db: Db, q: CommentQuery, viewer: Viewer): string {
+export function commentPageJson(db: Db, q: CommentQuery, viewer: Viewer): Buffer {
   const key = JSON.stringify([
     viewerClass(viewer),
     q.categoryId,
@@ -366,7 +366,7 @@ export function commentPageText(db: Db, q: CommentQuery, viewer: Viewer): string
     q.descending,
   ]);
   return keptAnswer(db, 'comments', key, () =>
-    JSON.stringify({ GetDocumentCommentResult: listComments(db, q, viewer) }),
+    jsonBytes({ GetDocumentCommentResult: listComments(db, q, viewer) }),
   );
 }
 

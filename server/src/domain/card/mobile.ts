@@ -4,7 +4,7 @@ import sharp from 'sharp';
 
 import { now } from '../../shared/clock.ts';
 import { type Db, prepared } from '../../db/index.ts';
-import { keptAnswer } from '../../db/kept.ts';
+import { jsonBytes, keptAnswer } from '../../db/kept.ts';
 import { kstDate } from '../catalogue/index.ts';
 
 /** Limits of what a device and a notification may store. */
@@ -109,8 +109,8 @@ export function notificationsOf(db: Db, idno: string): NotificationRecord[] {
 }
 
 /** `notificationsOf` as JSON, kept by member until a notification is sent, read or removed. */
-export function notificationsText(db: Db, idno: string): string {
-  return keptAnswer(db, 'pushes', `member|${idno}`, () => JSON.stringify(notificationsOf(db, idno)));
+export function notificationsJson(db: Db, idno: string): Buffer {
+  return keptAnswer(db, 'pushes', `member|${idno}`, () => jsonBytes(notificationsOf(db, idno)));
 }
 
 /** Marks one of the member's notifications read; false when the member has no such notification. */

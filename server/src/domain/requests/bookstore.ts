@@ -1,6 +1,6 @@
 // The bookstore catalogue that members pick a book to request from: by ISBN or by words.
 import { type Db, prepared } from '../../db/index.ts';
-import { keptAnswer } from '../../db/kept.ts';
+import { jsonBytes, keptAnswer } from '../../db/kept.ts';
 import { ftsQuery, words } from '../catalogue/index.ts';
 
 export const MAX_QUERY_LENGTH = 200;
@@ -93,15 +93,15 @@ export function bookstoreItems(result: BookstorePage, origin: string) {
 }
 
 /** GetAladinSearch's reply as JSON, kept with the page it shows until the bookstore's books change. */
-export function bookstoreReplyText(
+export function bookstoreReplyJson(
   db: Db,
   query: string,
   page: number,
   size: number,
   origin: string,
-): string {
+): Buffer {
   return keptAnswer(db, 'bookstore', JSON.stringify(['reply', origin, query, page, size]), () =>
-    JSON.stringify({ ItemRequestAladin: bookstoreItems(searchBookstore(db, query, page, size), origin) }),
+    jsonBytes({ ItemRequestAladin: bookstoreItems(searchBookstore(db, query, page, size), origin) }),
   );
 }
 

@@ -223,11 +223,18 @@ function dayRows(db: Db, roomKey: string, day: string, paging: Paging): BookingR
 interface KeptDay {
   idnos: string[];
   /** Each booking as another member sees it, as JSON. */
-  seen: string[];
+  seen: Buffer[];
   /** Each booking as its booker sees it, as JSON. */
-  own: string[];
+  own: Buffer[];
   /** The answer to a member who booked none of them. */
-  seenText: string;
+  seenAll: Buffer;
+}
+
+const [OPEN, COMMA, CLOSE] = ['[', ',', ']'].map((c) => Buffer.from(c));
+
+/** A JSON list of items already in JSON. */
+function jsonList(items: Buffer[]): Buffer {
+  return Buffer.concat([OPEN, ...items.flatMap((item, i) => (i ? [COMMA, item] : [item])), CLOSE]);
 }
 
 /**
@@ -235,30 +242,30 @@ interface KeptDay {
  * every member: each booking is kept as its booker sees it and as anyone else does, and each
  * answer picks the booker's form only for the viewer's own bookings.
  */
-export function bookingsOfDayText(
+export function bookingsOfDayJson(
   db: Db,
   roomKey: string,
   day: string,
   viewer: string,
   paging: Paging,
-): string {
+): Buffer {
   const kept = keptAnswer(
     db,
     'rooms',
     JSON.stringify([roomKey, day, paging.page, paging.size]),
     (): KeptDay => {
       const rows = dayRows(db, roomKey, day, paging);
-      const seen = rows.map((r) => JSON.stringify(bookingRecord(r, '')));
+      const seen = rows.map((r) => Buffer.from(JSON.stringify(bookingRecord(r, ''))));
       return {
         idnos: rows.map((r) => r.idno),
         seen,
-        own: rows.map((r) => JSON.stringify(bookingRecord(r, r.idno))),
-        seenText: `[${seen.join(',')}]`,
+        own: rows.map((r) => Buffer.from(JSON.stringify(bookingRecord(r, r.idno)))),
+        seenAll: jsonList(seen),
       };
     },
   );
-  if (!kept.idnos.includes(viewer)) return kept.seenText;
-  return `[${kept.idnos.map((idno, i) => (idno === viewer ? kept.own[i] : kept.seen[i])).join(',')}]`;
+  if (!kept.idnos.includes(viewer)) return kept.seenAll;
+  return jsonList(kept.idnos.map((idno, i) => (idno === viewer ? kept.own[i] : kept.seen[i])));
 }
 
 /** The member's own bookings of a room within a date range (search type WDATER). */
