@@ -223,24 +223,18 @@ function dayRows(db: Db, roomKey: string, day: string, paging: Paging): BookingR
 interface KeptDay {
   idnos: string[];
   /** Each booking as another member sees it, as JSON. */
-  seen: Buffer[];
+  seen: string[];
   /** Each booking as its booker sees it, as JSON. */
-  own: Buffer[];
-  /** The answer to a member who booked none of them. */
+  own: string[];
+  /** The answer to a member who booked none of them, as it is sent. */
   seenAll: Buffer;
-}
-
-const [OPEN, COMMA, CLOSE] = ['[', ',', ']'].map((c) => Buffer.from(c));
-
-/** A JSON list of items already in JSON. */
-function jsonList(items: Buffer[]): Buffer {
-  return Buffer.concat([OPEN, ...items.flatMap((item, i) => (i ? [COMMA, item] : [item])), CLOSE]);
 }
 
 /**
  * `bookingsOfDay` as JSON, kept until a room, booking or member name changes. A day is kept once for
  * every member: each booking is kept as its booker sees it and as anyone else does, and each
- * answer picks the booker's form only for the viewer's own bookings.
+ * answer picks the booker's form only for the viewer's own bookings (joined as text, which the
+ * socket takes without a buffer of its own for every request).
  */
 export function bookingsOfDayJson(
   db: Db,
@@ -248,24 +242,24 @@ export function bookingsOfDayJson(
   day: string,
   viewer: string,
   paging: Paging,
-): Buffer {
+): Buffer | string {
   const kept = keptAnswer(
     db,
     'rooms',
     JSON.stringify([roomKey, day, paging.page, paging.size]),
     (): KeptDay => {
       const rows = dayRows(db, roomKey, day, paging);
-      const seen = rows.map((r) => Buffer.from(JSON.stringify(bookingRecord(r, ''))));
+      const seen = rows.map((r) => JSON.stringify(bookingRecord(r, '')));
       return {
         idnos: rows.map((r) => r.idno),
         seen,
-        own: rows.map((r) => Buffer.from(JSON.stringify(bookingRecord(r, r.idno)))),
-        seenAll: jsonList(seen),
+        own: rows.map((r) => JSON.stringify(bookingRecord(r, r.idno))),
+        seenAll: Buffer.from(`[${seen.join(',')}]`),
       };
     },
   );
   if (!kept.idnos.includes(viewer)) return kept.seenAll;
-  return jsonList(kept.idnos.map((idno, i) => (idno === viewer ? kept.own[i] : kept.seen[i])));
+  return `[${kept.idnos.map((idno, i) => (idno === viewer ? kept.own[i] : kept.seen[i])).join(',')}]`;
 }
 
 /** The member's own bookings of a room within a date range (search type WDATER). */
