@@ -116,13 +116,13 @@ const bookstore = (c: Caller) =>
 
 const firstRoom = (db: Db) =>
   db.prepare('SELECT room_key FROM rooms ORDER BY sort_order LIMIT 1').pluck().get() as string;
-const book = (db: Db, start: string, end: string) =>
+const book = (db: Db, start: string, end: string, idno = MEMBER) =>
   db
     .prepare(
       `INSERT INTO room_bookings (room_key, idno, wdate, start_time, end_time, memo, made_at)
        VALUES (?, ?, ?, ?, ?, '', '2027-06-01 10:00:00')`,
     )
-    .run(firstRoom(db), MEMBER, DAY, start, end);
+    .run(firstRoom(db), idno, DAY, start, end);
 
 interface Case {
   name: string;
@@ -302,17 +302,43 @@ describe('kept answers', () => {
 });
 
 describe('kept answers between members', () => {
-  it("show the booker's details of a kept day to the booker alone", async (t) => {
+  it("show each booker's details of a kept day to that booker alone", async (t) => {
     const l = await library(t);
     book(l.db, '15:00', '16:00');
-    const seenByOther = await roomDay(l.other, OTHER);
-    const seenByBooker = await roomDay(l.member, MEMBER);
-    const seenAgain = await roomDay(l.other, OTHER);
-    const mine = (list: Awaited<ReturnType<typeof roomDay>>) => list.find((b) => b.WTIME === '15:00');
-    assert.equal(mine(seenByBooker)?.IDNO, MEMBER);
-    assert.notEqual(mine(seenByBooker)?.NAME, '');
-    for (const list of [seenByOther, seenAgain]) {
-      assert.deepEqual([mine(list)?.IDNO, mine(list)?.NAME, mine(list)?.CONTENT], ['', '', '']);
+    book(l.db, '17:00', '18:00', OTHER);
+    const third = caller(l.app, sessionCookie(l.db, 'S20230003'));
+    const at = (list: Awaited<ReturnType<typeof roomDay>>, time: string) => {
+      const b = list.find((x) => x.WTIME === time);
+      return [b?.IDNO, b?.CONTENT === '' ? '' : 'content'];
+    };
+    // Each asks twice, so that the second answer is a kept one.
+    for (let i = 0; i < 2; i++) {
+      const [byMember, byOther, byThird] = [
+        await roomDay(l.member, MEMBER),
+        await roomDay(l.other, OTHER),
+        await roomDay(third, 'S20230003'),
+      ];
+      assert.deepEqual(
+        [at(byMember, '15:00'), at(byMember, '17:00')],
+        [
+          [MEMBER, 'content'],
+          ['', ''],
+        ],
+      );
+      assert.deepEqual(
+        [at(byOther, '15:00'), at(byOther, '17:00')],
+        [
+          ['', ''],
+          [OTHER, 'content'],
+        ],
+      );
+      assert.deepEqual(
+        [at(byThird, '15:00'), at(byThird, '17:00')],
+        [
+          ['', ''],
+          ['', ''],
+        ],
+      );
     }
   });
 

@@ -233,8 +233,8 @@ interface KeptDay {
 /**
  * `bookingsOfDay` as JSON, kept until a room, booking or member name changes. A day is kept once for
  * every member: each booking is kept as its booker sees it and as anyone else does, and each
- * answer picks the booker's form only for the viewer's own bookings (joined as text, which the
- * socket takes without a buffer of its own for every request).
+ * answer picks the booker's form only for the viewer's own bookings. Both are kept as they are sent:
+ * a buffer made for every request grows the resident memory under load.
  */
 export function bookingsOfDayJson(
   db: Db,
@@ -242,7 +242,7 @@ export function bookingsOfDayJson(
   day: string,
   viewer: string,
   paging: Paging,
-): Buffer | string {
+): Buffer {
   const kept = keptAnswer(
     db,
     'rooms',
@@ -259,7 +259,10 @@ export function bookingsOfDayJson(
     },
   );
   if (!kept.idnos.includes(viewer)) return kept.seenAll;
-  return `[${kept.idnos.map((idno, i) => (idno === viewer ? kept.own[i] : kept.seen[i])).join(',')}]`;
+  // A booker's own view of the day, kept under the booker.
+  return keptAnswer(db, 'rooms', JSON.stringify([roomKey, day, paging.page, paging.size, viewer]), () =>
+    Buffer.from(`[${kept.idnos.map((idno, i) => (idno === viewer ? kept.own[i] : kept.seen[i])).join(',')}]`),
+  );
 }
 
 /** The member's own bookings of a room within a date range (search type WDATER). */
