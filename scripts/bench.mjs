@@ -17,7 +17,19 @@ import { chromium } from '@playwright/test';
 
 import { BARE_CONTENT_TEXT, buildBareApp } from './bench/bareApp.mjs';
 import { FAST_3G, coldLoad, freePort, lighthouseScore, searchFlow } from './bench/browser.mjs';
-import { rssMiB, searches, searchLoad, startServer } from './bench/serverLoad.mjs';
+import {
+  benchDay,
+  benchOperations,
+  benchSeed,
+  login,
+  operationLoad,
+  probeOperation,
+  rssMiB,
+  searches,
+  searchLoad,
+  someItem,
+  startServer,
+} from './bench/serverLoad.mjs';
 import { findChromium } from './bench/chromium.mjs';
 import { ensureWebBuild } from './webBuild.mjs';
 
@@ -328,7 +340,30 @@ async function serverRows() {
   const port = String(await freePort());
   const cached = await startServer(root, { PORT: port, LIBRARY_DB: db, LIBRARY_ITEMS: '100000' });
   servers.push(cached);
-  const load = await searchLoad(cached.origin, KEYWORD);
+  const day = benchDay();
+  await benchSeed(root, db, day);
+  const idno = 'S20230001';
+  const cookie = await login(cached.origin, idno, process.env.LIBRARY_DEMO_PASSWORD || 'demo1234');
+  const cno = await someItem(cached.origin, KEYWORD);
+  const SECONDS = 15;
+  for (const op of benchOperations(cookie, day, idno)) {
+    const probe = await probeOperation(cached.origin, op);
+    console.log(
+      `  ${op.name}: ${probe.status}, ${probe.bytes.toLocaleString('en')} bytes; ${SECONDS} s of load …`,
+    );
+    const r = await operationLoad(cached.origin, op, cno, SECONDS);
+    const met =
+      r.detailP99 <= 50 && r.max <= 500 && !r.errors && probe.status === 200 && (op.target?.met(r) ?? true);
+    const targets = ["other member's p99 ≤ 50 ms", 'max ≤ 500 ms', ...(op.target ? [op.target.text] : [])];
+    rows.push([
+      `Server, ${op.name}, 100 connections ${SECONDS} s (targets: ${targets.join(', ')})`,
+      `${Math.round(r.rps).toLocaleString('en')} req/s, p99 ${msOrS(r.p99)}, max ${msOrS(r.max)}` +
+        `${r.errors ? `, ${r.errors} errors` : ''}; other member's p99 ${msOrS(r.detailP99)}`,
+      '—',
+      '—',
+      met ? 'met' : 'not met',
+    ]);
+  }
   await searches(cached.origin, 1000);
   const rss = rssMiB(cached.pid);
   await servers.pop().stop();
@@ -351,35 +386,21 @@ async function serverRows() {
 
   const line = (r) => `${Math.round(r.rps).toLocaleString('en')} req/s, p99 ${msOrS(r.p99)}`;
   rows.push([
-    `Server, MultiSearch "${KEYWORD}" at 100,000 items, 100 connections`,
-    line(load) + (load.errors ? `, ${load.errors} errors` : ''),
-    '—',
-    '—',
-    load.rps >= 1000 && load.p99 <= 100 ? 'met' : 'not met',
-  ]);
-  rows.push([
-    "Server, another member's GetBasicDetail during it, p99",
-    msOrS(load.detailP99),
-    '—',
-    '—',
-    load.detailP99 <= 50 ? 'met' : 'not met',
-  ]);
-  rows.push([
-    'Server, the same without the kept hits (hits collected in threads)',
+    'Server, MultiSearch without the kept hits (hits collected in threads)',
     `${line(uncached)}; GetBasicDetail p99 ${msOrS(uncached.detailP99)}`,
     '—',
     '—',
     '',
   ]);
   rows.push([
-    'Server, the same without the kept hits nor threads (all on the event loop)',
+    'Server, MultiSearch without the kept hits nor threads (all on the event loop)',
     `${line(loopOnly)}${loopOnly.errors ? `, ${loopOnly.errors} errors` : ''}; GetBasicDetail p99 ${msOrS(loopOnly.detailP99)}`,
     '—',
     '—',
     '',
   ]);
   rows.push([
-    'Server, resident memory after the 100k seed and 1,000 searches',
+    'Server, resident memory after the 100k seed, every operation above and 1,000 searches (target ≤ 200 MB)',
     `${Math.round(rss)} MB (seeded in ${(cached.startMs / 1000).toFixed(1)} s)`,
     '—',
     '—',

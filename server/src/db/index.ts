@@ -2,9 +2,29 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import Database from 'better-sqlite3';
+import Database, { type Statement } from 'better-sqlite3';
 
 export type Db = Database.Database;
+
+const stmts = new WeakMap<Db, Map<string, Statement<unknown[]>>>();
+
+/**
+ * A prepared statement, kept per database: preparing costs more than running most of the
+ * statements of a request. A caller that sets a mode (`pluck`, `raw`) sets it on every use.
+ */
+export function prepared(db: Db, sql: string): Statement<unknown[]> {
+  let map = stmts.get(db);
+  if (!map) {
+    map = new Map();
+    stmts.set(db, map);
+  }
+  let s = map.get(sql);
+  if (!s) {
+    s = db.prepare<unknown[]>(sql);
+    map.set(sql, s);
+  }
+  return s;
+}
 
 const MIGRATIONS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
 

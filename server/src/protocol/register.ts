@@ -24,9 +24,12 @@ export interface OperationContext {
 
 export type OperationHandler = (ctx: OperationContext) => unknown;
 
-/** A reply already serialised as JSON (kept answers are sent as the text made the first time). */
+/**
+ * A reply already serialised as JSON (kept answers are sent as the text made the first time), as a
+ * string or as its UTF-8 bytes (which spares encoding it again for every request).
+ */
 export class JsonText {
-  constructor(readonly text: string) {}
+  constructor(readonly text: string | Buffer) {}
 }
 
 /** Query keys in the order the client sent them, read from the raw address. */

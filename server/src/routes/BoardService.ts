@@ -6,14 +6,16 @@ import {
   BOARD_LIMITS,
   BoardInputError,
   boardCategories,
+  commentPageJson,
   countRead,
-  listComments,
+  documentListJson,
+  documentRead,
   listDocuments,
   readSearch,
   type Viewer,
 } from '../domain/boards/board.ts';
 import { isStaff, requestMember } from '../domain/account/session.ts';
-import { operation } from '../protocol/register.ts';
+import { JsonText, operation } from '../protocol/register.ts';
 import { intParam } from './SearchService.ts';
 
 const SERVICE = 'BoardService';
@@ -90,19 +92,14 @@ export function BoardServiceRoutes(app: FastifyInstance): void {
       const viewer = viewerOf(request);
       const categoryId = query.CATEGORYID ?? '';
       const boardId = (query.BOARDID ?? '').trim();
-      const result = listDocuments(
-        db,
-        { categoryId, boardId, page: page(query.PAGE), size: size(query.DISPLAYCOUNT), ...search },
-        viewer,
-      );
-      if (boardId !== '' && result.ItemBoard.length > 0)
-        countRead(db, categoryId, boardId, readerOf(viewer, request));
-      if (boardId !== '' && result.ItemBoard[0]) {
+      const q = { categoryId, boardId, page: page(query.PAGE), size: size(query.DISPLAYCOUNT), ...search };
+      if (boardId === '') return new JsonText(documentListJson(db, q, viewer));
+      const result = listDocuments(db, q, viewer);
+      if (result.ItemBoard.length > 0) countRead(db, categoryId, boardId, readerOf(viewer, request));
+      if (result.ItemBoard[0]) {
         // The answer already carries the read it counted.
-        const counted = db
-          .prepare('SELECT read_count FROM board_documents WHERE category_id = ? AND board_id = ?')
-          .get(categoryId, Number(boardId)) as { read_count: number } | undefined;
-        if (counted) result.ItemBoard[0].READCOUNT = counted.read_count;
+        const counted = documentRead(db, categoryId, boardId);
+        if (counted !== undefined) result.ItemBoard[0].READCOUNT = counted;
       }
       return { GetDocumentsResult: result };
     },
@@ -117,19 +114,20 @@ export function BoardServiceRoutes(app: FastifyInstance): void {
       query: ['LOC', 'CATEGORYID', 'BOARDID', 'COMMENTID', 'Page', 'DisplayCount', 'OrderField', 'Type'],
       summary: "A document's comments with their reply depth STEP, in thread order",
     },
-    ({ query, request }) => ({
-      GetDocumentCommentResult: listComments(
-        db,
-        {
-          categoryId: query.CATEGORYID ?? '',
-          boardId: (query.BOARDID ?? '').trim(),
-          commentId: (query.COMMENTID ?? '').trim(),
-          page: page(query.Page),
-          size: size(query.DisplayCount),
-          descending: (query.Type ?? '').toUpperCase() === 'DESC',
-        },
-        viewerOf(request),
+    ({ query, request }) =>
+      new JsonText(
+        commentPageJson(
+          db,
+          {
+            categoryId: query.CATEGORYID ?? '',
+            boardId: (query.BOARDID ?? '').trim(),
+            commentId: (query.COMMENTID ?? '').trim(),
+            page: page(query.Page),
+            size: size(query.DisplayCount),
+            descending: (query.Type ?? '').toUpperCase() === 'DESC',
+          },
+          viewerOf(request),
+        ),
       ),
-    }),
   );
 }

@@ -6,7 +6,7 @@ import { normaliseId } from '../domain/account/login.ts';
 import { text } from '../domain/circulation/mylibrary.ts';
 import { parseDay, overlapVerdict } from '../domain/rooms/rules.ts';
 import {
-  bookingsOfDay,
+  bookingsOfDayJson,
   bookingsOfMember,
   closureRecords,
   deleteBooking,
@@ -18,7 +18,7 @@ import {
   type Paging,
 } from '../domain/rooms/store.ts';
 import { requestMember } from '../domain/account/session.ts';
-import { operation } from '../protocol/register.ts';
+import { JsonText, operation } from '../protocol/register.ts';
 
 const ADMIN = '/ZervaService/AdminService.svc';
 const CONTENT = '/ZervaService/LibraryContentService.svc';
@@ -104,7 +104,7 @@ export function GroupStudyRoomServiceRoutes(app: FastifyInstance): void {
       const search = text(query.SearchText);
       if (query.SearchType === 'WDATE') {
         const day = parseDay(search);
-        return day ? bookingsOfDay(db, key, day, viewer, page) : [];
+        return day ? new JsonText(bookingsOfDayJson(db, key, day, viewer, page)) : [];
       }
       if (query.SearchType === 'WDATER') {
         // Only the member's own bookings, whoever the request names.

@@ -6,7 +6,7 @@ import {
   cardPhoto,
   LIMITS,
   markRead,
-  notificationsOf,
+  notificationsJson,
   removeDevices,
   removePhoto,
   saveDevice,
@@ -14,7 +14,7 @@ import {
   takeUpload,
 } from '../domain/card/mobile.ts';
 import { endSession, requestMember } from '../domain/account/session.ts';
-import { operation } from '../protocol/register.ts';
+import { JsonText, operation } from '../protocol/register.ts';
 import { acceptMultipart, FilePart } from './multipart.ts';
 
 const SERVICE = 'MobileService';
@@ -134,7 +134,7 @@ export function MobileServiceRoutes(app: FastifyInstance): void {
       },
       ({ body, request }) => {
         const idno = self(request, body.uid);
-        return idno ? notificationsOf(db, idno) : [];
+        return idno ? new JsonText(notificationsJson(db, idno)) : [];
       },
     );
 

@@ -4,10 +4,9 @@ import { kstDateTime, kstToday } from '../domain/circulation/rules.ts';
 import { count, listMember, text } from '../domain/circulation/mylibrary.ts';
 import {
   bookstoreBook,
-  bookstoreItems,
+  bookstoreReplyJson,
   MAX_PAGE_SIZE,
   MAX_QUERY_LENGTH,
-  searchBookstore,
 } from '../domain/requests/bookstore.ts';
 import {
   cancelRequest,
@@ -19,7 +18,7 @@ import {
 import { compactDay, requestList } from '../domain/requests/requestList.ts';
 import { requestMember } from '../domain/account/session.ts';
 import { coverFor } from '../domain/catalogue/thumbnail.ts';
-import { operation, type OperationHandler } from '../protocol/register.ts';
+import { JsonText, operation, type OperationHandler } from '../protocol/register.ts';
 import { requestOrigin } from '../site/html.ts';
 
 const SERVICE = 'MyLibraryService';
@@ -116,9 +115,7 @@ export function PurchaseRequestRoutes(app: FastifyInstance): void {
       }
       const page = count(query.page, 1, 10_000);
       const size = count(query.Display, 10, MAX_PAGE_SIZE);
-      return {
-        ItemRequestAladin: bookstoreItems(searchBookstore(db, q, page, size), requestOrigin(request)),
-      };
+      return new JsonText(bookstoreReplyJson(db, q, page, size, requestOrigin(request)));
     },
   );
 

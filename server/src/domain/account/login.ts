@@ -1,4 +1,4 @@
-import type { Db } from '../../db/index.ts';
+import { type Db, prepared } from '../../db/index.ts';
 
 /** The member record of the login service, field names and order as the wire carries them. */
 export interface MemberRecord {
@@ -88,7 +88,7 @@ export function normaliseId(raw: unknown): string | null {
 
 export function findMember(db: Db, idno: string | null): MemberRow | null {
   if (!idno) return null;
-  return (db.prepare('SELECT * FROM members WHERE idno = ?').get(idno) as MemberRow | undefined) ?? null;
+  return (prepared(db, 'SELECT * FROM members WHERE idno = ?').get(idno) as MemberRow | undefined) ?? null;
 }
 
 export function toRecord(row: MemberRow): MemberRecord {
@@ -128,7 +128,7 @@ export function serviceRecord(row: MemberRow): MemberRecord {
 
 /** The member's picture as the picture service holds it, or null. */
 export function memberPhoto(db: Db, idno: string): Buffer | null {
-  const row = db.prepare('SELECT photo_png FROM members WHERE idno = ?').get(idno) as
+  const row = prepared(db, 'SELECT photo_png FROM members WHERE idno = ?').get(idno) as
     { photo_png: Buffer | null } | undefined;
   return row?.photo_png ?? null;
 }

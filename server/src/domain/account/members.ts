@@ -1,4 +1,4 @@
-import type { Db } from '../../db/index.ts';
+import { type Db, prepared } from '../../db/index.ts';
 import { findMember } from './login.ts';
 import { endMemberSessions } from './session.ts';
 
@@ -14,7 +14,7 @@ export function endService(db: Db, idno: string): StandingChange {
   const member = findMember(db, idno);
   if (!member) return { ok: false, reason: `no member ${idno}` };
   return db.transaction(() => {
-    db.prepare("UPDATE members SET cf_yn = 'N' WHERE idno = ?").run(idno);
+    prepared(db, "UPDATE members SET cf_yn = 'N' WHERE idno = ?").run(idno);
     return { ok: true as const, name: member.name, ...endMemberSessions(db, idno) };
   })();
 }
@@ -23,7 +23,7 @@ export function endService(db: Db, idno: string): StandingChange {
 export function restoreService(db: Db, idno: string): StandingChange {
   const member = findMember(db, idno);
   if (!member) return { ok: false, reason: `no member ${idno}` };
-  db.prepare("UPDATE members SET cf_yn = 'Y' WHERE idno = ?").run(idno);
+  prepared(db, "UPDATE members SET cf_yn = 'Y' WHERE idno = ?").run(idno);
   if (member.use_id_yn === 'N') return { ok: false, reason: `${idno} is not in use (UseIDYN "N")` };
   return { ok: true, name: member.name, sessions: 0, remembered: 0 };
 }

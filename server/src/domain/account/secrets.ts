@@ -1,15 +1,16 @@
 import crypto from 'node:crypto';
 
-import type { Db } from '../../db/index.ts';
+import { type Db, prepared } from '../../db/index.ts';
 
 /** A signing key: the setting when given, or one the server made on first use and keeps in the database. */
 export function serverSecret(db: Db, name: string, setting: string | undefined): Buffer {
   if (setting) return Buffer.from(setting, 'utf8');
   const read = () =>
-    db.prepare('SELECT value FROM server_secrets WHERE name = ?').get(name) as { value: string } | undefined;
+    prepared(db, 'SELECT value FROM server_secrets WHERE name = ?').get(name) as
+      { value: string } | undefined;
   const row = read();
   if (row) return Buffer.from(row.value, 'base64');
-  db.prepare('INSERT OR IGNORE INTO server_secrets (name, value) VALUES (?, ?)').run(
+  prepared(db, 'INSERT OR IGNORE INTO server_secrets (name, value) VALUES (?, ?)').run(
     name,
     crypto.randomBytes(32).toString('base64'),
   );

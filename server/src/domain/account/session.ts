@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { now } from '../../shared/clock.ts';
-import type { Db } from '../../db/index.ts';
+import { type Db, prepared } from '../../db/index.ts';
 import { forbidsService } from './login.ts';
 
 /** The HttpOnly cookie of a logged-in session, and the long-lived one of automatic login. */
@@ -15,7 +15,8 @@ const REMEMBER_DAYS = 180;
 export const MAX_SESSIONS_PER_MEMBER = 10;
 
 function keepNewest(db: Db, table: 'sessions' | 'remembered_logins', idno: string): void {
-  db.prepare(
+  prepared(
+    db,
     `DELETE FROM ${table} WHERE idno = ? AND rowid NOT IN
        (SELECT rowid FROM ${table} WHERE idno = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
   ).run(idno, idno, MAX_SESSIONS_PER_MEMBER);
@@ -40,12 +41,11 @@ function lookup(
   token: string | undefined,
 ): string | null {
   if (!token) return null;
-  const row = db
-    .prepare(
-      `SELECT t.idno, m.cf_yn, m.use_id_yn FROM ${table} t JOIN members m ON m.idno = t.idno
+  const row = prepared(
+    db,
+    `SELECT t.idno, m.cf_yn, m.use_id_yn FROM ${table} t JOIN members m ON m.idno = t.idno
         WHERE t.token_hash = ? AND t.expires_at > ?`,
-    )
-    .get(hashToken(token), now().toISOString()) as
+  ).get(hashToken(token), now().toISOString()) as
     { idno: string; cf_yn: string; use_id_yn: string } | undefined;
   if (!row) return null;
   if (forbidsService(row)) {
@@ -59,8 +59,8 @@ function lookup(
 /** Ends every session and remembered login of a member; answers how many of each ended. */
 export function endMemberSessions(db: Db, idno: string): { sessions: number; remembered: number } {
   return db.transaction(() => ({
-    sessions: db.prepare('DELETE FROM sessions WHERE idno = ?').run(idno).changes,
-    remembered: db.prepare('DELETE FROM remembered_logins WHERE idno = ?').run(idno).changes,
+    sessions: prepared(db, 'DELETE FROM sessions WHERE idno = ?').run(idno).changes,
+    remembered: prepared(db, 'DELETE FROM remembered_logins WHERE idno = ?').run(idno).changes,
   }))();
 }
 
@@ -82,7 +82,7 @@ export function requestMember(db: Db, request: FastifyRequest): string | null {
 /** Library staff, who may see other members' photos and borrowers in full. */
 export function isStaff(db: Db, idno: string | null): boolean {
   if (!idno) return false;
-  const row = db.prepare('SELECT is_admin FROM members WHERE idno = ?').get(idno) as
+  const row = prepared(db, 'SELECT is_admin FROM members WHERE idno = ?').get(idno) as
     { is_admin: number } | undefined;
   return row?.is_admin === 1;
 }
@@ -105,11 +105,11 @@ export function startSession(
 ): void {
   const at = now();
   // Expired rows are never read again; dropping them at each login keeps the tables small.
-  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(at.toISOString());
-  db.prepare('DELETE FROM remembered_logins WHERE expires_at <= ?').run(at.toISOString());
+  prepared(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(at.toISOString());
+  prepared(db, 'DELETE FROM remembered_logins WHERE expires_at <= ?').run(at.toISOString());
   const token = newToken();
   const expires = new Date(at.getTime() + SESSION_HOURS * 3600_000);
-  db.prepare('INSERT INTO sessions (token_hash, idno, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+  prepared(db, 'INSERT INTO sessions (token_hash, idno, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     hashToken(token),
     idno,
     at.toISOString(),
@@ -120,7 +120,8 @@ export function startSession(
   if (remember) {
     const rememberToken = newToken();
     const rememberExpires = new Date(at.getTime() + REMEMBER_DAYS * 86400_000);
-    db.prepare(
+    prepared(
+      db,
       'INSERT INTO remembered_logins (token_hash, idno, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ).run(hashToken(rememberToken), idno, at.toISOString(), rememberExpires.toISOString());
     keepNewest(db, 'remembered_logins', idno);
@@ -135,8 +136,9 @@ export function startSession(
 export function endSession(db: Db, request: FastifyRequest, reply: FastifyReply): void {
   const session = request.cookies[SESSION_COOKIE];
   const remembered = request.cookies[REMEMBER_COOKIE];
-  if (session) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(session));
-  if (remembered) db.prepare('DELETE FROM remembered_logins WHERE token_hash = ?').run(hashToken(remembered));
+  if (session) prepared(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hashToken(session));
+  if (remembered)
+    prepared(db, 'DELETE FROM remembered_logins WHERE token_hash = ?').run(hashToken(remembered));
   clearSessionCookies(request, reply);
 }
 

@@ -1,4 +1,5 @@
-import type { Db } from '../../db/index.ts';
+import { type Db, prepared } from '../../db/index.ts';
+import { jsonBytes, keptAnswer } from '../../db/kept.ts';
 
 /** Bounds of what a request may ask for and of what staff may post. */
 export const BOARD_LIMITS = {
@@ -109,7 +110,7 @@ function toCategory(row: BoardRow): BoardCategory {
 }
 
 function boardRow(db: Db, categoryId: string): BoardRow | undefined {
-  return db.prepare('SELECT * FROM boards WHERE category_id = ?').get(categoryId) as BoardRow | undefined;
+  return prepared(db, 'SELECT * FROM boards WHERE category_id = ?').get(categoryId) as BoardRow | undefined;
 }
 
 /** Settings of one board, or of every board when no id is given; null when there is none. */
@@ -121,10 +122,11 @@ export function boardCategories(
 ): BoardCategory[] | null {
   const rows = (
     categoryId
-      ? db.prepare('SELECT * FROM boards WHERE category_id = ?').all(categoryId)
-      : db
-          .prepare('SELECT * FROM boards ORDER BY CAST(category_id AS INTEGER) DESC LIMIT ? OFFSET ?')
-          .all(size, (page - 1) * size)
+      ? prepared(db, 'SELECT * FROM boards WHERE category_id = ?').all(categoryId)
+      : prepared(db, 'SELECT * FROM boards ORDER BY CAST(category_id AS INTEGER) DESC LIMIT ? OFFSET ?').all(
+          size,
+          (page - 1) * size,
+        )
   ) as BoardRow[];
   return rows.length > 0 ? rows.map(toCategory) : null;
 }
@@ -169,9 +171,12 @@ function toDocument(row: DocumentRow, withContent: boolean): DocumentRecord {
   };
 }
 
-const DOCUMENT_COLUMNS = `d.category_id, d.board_id, d.title, d.username, d.content, d.inserted_at, d.is_notice,
+const COUNTED_COLUMNS = `d.category_id, d.board_id, d.title, d.username, d.inserted_at, d.is_notice,
   d.comments_open, d.read_count,
   (SELECT COUNT(*) FROM board_comments c WHERE c.category_id = d.category_id AND c.board_id = d.board_id) AS comment_count`;
+const DOCUMENT_COLUMNS = `${COUNTED_COLUMNS}, d.content`;
+// Lists leave the bodies (up to 200,000 characters each) where they are.
+const LIST_COLUMNS = `${COUNTED_COLUMNS}, '' AS content`;
 
 export type SearchField = '' | 'TITLE' | 'USERNAME' | 'CONTENT';
 const COLUMN: Record<Exclude<SearchField, ''>, string> = {
@@ -216,9 +221,10 @@ export function listDocuments(db: Db, q: DocumentQuery, viewer: Viewer): Documen
   if (q.boardId !== '') {
     if (!mayUse(rightOf(board.authorize, 'READ'), viewer)) return empty;
     const id = /^\d{1,9}$/.test(q.boardId) ? Number(q.boardId) : -1;
-    const row = db
-      .prepare(`SELECT ${DOCUMENT_COLUMNS} FROM board_documents d WHERE d.category_id = ? AND d.board_id = ?`)
-      .get(q.categoryId, id) as DocumentRow | undefined;
+    const row = prepared(
+      db,
+      `SELECT ${DOCUMENT_COLUMNS} FROM board_documents d WHERE d.category_id = ? AND d.board_id = ?`,
+    ).get(q.categoryId, id) as DocumentRow | undefined;
     return { ItemNotice: [], ItemBoard: row ? [toDocument(row, true)] : [] };
   }
   if (!mayUse(rightOf(board.authorize, 'LIST'), viewer)) return empty;
@@ -227,38 +233,60 @@ export function listDocuments(db: Db, q: DocumentQuery, viewer: Viewer): Documen
   const order = 'ORDER BY d.inserted_at DESC, d.board_id DESC';
   const notices =
     board.is_notice === 'Y'
-      ? (db
-          .prepare(
-            `SELECT ${DOCUMENT_COLUMNS} FROM board_documents d
-             WHERE d.category_id = ? AND d.is_notice = 'Y' ${search} ${order} LIMIT ?`,
-          )
-          .all(q.categoryId, ...args, BOARD_LIMITS.notices) as DocumentRow[])
+      ? (prepared(
+          db,
+          `SELECT ${LIST_COLUMNS} FROM board_documents d
+           WHERE d.category_id = ? AND d.is_notice = 'Y' ${search} ${order} LIMIT ?`,
+        ).all(q.categoryId, ...args, BOARD_LIMITS.notices) as DocumentRow[])
       : [];
-  // Without notices on the board, a document marked as one is listed with the others.
-  const documents = db
-    .prepare(
-      `SELECT ${DOCUMENT_COLUMNS} FROM board_documents d
-       WHERE d.category_id = ? AND (d.is_notice = 'N' OR ? = 'N') ${search} ${order} LIMIT ? OFFSET ?`,
-    )
-    .all(q.categoryId, board.is_notice, ...args, q.size, (q.page - 1) * q.size) as DocumentRow[];
+  // Without notices on the board, a document marked as one is listed with the others. Two statements
+  // rather than one with an OR, so that each walks its index in order instead of sorting the board.
+  const documents = prepared(
+    db,
+    `SELECT ${LIST_COLUMNS} FROM board_documents d
+     WHERE d.category_id = ? ${board.is_notice === 'Y' ? "AND d.is_notice = 'N'" : ''} ${search} ${order}
+     LIMIT ? OFFSET ?`,
+  ).all(q.categoryId, ...args, q.size, (q.page - 1) * q.size) as DocumentRow[];
   return {
     ItemNotice: notices.map((row) => toDocument(row, false)),
     ItemBoard: documents.map((row) => toDocument(row, false)),
   };
 }
 
+/** What a viewer may see of a board depends on this alone (rights are read per request). */
+const viewerClass = (viewer: Viewer) => (viewer.staff ? 'staff' : viewer.idno !== null ? 'member' : 'guest');
+
+/**
+ * A page of a board's list as JSON, kept until a board, document or comment changes. Only lists
+ * are kept: opening one document counts a read.
+ */
+export function documentListJson(db: Db, q: DocumentQuery, viewer: Viewer): Buffer {
+  if (q.boardId !== '') throw new Error('one document is not kept');
+  const key = JSON.stringify([viewerClass(viewer), q.categoryId, q.page, q.size, q.field, q.text]);
+  return keptAnswer(db, 'boards', `documents|${key}`, () =>
+    jsonBytes({ GetDocumentsResult: listDocuments(db, q, viewer) }),
+  );
+}
+
+/** A document's count of reads, or undefined when there is no such document. */
+export function documentRead(db: Db, categoryId: string, boardId: string): number | undefined {
+  return prepared(db, 'SELECT read_count FROM board_documents WHERE category_id = ? AND board_id = ?')
+    .pluck()
+    .get(categoryId, Number(boardId)) as number | undefined;
+}
+
 /** Counts a read of a document once per reader. */
 export function countRead(db: Db, categoryId: string, boardId: string, reader: string): void {
   if (!/^\d{1,9}$/.test(boardId)) return;
   db.transaction(() => {
-    const added = db
-      .prepare(
-        `INSERT OR IGNORE INTO board_reads (category_id, board_id, reader)
-         SELECT category_id, board_id, ? FROM board_documents WHERE category_id = ? AND board_id = ?`,
-      )
-      .run(reader, categoryId, Number(boardId));
+    const added = prepared(
+      db,
+      `INSERT OR IGNORE INTO board_reads (category_id, board_id, reader)
+       SELECT category_id, board_id, ? FROM board_documents WHERE category_id = ? AND board_id = ?`,
+    ).run(reader, categoryId, Number(boardId));
     if (added.changes > 0) {
-      db.prepare(
+      prepared(
+        db,
         'UPDATE board_documents SET read_count = read_count + 1 WHERE category_id = ? AND board_id = ?',
       ).run(categoryId, Number(boardId));
     }
@@ -302,19 +330,18 @@ export function listComments(db: Db, q: CommentQuery, viewer: Viewer): CommentRe
   if (!/^\d{1,9}$/.test(q.boardId)) return [];
   if (q.commentId !== '' && !/^\d{1,12}$/.test(q.commentId)) return [];
   const one = q.commentId !== '' ? 'AND comment_id = ?' : '';
-  const rows = db
-    .prepare(
-      `SELECT comment_id, category_id, board_id, step, username, content, inserted_at FROM board_comments
-       WHERE category_id = ? AND board_id = ? ${one}
-       ORDER BY position ${q.descending ? 'DESC' : 'ASC'} LIMIT ? OFFSET ?`,
-    )
-    .all(
-      q.categoryId,
-      Number(q.boardId),
-      ...(one ? [Number(q.commentId)] : []),
-      q.size,
-      (q.page - 1) * q.size,
-    ) as CommentRow[];
+  const rows = prepared(
+    db,
+    `SELECT comment_id, category_id, board_id, step, username, content, inserted_at FROM board_comments
+     WHERE category_id = ? AND board_id = ? ${one}
+     ORDER BY position ${q.descending ? 'DESC' : 'ASC'} LIMIT ? OFFSET ?`,
+  ).all(
+    q.categoryId,
+    Number(q.boardId),
+    ...(one ? [Number(q.commentId)] : []),
+    q.size,
+    (q.page - 1) * q.size,
+  ) as CommentRow[];
   return rows.map((row) => ({
     COMMENTID: String(row.comment_id),
     CATEGORYID: row.category_id,
@@ -325,6 +352,22 @@ export function listComments(db: Db, q: CommentQuery, viewer: Viewer): CommentRe
     INSERTDATE: row.inserted_at.slice(0, 16),
     STEP: String(row.step),
   }));
+}
+
+/** A page of a document's comments as JSON, kept until a board or a comment changes. */
+export function commentPageJson(db: Db, q: CommentQuery, viewer: Viewer): Buffer {
+  const key = JSON.stringify([
+    viewerClass(viewer),
+    q.categoryId,
+    q.boardId,
+    q.commentId,
+    q.page,
+    q.size,
+    q.descending,
+  ]);
+  return keptAnswer(db, 'comments', key, () =>
+    jsonBytes({ GetDocumentCommentResult: listComments(db, q, viewer) }),
+  );
 }
 
 export interface NewDocument {
@@ -350,10 +393,12 @@ export function postDocument(db: Db, doc: NewDocument): number {
   if (doc.notice && board.is_notice !== 'Y')
     throw new BoardInputError(`board "${doc.categoryId}" has no notices`);
   return db.transaction(() => {
-    const { next } = db
-      .prepare('SELECT COALESCE(MAX(board_id), 0) + 1 AS next FROM board_documents WHERE category_id = ?')
-      .get(doc.categoryId) as { next: number };
-    db.prepare(
+    const { next } = prepared(
+      db,
+      'SELECT COALESCE(MAX(board_id), 0) + 1 AS next FROM board_documents WHERE category_id = ?',
+    ).get(doc.categoryId) as { next: number };
+    prepared(
+      db,
       `INSERT INTO board_documents (category_id, board_id, title, username, content, inserted_at, is_notice)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ).run(doc.categoryId, next, title, username, doc.content, doc.insertedAt, doc.notice ? 'Y' : 'N');

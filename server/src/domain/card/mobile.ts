@@ -3,7 +3,8 @@ import crypto from 'node:crypto';
 import sharp from 'sharp';
 
 import { now } from '../../shared/clock.ts';
-import type { Db } from '../../db/index.ts';
+import { type Db, prepared } from '../../db/index.ts';
+import { jsonBytes, keptAnswer } from '../../db/kept.ts';
 import { kstDate } from '../catalogue/index.ts';
 
 /** Limits of what a device and a notification may store. */
@@ -39,13 +40,15 @@ export function saveDevice(
   const t = text(token).trim();
   if (!t || t.length > LIMITS.token) return false;
   db.transaction(() => {
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO push_devices (token, idno, name, device_type, registered_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (token) DO UPDATE SET idno = excluded.idno, name = excluded.name,
          device_type = excluded.device_type, registered_at = excluded.registered_at`,
     ).run(t, idno, text(name).slice(0, LIMITS.name), text(deviceType).slice(0, LIMITS.deviceType), stamp());
     // A member keeps the latest devices only, so that one member cannot fill the table.
-    db.prepare(
+    prepared(
+      db,
       `DELETE FROM push_devices WHERE idno = ? AND token NOT IN
          (SELECT token FROM push_devices WHERE idno = ? ORDER BY registered_at DESC, token LIMIT ?)`,
     ).run(idno, idno, LIMITS.devicesPerMember);
@@ -55,17 +58,18 @@ export function saveDevice(
 
 /** Removes the member's devices whose member id or token is `uid`; answers how many went. */
 export function removeDevices(db: Db, owner: string, uid: string): number {
-  return db
-    .prepare('DELETE FROM push_devices WHERE idno = ? AND (idno = ? OR token = ?)')
-    .run(owner, uid.toUpperCase(), uid).changes;
+  return prepared(db, 'DELETE FROM push_devices WHERE idno = ? AND (idno = ? OR token = ?)').run(
+    owner,
+    uid.toUpperCase(),
+    uid,
+  ).changes;
 }
 
 export function devicesOf(db: Db, idno: string): { token: string; name: string; deviceType: string }[] {
-  return db
-    .prepare(
-      'SELECT token, name, device_type AS deviceType FROM push_devices WHERE idno = ? ORDER BY registered_at DESC',
-    )
-    .all(idno) as { token: string; name: string; deviceType: string }[];
+  return prepared(
+    db,
+    'SELECT token, name, device_type AS deviceType FROM push_devices WHERE idno = ? ORDER BY registered_at DESC',
+  ).all(idno) as { token: string; name: string; deviceType: string }[];
 }
 
 /** One record of GetPushList2, keys as the app reads them. */
@@ -80,12 +84,11 @@ export interface NotificationRecord {
 }
 
 export function notificationsOf(db: Db, idno: string): NotificationRecord[] {
-  const rows = db
-    .prepare(
-      `SELECT id, title, message, send_type, data, read_type, sent_at FROM push_notifications
-       WHERE idno = ? ORDER BY sent_at DESC, id DESC LIMIT ?`,
-    )
-    .all(idno, LIMITS.list) as {
+  const rows = prepared(
+    db,
+    `SELECT id, title, message, send_type, data, read_type, sent_at FROM push_notifications
+     WHERE idno = ? ORDER BY sent_at DESC, id DESC LIMIT ?`,
+  ).all(idno, LIMITS.list) as {
     id: number;
     title: string;
     message: string;
@@ -105,12 +108,17 @@ export function notificationsOf(db: Db, idno: string): NotificationRecord[] {
   }));
 }
 
+/** `notificationsOf` as JSON, kept by member until a notification is sent, read or removed. */
+export function notificationsJson(db: Db, idno: string): Buffer {
+  return keptAnswer(db, 'pushes', `member|${idno}`, () => jsonBytes(notificationsOf(db, idno)));
+}
+
 /** Marks one of the member's notifications read; false when the member has no such notification. */
 export function markRead(db: Db, idno: string, rowId: unknown): boolean {
   const id = typeof rowId === 'number' ? rowId : /^\d{1,12}$/.test(text(rowId)) ? Number(rowId) : NaN;
   if (!Number.isSafeInteger(id)) return false;
   return (
-    db.prepare("UPDATE push_notifications SET read_type = 'Y' WHERE id = ? AND idno = ?").run(id, idno)
+    prepared(db, "UPDATE push_notifications SET read_type = 'Y' WHERE id = ? AND idno = ?").run(id, idno)
       .changes === 1
   );
 }
@@ -135,12 +143,12 @@ export function addNotification(db: Db, n: NewNotification): number {
   if (!/^[A-Z]{1,20}$/.test(sendType)) throw new Error('the kind is a word in capitals');
   if ((n.data ?? '').length > LIMITS.data)
     throw new Error(`the data takes at most ${LIMITS.data} characters`);
-  if (!db.prepare('SELECT 1 FROM members WHERE idno = ?').get(n.idno)) throw new Error(`no member ${n.idno}`);
-  const result = db
-    .prepare(
-      'INSERT INTO push_notifications (idno, title, message, send_type, data, read_type, sent_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    )
-    .run(n.idno, n.title, n.message, sendType, n.data ?? '', n.read ? 'Y' : 'N', n.sentAt ?? stamp());
+  if (!prepared(db, 'SELECT 1 FROM members WHERE idno = ?').get(n.idno))
+    throw new Error(`no member ${n.idno}`);
+  const result = prepared(
+    db,
+    'INSERT INTO push_notifications (idno, title, message, send_type, data, read_type, sent_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(n.idno, n.title, n.message, sendType, n.data ?? '', n.read ? 'Y' : 'N', n.sentAt ?? stamp());
   return Number(result.lastInsertRowid);
 }
 
@@ -171,8 +179,8 @@ export async function cardPhoto(upload: Buffer): Promise<Buffer | null> {
 /** Keeps an uploaded photo under a new name that only its uploader can take. */
 export function storeUpload(db: Db, idno: string, jpeg: Buffer): string {
   const fileName = `${idno}_${crypto.randomBytes(8).toString('hex')}.jpg`;
-  db.prepare('DELETE FROM card_uploads WHERE idno = ?').run(idno);
-  db.prepare('INSERT INTO card_uploads (file_name, idno, jpeg, uploaded_at) VALUES (?, ?, ?, ?)').run(
+  prepared(db, 'DELETE FROM card_uploads WHERE idno = ?').run(idno);
+  prepared(db, 'INSERT INTO card_uploads (file_name, idno, jpeg, uploaded_at) VALUES (?, ?, ?, ?)').run(
     fileName,
     idno,
     jpeg,
@@ -183,18 +191,20 @@ export function storeUpload(db: Db, idno: string, jpeg: Buffer): string {
 
 /** Makes an upload the member's picture; false when the file is not the member's upload. */
 export function takeUpload(db: Db, idno: string, fileName: unknown): boolean {
-  const row = db
-    .prepare('SELECT jpeg FROM card_uploads WHERE file_name = ? AND idno = ?')
-    .get(text(fileName), idno) as { jpeg: Buffer } | undefined;
+  const row = prepared(db, 'SELECT jpeg FROM card_uploads WHERE file_name = ? AND idno = ?').get(
+    text(fileName),
+    idno,
+  ) as { jpeg: Buffer } | undefined;
   if (!row) return false;
   // The picture service answers these bytes as they are; image decoders go by the content. The web
   // site serves the same picture under the member's file name, so the two never disagree.
   db.transaction(() => {
-    db.prepare(
+    prepared(
+      db,
       `UPDATE members SET photo_png = ?, image_file = CASE WHEN image_file = '' THEN idno || '.png' ELSE image_file END
         WHERE idno = ?`,
     ).run(row.jpeg, idno);
-    db.prepare('DELETE FROM site_photos WHERE idno = ?').run(idno);
+    prepared(db, 'DELETE FROM site_photos WHERE idno = ?').run(idno);
   })();
   return true;
 }
@@ -202,8 +212,8 @@ export function takeUpload(db: Db, idno: string, fileName: unknown): boolean {
 /** Back to no picture, on the picture service and the web site alike. */
 export function removePhoto(db: Db, idno: string): void {
   db.transaction(() => {
-    db.prepare('UPDATE members SET photo_png = NULL WHERE idno = ?').run(idno);
-    db.prepare('DELETE FROM site_photos WHERE idno = ?').run(idno);
+    prepared(db, 'UPDATE members SET photo_png = NULL WHERE idno = ?').run(idno);
+    prepared(db, 'DELETE FROM site_photos WHERE idno = ?').run(idno);
   })();
 }
 
@@ -213,10 +223,11 @@ export const MAX_VISIT_TYPES_PER_DAY = 20;
 export function countVisit(db: Db, visitType: string): void {
   const day = kstDate(now());
   const type = visitType.slice(0, LIMITS.visitType);
-  const known = db.prepare('SELECT 1 FROM visits WHERE day = ? AND visit_type = ?').get(day, type);
-  const types = db.prepare('SELECT count(*) AS n FROM visits WHERE day = ?').get(day) as { n: number };
+  const known = prepared(db, 'SELECT 1 FROM visits WHERE day = ? AND visit_type = ?').get(day, type);
+  const types = prepared(db, 'SELECT count(*) AS n FROM visits WHERE day = ?').get(day) as { n: number };
   if (!known && types.n >= MAX_VISIT_TYPES_PER_DAY) return;
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO visits (day, visit_type, count) VALUES (?, ?, 1)
      ON CONFLICT (day, visit_type) DO UPDATE SET count = count + 1`,
   ).run(day, type);

@@ -1,6 +1,4 @@
-import type { Statement } from 'better-sqlite3';
-
-import type { Db } from '../../db/index.ts';
+import { type Db, prepared } from '../../db/index.ts';
 import { isStaff } from '../account/index.ts';
 
 /** Material categories of the catalogue, by the keys the app knows, with their display names. */
@@ -195,22 +193,7 @@ interface CopyRow {
   held_count: number;
 }
 
-const stmts = new WeakMap<Db, Map<string, Statement<unknown[]>>>();
-
-/** A prepared statement, kept per database. */
-export function prepared(db: Db, sql: string): Statement<unknown[]> {
-  let map = stmts.get(db);
-  if (!map) {
-    map = new Map();
-    stmts.set(db, map);
-  }
-  let s = map.get(sql);
-  if (!s) {
-    s = db.prepare<unknown[]>(sql);
-    map.set(sql, s);
-  }
-  return s;
-}
+export { prepared };
 
 const COPIES_SQL = `
   SELECT c.rno, c.cno, c.position, c.call_number, c.status, c.description, c.loan_type,

@@ -1,6 +1,6 @@
 // What a member does with a copy: renew the loan, reserve it, cancel the reservation; each checked by
 // the rules in rules.ts inside one transaction.
-import type { Db } from '../../db/index.ts';
+import { type Db, prepared } from '../../db/index.ts';
 import { decideRenewal, decideReservation, MESSAGES, type CopyStanding } from './rules.ts';
 import { advanceQueue, expireHolds, memberFacts, ruleFor, standing } from './mylibrary.ts';
 
@@ -14,14 +14,13 @@ interface CopyFacts {
 }
 
 function copyFacts(db: Db, rno: string): CopyFacts | undefined {
-  return db
-    .prepare(
-      `SELECT c.rno, c.cno, c.status, c.loan_type,
+  return prepared(
+    db,
+    `SELECT c.rno, c.cno, c.status, c.loan_type,
               (SELECT l.idno FROM loans l WHERE l.rno = c.rno AND l.returned_date IS NULL) AS borrower,
               (SELECT COUNT(*) FROM reservations r WHERE r.rno = c.rno AND r.status = 'held') AS held
        FROM copies c WHERE c.rno = ?`,
-    )
-    .get(rno) as CopyFacts | undefined;
+  ).get(rno) as CopyFacts | undefined;
 }
 
 function copyStanding(copy: CopyFacts | undefined): CopyStanding {
@@ -37,14 +36,13 @@ export function renewLoan(db: Db, idno: string, rno: string, today: string): str
     const member = memberFacts(db, idno);
     if (!member) return MESSAGES.notLoggedIn;
     expireHolds(db, today);
-    const loan = db
-      .prepare(
-        `SELECT l.id, l.due_date, l.renew_count, c.loan_type FROM loans l JOIN copies c ON c.rno = l.rno
+    const loan = prepared(
+      db,
+      `SELECT l.id, l.due_date, l.renew_count, c.loan_type FROM loans l JOIN copies c ON c.rno = l.rno
          WHERE l.rno = ? AND l.idno = ? AND l.returned_date IS NULL`,
-      )
-      .get(rno, idno) as { id: number; due_date: string; renew_count: number; loan_type: string } | undefined;
+    ).get(rno, idno) as { id: number; due_date: string; renew_count: number; loan_type: string } | undefined;
     const waiting = (
-      db.prepare('SELECT COUNT(*) AS n FROM reservations WHERE rno = ?').get(rno) as { n: number }
+      prepared(db, 'SELECT COUNT(*) AS n FROM reservations WHERE rno = ?').get(rno) as { n: number }
     ).n;
     const outcome = decideRenewal({
       member: standing(db, member, today),
@@ -54,7 +52,7 @@ export function renewLoan(db: Db, idno: string, rno: string, today: string): str
       today,
     });
     if (!outcome.ok) return outcome.message;
-    db.prepare('UPDATE loans SET due_date = ?, renew_count = renew_count + 1 WHERE id = ?').run(
+    prepared(db, 'UPDATE loans SET due_date = ?, renew_count = renew_count + 1 WHERE id = ?').run(
       outcome.value.dueDate,
       loan!.id,
     );
@@ -71,26 +69,26 @@ export function reserveCopy(db: Db, idno: string, rno: string, today: string, no
     const copy = copyFacts(db, rno);
     const alreadyReserved =
       copy !== undefined &&
-      db
-        .prepare('SELECT 1 FROM reservations r JOIN copies c ON c.rno = r.rno WHERE r.idno = ? AND c.cno = ?')
-        .get(idno, copy.cno) !== undefined;
+      prepared(
+        db,
+        'SELECT 1 FROM reservations r JOIN copies c ON c.rno = r.rno WHERE r.idno = ? AND c.cno = ?',
+      ).get(idno, copy.cno) !== undefined;
     const active = (
-      db.prepare('SELECT COUNT(*) AS n FROM reservations WHERE idno = ?').get(idno) as { n: number }
+      prepared(db, 'SELECT COUNT(*) AS n FROM reservations WHERE idno = ?').get(idno) as { n: number }
     ).n;
     const onShelf = copy
       ? (
-          db
-            .prepare(
-              `SELECT COUNT(*) AS n FROM copies c
+          prepared(
+            db,
+            `SELECT COUNT(*) AS n FROM copies c
                 WHERE c.cno = ? AND c.rno <> ? AND c.status = 'available'
                   AND NOT EXISTS (SELECT 1 FROM loans l WHERE l.rno = c.rno AND l.returned_date IS NULL)
                   AND NOT EXISTS (SELECT 1 FROM reservations r WHERE r.rno = c.rno AND r.status = 'held')`,
-            )
-            .get(copy.cno, rno) as { n: number }
+          ).get(copy.cno, rno) as { n: number }
         ).n
       : 0;
     const last = (
-      db.prepare('SELECT COALESCE(MAX(queue_order), 0) AS n FROM reservations WHERE rno = ?').get(rno) as {
+      prepared(db, 'SELECT COALESCE(MAX(queue_order), 0) AS n FROM reservations WHERE rno = ?').get(rno) as {
         n: number;
       }
     ).n;
@@ -106,7 +104,8 @@ export function reserveCopy(db: Db, idno: string, rno: string, today: string, no
       today,
     });
     if (!outcome.ok) return outcome.message;
-    db.prepare(
+    prepared(
+      db,
       "INSERT INTO reservations (rno, idno, reserved_at, queue_order, status, hold_until) VALUES (?, ?, ?, ?, 'waiting', NULL)",
     ).run(rno, idno, now, outcome.value.queueOrder);
     return '';
@@ -116,7 +115,7 @@ export function reserveCopy(db: Db, idno: string, rno: string, today: string, no
 /** Cancels the member's reservation of a copy; the queue behind it moves up. */
 export function cancelReservation(db: Db, idno: string, rno: string, today: string): string {
   return db.transaction(() => {
-    const gone = db.prepare('DELETE FROM reservations WHERE rno = ? AND idno = ?').run(rno, idno);
+    const gone = prepared(db, 'DELETE FROM reservations WHERE rno = ? AND idno = ?').run(rno, idno);
     if (gone.changes === 0) return MESSAGES.notReserved;
     advanceQueue(db, rno, today);
     return '';

@@ -4,7 +4,7 @@
  * themselves live in rules.ts.
  */
 import type { FastifyRequest } from 'fastify';
-import type { Db } from '../../db/index.ts';
+import { type Db, prepared } from '../../db/index.ts';
 import { addDays, MESSAGES, type LoanRule, type MemberStanding } from './rules.ts';
 import { requestMember } from '../account/index.ts';
 
@@ -48,19 +48,19 @@ interface MemberFacts {
 }
 
 export function memberFacts(db: Db, idno: string): MemberFacts | undefined {
-  return db.prepare('SELECT idno, cc_code, member_to_dt, is_admin FROM members WHERE idno = ?').get(idno) as
-    MemberFacts | undefined;
+  return prepared(db, 'SELECT idno, cc_code, member_to_dt, is_admin FROM members WHERE idno = ?').get(
+    idno,
+  ) as MemberFacts | undefined;
 }
 
 /** The loan ban in force on `today`, if any. */
 export function activeHold(db: Db, idno: string, today: string): { reason: string; detail: string } | null {
-  const row = db
-    .prepare(
-      `SELECT reason, detail FROM loan_holds
+  const row = prepared(
+    db,
+    `SELECT reason, detail FROM loan_holds
        WHERE idno = ? AND lifted_on IS NULL AND from_date <= ? AND (until_date IS NULL OR until_date >= ?)
        ORDER BY from_date, id LIMIT 1`,
-    )
-    .get(idno, today, today) as { reason: string; detail: string } | undefined;
+  ).get(idno, today, today) as { reason: string; detail: string } | undefined;
   return row ?? null;
 }
 
@@ -94,20 +94,19 @@ const toRule = (r: RuleRow): LoanRule => ({
 
 /** The rule of a class for a loan type, falling back to the class's general rule. */
 export function ruleFor(db: Db, ccCode: string, loanType: string): LoanRule | null {
-  const row = db
-    .prepare(
-      `SELECT * FROM loan_rules WHERE cc_code = ? AND cf_type IN (?, ?)
+  const row = prepared(
+    db,
+    `SELECT * FROM loan_rules WHERE cc_code = ? AND cf_type IN (?, ?)
        ORDER BY cf_type = ? DESC LIMIT 1`,
-    )
-    .get(ccCode, loanType, DEFAULT_LOAN_TYPE, loanType) as RuleRow | undefined;
+  ).get(ccCode, loanType, DEFAULT_LOAN_TYPE, loanType) as RuleRow | undefined;
   return row ? toRule(row) : null;
 }
 
 /** ItemCLC3: the loan rules of a member class. */
 export function loanRulesOf(db: Db, ccCode: string) {
-  const rows = db
-    .prepare('SELECT * FROM loan_rules WHERE cc_code = ? ORDER BY sort_order, cf_type')
-    .all(ccCode) as RuleRow[];
+  const rows = prepared(db, 'SELECT * FROM loan_rules WHERE cc_code = ? ORDER BY sort_order, cf_type').all(
+    ccCode,
+  ) as RuleRow[];
   return rows.map((r) => ({
     CcCode: r.cc_code,
     Cftype: r.cf_type,
@@ -126,34 +125,35 @@ export function loanRulesOf(db: Db, ccCode: string) {
  * copy that is back on the shelf is then held in turn.
  */
 export function expireHolds(db: Db, today: string): void {
-  const expired = db
-    .prepare("SELECT id, rno FROM reservations WHERE status = 'held' AND hold_until < ?")
-    .all(today) as { id: number; rno: string }[];
+  const expired = prepared(
+    db,
+    "SELECT id, rno FROM reservations WHERE status = 'held' AND hold_until < ?",
+  ).all(today) as { id: number; rno: string }[];
   for (const r of expired) {
-    db.prepare('DELETE FROM reservations WHERE id = ?').run(r.id);
+    prepared(db, 'DELETE FROM reservations WHERE id = ?').run(r.id);
     advanceQueue(db, r.rno, today);
   }
 }
 
 /** Renumbers a copy's queue from 1 and, when the copy is on the shelf, holds it for the first in line. */
 export function advanceQueue(db: Db, rno: string, today: string): void {
-  const queue = db
-    .prepare('SELECT id, idno, status FROM reservations WHERE rno = ? ORDER BY queue_order, id')
-    .all(rno) as { id: number; idno: string; status: string }[];
-  const renumber = db.prepare('UPDATE reservations SET queue_order = ? WHERE id = ?');
+  const queue = prepared(
+    db,
+    'SELECT id, idno, status FROM reservations WHERE rno = ? ORDER BY queue_order, id',
+  ).all(rno) as { id: number; idno: string; status: string }[];
+  const renumber = prepared(db, 'UPDATE reservations SET queue_order = ? WHERE id = ?');
   queue.forEach((r, i) => renumber.run(i + 1, r.id));
   const first = queue[0];
   if (!first || first.status === 'held') return;
-  const copy = db
-    .prepare(
-      `SELECT c.status, c.loan_type, (SELECT COUNT(*) FROM loans l WHERE l.rno = c.rno AND l.returned_date IS NULL) AS open
+  const copy = prepared(
+    db,
+    `SELECT c.status, c.loan_type, (SELECT COUNT(*) FROM loans l WHERE l.rno = c.rno AND l.returned_date IS NULL) AS open
        FROM copies c WHERE c.rno = ?`,
-    )
-    .get(rno) as { status: string; loan_type: string; open: number } | undefined;
+  ).get(rno) as { status: string; loan_type: string; open: number } | undefined;
   if (!copy || copy.open > 0 || copy.status !== 'available') return;
   const member = memberFacts(db, first.idno);
   const days = (member && ruleFor(db, member.cc_code, copy.loan_type)?.reserveGigan) || 3;
-  db.prepare("UPDATE reservations SET status = 'held', hold_until = ? WHERE id = ?").run(
+  prepared(db, "UPDATE reservations SET status = 'held', hold_until = ? WHERE id = ?").run(
     addDays(today, days - 1),
     first.id,
   );

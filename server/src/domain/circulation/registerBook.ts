@@ -2,7 +2,7 @@
  * Register-book requests: a member's report that a copy is missing from the shelf (NoBook) and a
  * request that a copy still being catalogued be processed first (FirstBook), with the staff's answer.
  */
-import type { Db } from '../../db/index.ts';
+import { type Db, prepared } from '../../db/index.ts';
 
 export const REGISTER_CATEGORIES = ['NoBook', 'FirstBook'] as const;
 export type RegisterCategory = (typeof REGISTER_CATEGORIES)[number];
@@ -65,13 +65,12 @@ const SELECT_RECORDS = `
 
 /** The member's requests of one category, newest first, one page. */
 export function registerRecords(db: Db, idno: string, q: RegisterQuery) {
-  const rows = db
-    .prepare(
-      `${SELECT_RECORDS}
+  const rows = prepared(
+    db,
+    `${SELECT_RECORDS}
        WHERE b.idno = ? AND b.category = ? AND (? = '' OR b.board_id = ?) AND (? = '' OR b.status = ?)
        ORDER BY b.insert_date DESC, b.board_id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(idno, q.category, q.bid, q.bid, q.status, q.status, q.size, (q.page - 1) * q.size) as RegisterRow[];
+  ).all(idno, q.category, q.bid, q.bid, q.status, q.status, q.size, (q.page - 1) * q.size) as RegisterRow[];
   return rows.map((r) => ({
     BOARDID: String(r.board_id),
     CATEGORY: r.category,
@@ -100,23 +99,21 @@ export interface NewRequest {
 /** Saves a new request of the member; answers the refusal text, or the new BOARDID. */
 export function saveRequest(db: Db, req: NewRequest): { message: string; boardId?: number } {
   return db.transaction(() => {
-    const copy = db
-      .prepare(
-        `SELECT c.rno, c.cno, c.status,
+    const copy = prepared(
+      db,
+      `SELECT c.rno, c.cno, c.status,
                 (SELECT COUNT(*) FROM loans l WHERE l.rno = c.rno AND l.returned_date IS NULL) AS open
          FROM copies c WHERE c.rno = ?`,
-      )
-      .get(req.rno) as { rno: string; cno: string; status: string; open: number } | undefined;
+    ).get(req.rno) as { rno: string; cno: string; status: string; open: number } | undefined;
     if (!copy) return { message: REGISTER_MESSAGES.noCopy };
     if (req.category === 'NoBook' && (copy.status !== 'available' || copy.open > 0))
       return { message: REGISTER_MESSAGES.noBookNotOnShelf };
     if (req.category === 'FirstBook' && copy.status !== 'processing')
       return { message: REGISTER_MESSAGES.firstBookNotProcessing };
-    const pending = db
-      .prepare(
-        "SELECT 1 FROM register_books WHERE idno = ? AND rno = ? AND category = ? AND status <> 'Admin'",
-      )
-      .get(req.idno, req.rno, req.category);
+    const pending = prepared(
+      db,
+      "SELECT 1 FROM register_books WHERE idno = ? AND rno = ? AND category = ? AND status <> 'Admin'",
+    ).get(req.idno, req.rno, req.category);
     if (pending)
       return {
         message:
@@ -124,12 +121,11 @@ export function saveRequest(db: Db, req: NewRequest): { message: string; boardId
             ? REGISTER_MESSAGES.noBookDuplicate
             : REGISTER_MESSAGES.firstBookDuplicate,
       };
-    const info = db
-      .prepare(
-        `INSERT INTO register_books (category, rno, cno, idno, position, comment, insert_date, status)
+    const info = prepared(
+      db,
+      `INSERT INTO register_books (category, rno, cno, idno, position, comment, insert_date, status)
          VALUES (?, ?, ?, ?, ?, ?, ?, 'Wait')`,
-      )
-      .run(req.category, copy.rno, copy.cno, req.idno, req.position, req.comment, req.stamp);
+    ).run(req.category, copy.rno, copy.cno, req.idno, req.position, req.comment, req.stamp);
     return { message: '', boardId: Number(info.lastInsertRowid) };
   })();
 }
@@ -143,19 +139,19 @@ export function answerRequest(
   consult: string,
   answeredAt: string,
 ): string {
-  const info = db
-    .prepare(
-      `UPDATE register_books SET status = 'Admin', admin_idno = ?, consult = ?, answered_at = ?
+  const info = prepared(
+    db,
+    `UPDATE register_books SET status = 'Admin', admin_idno = ?, consult = ?, answered_at = ?
        WHERE board_id = ? AND category = ?`,
-    )
-    .run(staffIdno, consult, answeredAt, boardId, category);
+  ).run(staffIdno, consult, answeredAt, boardId, category);
   return info.changes > 0 ? '' : REGISTER_MESSAGES.notFound;
 }
 
 /** Deletes one of the member's own requests. */
 export function deleteRequest(db: Db, idno: string, category: RegisterCategory, boardId: string): string {
-  const info = db
-    .prepare('DELETE FROM register_books WHERE board_id = ? AND category = ? AND idno = ?')
-    .run(boardId, category, idno);
+  const info = prepared(
+    db,
+    'DELETE FROM register_books WHERE board_id = ? AND category = ? AND idno = ?',
+  ).run(boardId, category, idno);
   return info.changes > 0 ? '' : REGISTER_MESSAGES.notFound;
 }

@@ -1,5 +1,6 @@
 // The bookstore catalogue that members pick a book to request from: by ISBN or by words.
-import type { Db } from '../../db/index.ts';
+import { type Db, prepared } from '../../db/index.ts';
+import { jsonBytes, keptAnswer } from '../../db/kept.ts';
 import { ftsQuery, words } from '../catalogue/index.ts';
 
 export const MAX_QUERY_LENGTH = 200;
@@ -41,7 +42,11 @@ export interface BookstorePage {
   rows: BookRow[];
 }
 
-/** One page of the bookstore's books for a query: by ISBN when it is one, otherwise by its words. */
+/**
+ * One page of the bookstore's books for a query: by ISBN when it is one, otherwise by its words.
+ * Kept until the bookstore's books change: a common word matches a good part of them, and counting
+ * and ordering its matches again for every member would hold everyone else up.
+ */
 export function searchBookstore(db: Db, query: string, page: number, size: number): BookstorePage {
   const q = query.trim();
   if (!q) return { total: 0, rows: [] };
@@ -49,26 +54,28 @@ export function searchBookstore(db: Db, query: string, page: number, size: numbe
   if (isIsbnQuery(q)) {
     const d = isbnDigits(q);
     const where = "WHERE (isbn10 <> '' AND isbn10 = ?) OR (isbn13 <> '' AND isbn13 = ?)";
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM bookstore_books ${where}`).get(d, d) as { n: number };
-    const rows = db
-      .prepare(`SELECT * FROM bookstore_books ${where} ORDER BY id LIMIT ? OFFSET ?`)
-      .all(d, d, size, offset) as BookRow[];
+    const n = prepared(db, `SELECT COUNT(*) FROM bookstore_books ${where}`).pluck().get(d, d) as number;
+    const rows = prepared(db, `SELECT * FROM bookstore_books ${where} ORDER BY id LIMIT ? OFFSET ?`).all(
+      d,
+      d,
+      size,
+      offset,
+    ) as BookRow[];
     return { total: n, rows };
   }
   const match = ftsQuery(words(q).slice(0, MAX_QUERY_WORDS).join(' '), BOOK_COLUMNS, 'K');
   if (!match) return { total: 0, rows: [] };
-  const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM bookstore_fts WHERE bookstore_fts MATCH ?')
-    .get(match) as {
-    n: number;
-  };
-  const rows = db
-    .prepare(
+  return keptAnswer(db, 'bookstore', JSON.stringify([match, page, size]), () => {
+    const total = keptAnswer(db, 'bookstore', `count|${match}`, () =>
+      prepared(db, 'SELECT COUNT(*) FROM bookstore_fts WHERE bookstore_fts MATCH ?').pluck().get(match),
+    ) as number;
+    const rows = prepared(
+      db,
       `SELECT b.* FROM bookstore_fts f JOIN bookstore_books b ON b.id = f.rowid
        WHERE bookstore_fts MATCH ? ORDER BY b.pub_date DESC, b.id LIMIT ? OFFSET ?`,
-    )
-    .all(match, size, offset) as BookRow[];
-  return { total: n, rows };
+    ).all(match, size, offset) as BookRow[];
+    return { total, rows };
+  });
 }
 
 /** ItemRequestAladin: the page's books, each with the total in `COUNT`. */
@@ -85,6 +92,19 @@ export function bookstoreItems(result: BookstorePage, origin: string) {
   }));
 }
 
+/** GetAladinSearch's reply as JSON, kept with the page it shows until the bookstore's books change. */
+export function bookstoreReplyJson(
+  db: Db,
+  query: string,
+  page: number,
+  size: number,
+  origin: string,
+): Buffer {
+  return keptAnswer(db, 'bookstore', JSON.stringify(['reply', origin, query, page, size]), () =>
+    jsonBytes({ ItemRequestAladin: bookstoreItems(searchBookstore(db, query, page, size), origin) }),
+  );
+}
+
 export function bookstoreBook(db: Db, id: number): BookRow | undefined {
-  return db.prepare('SELECT * FROM bookstore_books WHERE id = ?').get(id) as BookRow | undefined;
+  return prepared(db, 'SELECT * FROM bookstore_books WHERE id = ?').get(id) as BookRow | undefined;
 }

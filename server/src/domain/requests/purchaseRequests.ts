@@ -2,7 +2,7 @@
  * Saving, changing and cancelling a member's purchase request, with the checks of every field and the
  * warnings for a book already requested or held. Replies use the wire field names.
  */
-import type { Db } from '../../db/index.ts';
+import { type Db, prepared } from '../../db/index.ts';
 import { CURRENCIES, MAT_TYPES, PUB_CLASSES, type State } from './states.ts';
 import { isbnDigits } from './bookstore.ts';
 
@@ -153,18 +153,16 @@ function bookRefusal(db: Db, f: RequestFields, exceptReqNo: number | null): Answ
   const numbers = [f.isbn, f.isbn2].filter(Boolean);
   if (numbers.length === 0) return null;
   const marks = numbers.map(() => '?').join(', ');
-  const duplicate = db
-    .prepare(
-      `SELECT 1 FROM purchase_requests WHERE idno = ? AND state <> 'CANCEL' AND req_no IS NOT ?
+  const duplicate = prepared(
+    db,
+    `SELECT 1 FROM purchase_requests WHERE idno = ? AND state <> 'CANCEL' AND req_no IS NOT ?
          AND ((isbn <> '' AND isbn IN (${marks})) OR (isbn2 <> '' AND isbn2 IN (${marks}))) LIMIT 1`,
-    )
-    .get(f.reqUserId, exceptReqNo, ...numbers, ...numbers);
+  ).get(f.reqUserId, exceptReqNo, ...numbers, ...numbers);
   if (duplicate) return ANSWERS.duplicate;
-  const held = db
-    .prepare(
-      `SELECT 1 FROM items WHERE (isbn10 <> '' AND isbn10 IN (${marks})) OR (isbn13 <> '' AND isbn13 IN (${marks})) LIMIT 1`,
-    )
-    .get(...numbers, ...numbers);
+  const held = prepared(
+    db,
+    `SELECT 1 FROM items WHERE (isbn10 <> '' AND isbn10 IN (${marks})) OR (isbn13 <> '' AND isbn13 IN (${marks})) LIMIT 1`,
+  ).get(...numbers, ...numbers);
   return held ? ANSWERS.held : null;
 }
 
@@ -180,13 +178,12 @@ export function saveRequest(db: Db, f: RequestFields, at: Moment, by: string): A
   return db.transaction((): Answer => {
     const refusal = bookRefusal(db, f, null);
     if (refusal) return refusal;
-    const info = db
-      .prepare(
-        `INSERT INTO purchase_requests (idno, title, all_title, author, pub_cmp, pub_year, issn, isbn, isbn2,
+    const info = prepared(
+      db,
+      `INSERT INTO purchase_requests (idno, title, all_title, author, pub_cmp, pub_year, issn, isbn, isbn2,
            req_cnt, amt, cur_cd, consult, mat_type_cd, pub_gb_cd, req_date, state, input_dt, input_user)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'REQ', ?, ?)`,
-      )
-      .run(f.reqUserId, ...bookValues(f), at.day, at.dateTime, by);
+    ).run(f.reqUserId, ...bookValues(f), at.day, at.dateTime, by);
     return {
       statusCode: 0,
       statusName: 'success',
@@ -217,8 +214,10 @@ function bookValues(f: RequestFields) {
 }
 
 function ownRequest(db: Db, idno: string, reqNo: number): { state: State } | undefined {
-  return db.prepare('SELECT state FROM purchase_requests WHERE req_no = ? AND idno = ?').get(reqNo, idno) as
-    { state: State } | undefined;
+  return prepared(db, 'SELECT state FROM purchase_requests WHERE req_no = ? AND idno = ?').get(
+    reqNo,
+    idno,
+  ) as { state: State } | undefined;
 }
 
 /** Changes one of the member's own requests while it is still in its first state. */
@@ -230,7 +229,8 @@ export function modifyRequest(db: Db, f: RequestFields, at: Moment, by: string):
     if (own.state !== 'REQ') return ANSWERS.notFirstState;
     const refusal = bookRefusal(db, f, reqNo);
     if (refusal) return refusal;
-    db.prepare(
+    prepared(
+      db,
       `UPDATE purchase_requests SET title = ?, all_title = ?, author = ?, pub_cmp = ?, pub_year = ?, issn = ?,
          isbn = ?, isbn2 = ?, req_cnt = ?, amt = ?, cur_cd = ?, consult = ?, mat_type_cd = ?, pub_gb_cd = ?,
          update_dt = ?, update_user = ?
@@ -251,7 +251,8 @@ export function cancelRequest(db: Db, idno: string, reqNo: number, today: string
     const own = ownRequest(db, idno, reqNo);
     if (!own) return CANCEL_MESSAGES.notFound;
     if (own.state !== 'REQ') return CANCEL_MESSAGES.notFirstState;
-    db.prepare(
+    prepared(
+      db,
       "UPDATE purchase_requests SET state = 'CANCEL', cancelled_on = ? WHERE req_no = ? AND state = 'REQ'",
     ).run(today, reqNo);
     return '';

@@ -1,5 +1,5 @@
 // The member's own requests as the app lists them, each with the day its state was reached.
-import type { Db } from '../../db/index.ts';
+import { type Db, prepared } from '../../db/index.ts';
 import { type State, STATES, STEP_COLUMN } from './states.ts';
 
 export interface RequestRow {
@@ -101,17 +101,17 @@ export interface RequestListQuery {
 
 /** ItemEREQUEST: the member's requests made between two days (YYYYMMDD, both included), newest first. */
 export function requestList(db: Db, idno: string, q: RequestListQuery, loc: string) {
-  const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM purchase_requests WHERE idno = ? AND req_date BETWEEN ? AND ?')
-    .get(idno, q.from, q.to) as { n: number };
+  const { n } = prepared(
+    db,
+    'SELECT COUNT(*) AS n FROM purchase_requests WHERE idno = ? AND req_date BETWEEN ? AND ?',
+  ).get(idno, q.from, q.to) as { n: number };
   if (n === 0) return [];
-  const rows = db
-    .prepare(
-      `SELECT p.*, m.name AS user_name FROM purchase_requests p LEFT JOIN members m ON m.idno = p.idno
+  const rows = prepared(
+    db,
+    `SELECT p.*, m.name AS user_name FROM purchase_requests p LEFT JOIN members m ON m.idno = p.idno
        WHERE p.idno = ? AND p.req_date BETWEEN ? AND ?
        ORDER BY p.req_date DESC, p.req_no DESC LIMIT ? OFFSET ?`,
-    )
-    .all(idno, q.from, q.to, q.size, (q.page - 1) * q.size) as RequestRow[];
+  ).all(idno, q.from, q.to, q.size, (q.page - 1) * q.size) as RequestRow[];
   return rows.map((r) => requestItem(r, n, loc));
 }
 

@@ -2,7 +2,8 @@
  * The group study rooms as the database holds them, and the save and delete of a booking with every
  * rule of rules.ts checked inside one transaction.
  */
-import type { Db } from '../../db/index.ts';
+import { type Db, prepared } from '../../db/index.ts';
+import { keptAnswer } from '../../db/kept.ts';
 import { kstDateTime } from '../circulation/index.ts';
 import {
   bookerRefusal,
@@ -56,7 +57,7 @@ const toRoom = (r: RoomRow): Room => ({
 });
 
 export function findRoom(db: Db, roomKey: string): Room | null {
-  const row = db.prepare('SELECT * FROM rooms WHERE room_key = ?').get(roomKey) as RoomRow | undefined;
+  const row = prepared(db, 'SELECT * FROM rooms WHERE room_key = ?').get(roomKey) as RoomRow | undefined;
   return row ? toRoom(row) : null;
 }
 
@@ -74,9 +75,10 @@ function limitClause({ page, size }: Paging): { sql: string; args: number[] } {
 /** GetROOMRESADMINWeb: the rooms, or the one of `roomKey`. */
 export function roomRecords(db: Db, roomKey: string, paging: Paging) {
   const limit = limitClause(paging);
-  const rows = db
-    .prepare(`SELECT * FROM rooms WHERE (? = '' OR room_key = ?) ORDER BY sort_order, room_key${limit.sql}`)
-    .all(roomKey, roomKey, ...limit.args) as RoomRow[];
+  const rows = prepared(
+    db,
+    `SELECT * FROM rooms WHERE (? = '' OR room_key = ?) ORDER BY sort_order, room_key${limit.sql}`,
+  ).all(roomKey, roomKey, ...limit.args) as RoomRow[];
   return rows.map((r) => ({
     ROOMKEY: r.room_key,
     ROOM: r.name,
@@ -91,11 +93,10 @@ export function roomRecords(db: Db, roomKey: string, paging: Paging) {
 /** GetROOMRESNOTWeb: a room's closures on a day. */
 export function closureRecords(db: Db, roomKey: string, day: string, paging: Paging) {
   const limit = limitClause(paging);
-  const rows = db
-    .prepare(
-      `SELECT room_key, wdate, remark FROM room_closures WHERE room_key = ? AND wdate = ? ORDER BY id${limit.sql}`,
-    )
-    .all(roomKey, day, ...limit.args) as { room_key: string; wdate: string; remark: string }[];
+  const rows = prepared(
+    db,
+    `SELECT room_key, wdate, remark FROM room_closures WHERE room_key = ? AND wdate = ? ORDER BY id${limit.sql}`,
+  ).all(roomKey, day, ...limit.args) as { room_key: string; wdate: string; remark: string }[];
   return rows.map((r) => ({ ROOMKEY: r.room_key, WDATE: r.wdate, REMARK: r.remark }));
 }
 
@@ -103,44 +104,45 @@ export function closureRecords(db: Db, roomKey: string, day: string, paging: Pag
 export function holidayRecords(db: Db, year: string, mmdd: string, type: string) {
   const from = mmdd ? `${year}-${mmdd.slice(0, 2)}-${mmdd.slice(2)}` : `${year}-01-01`;
   const to = mmdd ? from : `${year}-12-31`;
-  const rows = db
-    .prepare(
-      `SELECT sdate, remark, holiday_type FROM library_holidays
+  const rows = prepared(
+    db,
+    `SELECT sdate, remark, holiday_type FROM library_holidays
        WHERE sdate BETWEEN ? AND ? AND (? = '' OR holiday_type = ?) ORDER BY sdate`,
-    )
-    .all(from, to, type, type) as { sdate: string; remark: string; holiday_type: string }[];
+  ).all(from, to, type, type) as { sdate: string; remark: string; holiday_type: string }[];
   return rows.map((r) => ({ SDATE: r.sdate, REMARK: r.remark, HOLIDAYTYPE: r.holiday_type }));
 }
 
 function holidayOn(db: Db, day: string): string | null {
-  const row = db.prepare('SELECT remark FROM library_holidays WHERE sdate = ?').get(day) as
+  const row = prepared(db, 'SELECT remark FROM library_holidays WHERE sdate = ?').get(day) as
     { remark: string } | undefined;
   return row?.remark ?? null;
 }
 
 function closureOn(db: Db, roomKey: string, day: string): string | null {
-  const row = db
-    .prepare('SELECT remark FROM room_closures WHERE room_key = ? AND wdate = ? ORDER BY id LIMIT 1')
-    .get(roomKey, day) as { remark: string } | undefined;
+  const row = prepared(
+    db,
+    'SELECT remark FROM room_closures WHERE room_key = ? AND wdate = ? ORDER BY id LIMIT 1',
+  ).get(roomKey, day) as { remark: string } | undefined;
   return row?.remark ?? null;
 }
 
 /** What the day holds for a member, seen from `roomKey`. */
 export function memberDay(db: Db, idno: string, roomKey: string, day: string): MemberDay {
-  const member = db.prepare('SELECT use_id_yn FROM members WHERE idno = ?').get(idno) as
+  const member = prepared(db, 'SELECT use_id_yn FROM members WHERE idno = ?').get(idno) as
     { use_id_yn: string } | undefined;
-  const booked = db
-    .prepare("SELECT room_key FROM room_bookings WHERE idno = ? AND wdate = ? AND state = 'booked'")
-    .all(idno, day) as { room_key: string }[];
-  const companion = db
-    .prepare(
-      `SELECT 1 FROM room_booking_companions c JOIN room_bookings b ON b.id = c.booking_id
+  const booked = prepared(
+    db,
+    "SELECT room_key FROM room_bookings WHERE idno = ? AND wdate = ? AND state = 'booked'",
+  ).all(idno, day) as { room_key: string }[];
+  const companion = prepared(
+    db,
+    `SELECT 1 FROM room_booking_companions c JOIN room_bookings b ON b.id = c.booking_id
        WHERE c.idno = ? AND b.wdate = ? AND b.state = 'booked' LIMIT 1`,
-    )
-    .get(idno, day);
-  const barred = db
-    .prepare('SELECT 1 FROM room_bans WHERE idno = ? AND from_date <= ? AND until_date >= ? LIMIT 1')
-    .get(idno, day, day);
+  ).get(idno, day);
+  const barred = prepared(
+    db,
+    'SELECT 1 FROM room_bans WHERE idno = ? AND from_date <= ? AND until_date >= ? LIMIT 1',
+  ).get(idno, day, day);
   return {
     known: member !== undefined,
     inUse: member !== undefined && member.use_id_yn !== 'N',
@@ -204,14 +206,63 @@ function bookingRecord(r: BookingRow, viewer: string) {
 
 /** Every booking of a room on a day (search type WDATE). */
 export function bookingsOfDay(db: Db, roomKey: string, day: string, viewer: string, paging: Paging) {
+  return dayRows(db, roomKey, day, paging).map((r) => bookingRecord(r, viewer));
+}
+
+function dayRows(db: Db, roomKey: string, day: string, paging: Paging): BookingRow[] {
   const limit = limitClause(paging);
-  const rows = db
-    .prepare(
-      `${BOOKING_SELECT} WHERE b.state = 'booked' AND (? = '' OR b.room_key = ?) AND b.wdate = ?
-       ORDER BY b.start_time, b.id${limit.sql}`,
-    )
-    .all(roomKey, roomKey, day, ...limit.args) as BookingRow[];
-  return rows.map((r) => bookingRecord(r, viewer));
+  // One statement per case rather than an OR, so that each reads its index instead of every booking.
+  const room = roomKey === '' ? '' : 'AND b.room_key = ?';
+  return prepared(
+    db,
+    `${BOOKING_SELECT} WHERE b.state = 'booked' ${room} AND b.wdate = ?
+     ORDER BY b.start_time, b.id${limit.sql}`,
+  ).all(...(room ? [roomKey] : []), day, ...limit.args) as BookingRow[];
+}
+
+interface KeptDay {
+  idnos: string[];
+  /** Each booking as another member sees it, as JSON. */
+  seen: string[];
+  /** Each booking as its booker sees it, as JSON. */
+  own: string[];
+  /** The answer to a member who booked none of them, as it is sent. */
+  seenAll: Buffer;
+}
+
+/**
+ * `bookingsOfDay` as JSON, kept until a room, booking or member name changes. A day is kept once for
+ * every member: each booking is kept as its booker sees it and as anyone else does, and each
+ * answer picks the booker's form only for the viewer's own bookings. Both are kept as they are sent:
+ * a buffer made for every request grows the resident memory under load.
+ */
+export function bookingsOfDayJson(
+  db: Db,
+  roomKey: string,
+  day: string,
+  viewer: string,
+  paging: Paging,
+): Buffer {
+  const kept = keptAnswer(
+    db,
+    'rooms',
+    JSON.stringify([roomKey, day, paging.page, paging.size]),
+    (): KeptDay => {
+      const rows = dayRows(db, roomKey, day, paging);
+      const seen = rows.map((r) => JSON.stringify(bookingRecord(r, '')));
+      return {
+        idnos: rows.map((r) => r.idno),
+        seen,
+        own: rows.map((r) => JSON.stringify(bookingRecord(r, r.idno))),
+        seenAll: Buffer.from(`[${seen.join(',')}]`),
+      };
+    },
+  );
+  if (!kept.idnos.includes(viewer)) return kept.seenAll;
+  // A booker's own view of the day, kept under the booker.
+  return keptAnswer(db, 'rooms', JSON.stringify([roomKey, day, paging.page, paging.size, viewer]), () =>
+    Buffer.from(`[${kept.idnos.map((idno, i) => (idno === viewer ? kept.own[i] : kept.seen[i])).join(',')}]`),
+  );
 }
 
 /** The member's own bookings of a room within a date range (search type WDATER). */
@@ -224,12 +275,11 @@ export function bookingsOfMember(
   paging: Paging,
 ) {
   const limit = limitClause(paging);
-  const rows = db
-    .prepare(
-      `${BOOKING_SELECT} WHERE b.state = 'booked' AND (? = '' OR b.room_key = ?) AND b.idno = ?
+  const rows = prepared(
+    db,
+    `${BOOKING_SELECT} WHERE b.state = 'booked' AND (? = '' OR b.room_key = ?) AND b.idno = ?
        AND b.wdate BETWEEN ? AND ? ORDER BY b.wdate, b.start_time, b.id${limit.sql}`,
-    )
-    .all(roomKey, roomKey, idno, from, to, ...limit.args) as BookingRow[];
+  ).all(roomKey, roomKey, idno, from, to, ...limit.args) as BookingRow[];
   return rows.map((r) => bookingRecord(r, idno));
 }
 
@@ -294,11 +344,10 @@ export function saveBooking(db: Db, req: SaveRequest, at: Moment, madeAt: string
 
   const store = db.transaction((): string => {
     const taken = (
-      db
-        .prepare(
-          "SELECT start_time, end_time FROM room_bookings WHERE room_key = ? AND wdate = ? AND state = 'booked'",
-        )
-        .all(room.roomKey, day) as { start_time: string; end_time: string }[]
+      prepared(
+        db,
+        "SELECT start_time, end_time FROM room_bookings WHERE room_key = ? AND wdate = ? AND state = 'booked'",
+      ).all(room.roomKey, day) as { start_time: string; end_time: string }[]
     ).some((b) =>
       overlaps({ start, end }, { start: parseTime(b.start_time) ?? 0, end: parseTime(b.end_time) ?? 0 }),
     );
@@ -309,26 +358,26 @@ export function saveBooking(db: Db, req: SaveRequest, at: Moment, madeAt: string
       const issue = companionRefusal(id, day, memberDay(db, id, room.roomKey, day));
       if (issue) return issue;
     }
-    const member = db.prepare('SELECT cd_code, cd_name FROM members WHERE idno = ?').get(req.booker) as
+    const member = prepared(db, 'SELECT cd_code, cd_name FROM members WHERE idno = ?').get(req.booker) as
       { cd_code: string; cd_name: string } | undefined;
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO room_bookings (room_key, idno, wdate, start_time, end_time, memo, equipment, cd_code, cd_name, made_at)
+    const { lastInsertRowid } = prepared(
+      db,
+      `INSERT INTO room_bookings (room_key, idno, wdate, start_time, end_time, memo, equipment, cd_code, cd_name, made_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        room.roomKey,
-        req.booker,
-        day,
-        formatTime(start),
-        formatTime(end),
-        memo,
-        equipment.join(','),
-        member?.cd_code ?? '',
-        member?.cd_name ?? '',
-        madeAt,
-      );
-    const addCompanion = db.prepare(
+    ).run(
+      room.roomKey,
+      req.booker,
+      day,
+      formatTime(start),
+      formatTime(end),
+      memo,
+      equipment.join(','),
+      member?.cd_code ?? '',
+      member?.cd_name ?? '',
+      madeAt,
+    );
+    const addCompanion = prepared(
+      db,
       'INSERT INTO room_booking_companions (booking_id, position, idno) VALUES (?, ?, ?)',
     );
     ids.forEach((id, i) => addCompanion.run(lastInsertRowid, i, id));
@@ -354,13 +403,12 @@ export function deleteBooking(
   const day = parseDay(date);
   const minutes = parseTime(start);
   if (!day || minutes === null) return ROOM_MESSAGES.noBooking;
-  const row = db
-    .prepare(
-      "SELECT id FROM room_bookings WHERE room_key = ? AND idno = ? AND wdate = ? AND start_time = ? AND state = 'booked'",
-    )
-    .get(roomKey, booker, day, formatTime(minutes)) as { id: number } | undefined;
+  const row = prepared(
+    db,
+    "SELECT id FROM room_bookings WHERE room_key = ? AND idno = ? AND wdate = ? AND start_time = ? AND state = 'booked'",
+  ).get(roomKey, booker, day, formatTime(minutes)) as { id: number } | undefined;
   if (!row) return ROOM_MESSAGES.noBooking;
   if (day < at.today || (day === at.today && minutes <= at.minutes)) return ROOM_MESSAGES.started;
-  db.prepare("UPDATE room_bookings SET state = 'deleted' WHERE id = ?").run(row.id);
+  prepared(db, "UPDATE room_bookings SET state = 'deleted' WHERE id = ?").run(row.id);
   return DELETED;
 }
