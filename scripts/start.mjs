@@ -13,8 +13,11 @@ try {
 }
 // Node itself, not npx: a signal sent to this process then reaches the server, which closes its port.
 // The channel lets the server end with this process, however this one ends (kill -9 included).
+// Two malloc arenas: with one per thread (the search threads) glibc's free lists grew the resident
+// memory by some 40 MB under load, for no gain in speed.
 const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: path.join(root, 'server'),
+  env: { MALLOC_ARENA_MAX: '2', ...process.env },
   stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
 });
 const port = process.env.PORT ?? '8080';

@@ -17,7 +17,15 @@ export const searchPath = (keyword, sp = 1, otopt = 'otb', dc = 10) =>
 export async function startServer(root, env) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(root, 'server'),
-    env: { ...process.env, HOST: '127.0.0.1', LIBRARY_QUIET: '1', LOG_LEVEL: 'warn', ...env },
+    // The malloc arenas as `npm start` sets them.
+    env: {
+      MALLOC_ARENA_MAX: '2',
+      ...process.env,
+      HOST: '127.0.0.1',
+      LIBRARY_QUIET: '1',
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const origin = `http://127.0.0.1:${env.PORT}`;
