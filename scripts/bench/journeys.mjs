@@ -1,8 +1,9 @@
 // A member's journeys through the web build at CPU 4×: each step timed from the tap to the step's own
 // content laid out in the viewport (on top, not under a spinner), with the API requests it sent.
 //
-//   node scripts/bench/journeys.mjs [--runs 3] [--verbose]
+//   node scripts/bench/journeys.mjs [--runs 3] [--verbose] [--web-root DIR]
 //
+// --web-root serves another export of the app (an earlier build, to compare in the same minute).
 // `npm run bench` calls `journeyRows`; alone the script builds the app when its sources changed, starts
 // the reference server with its demo data and prints the same rows.
 import fs from 'node:fs';
@@ -56,7 +57,8 @@ function contentShown({ source, flags, within, label }) {
   const roots = within ? [...document.querySelectorAll(`[data-testid="${within}"]`)] : [document.body];
   if (label) {
     for (const root of roots)
-      for (const el of root.querySelectorAll(`[aria-label="${label}"]`)) if (onTop(el)) return performance.now();
+      for (const el of root.querySelectorAll(`[aria-label="${label}"]`))
+        if (onTop(el)) return performance.now();
     return false;
   }
   for (const root of roots) {
@@ -87,13 +89,10 @@ async function quietRequests(page, from) {
   let seen = -1;
   for (;;) {
     await page.waitForTimeout(QUIET_MS / 3);
-    const [count, newest] = await page.evaluate(
-      (from) => {
-        const list = performance.getEntriesByType('resource').filter((e) => e.startTime >= from);
-        return [list.length, Math.max(0, ...list.map((e) => e.responseEnd))];
-      },
-      from,
-    );
+    const [count, newest] = await page.evaluate((from) => {
+      const list = performance.getEntriesByType('resource').filter((e) => e.startTime >= from);
+      return [list.length, Math.max(0, ...list.map((e) => e.responseEnd))];
+    }, from);
     const idle = (await page.evaluate(() => performance.now())) - newest;
     if (count === seen && idle >= QUIET_MS) break;
     seen = count;
@@ -212,7 +211,9 @@ export async function journeyRun(browser, origin, keyword) {
 
     // Purchase requests: the tab, then a title search to its first hit.
     steps.push(
-      await step(page, '희망도서 → search field', () => tab('희망도서').click(), [{ label: '검색어', source: '', flags: '' }]),
+      await step(page, '희망도서 → search field', () => tab('희망도서').click(), [
+        { label: '검색어', source: '', flags: '' },
+      ]),
     );
     const box = page.getByPlaceholder('검색어를 입력해주세요.').last();
     await box.fill(keyword);
@@ -288,13 +289,19 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const args = process.argv.slice(2);
   const runs = Number(args[args.indexOf('--runs') + 1]) || 3;
   const verbose = args.includes('--verbose');
+  const webRoot = args.includes('--web-root')
+    ? path.resolve(args[args.indexOf('--web-root') + 1])
+    : undefined;
   const root = path.resolve(import.meta.dirname, '../..');
-  const { ensureWebBuild } = await import('../webBuild.mjs');
-  ensureWebBuild();
+  if (!webRoot) {
+    const { ensureWebBuild } = await import('../webBuild.mjs');
+    ensureWebBuild();
+  }
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'library-journeys-'));
   const server = await startServer(root, {
     PORT: String(await freePort()),
     LIBRARY_DB: path.join(tmp, 'journeys.db'),
+    ...(webRoot ? { LIBRARY_WEB_ROOT: webRoot } : {}),
   });
   const browser = await chromium.launch({
     executablePath: findChromium(),
