@@ -2,9 +2,10 @@
 // same stack, and the reference server under load. Heavy (two web builds, Lighthouse, a seed of
 // 100,000 items, autocannon): run it by hand, never in CI.
 //
-//   npm run bench [-- --loads 15] [-- --no-server] [-- --no-lighthouse] [-- --server-only]
+//   npm run bench [-- --loads 15] [-- --no-server] [-- --no-lighthouse] [-- --server-only] [-- --verbose]
 //
-// --server-only prints the server rows alone (no web builds, no browser).
+// --server-only prints the server rows alone (no web builds, no browser); --verbose lists the requests
+// of every journey step.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,6 +17,7 @@ import { buildBareApp } from './bench/bareApp.mjs';
 import { FAST_3G, coldLoad, freePort, lighthouseScore, searchFlow } from './bench/browser.mjs';
 import { rssMiB, searches, searchLoad, startServer } from './bench/serverLoad.mjs';
 import { findChromium } from './bench/chromium.mjs';
+import { journeyRows } from './bench/journeys.mjs';
 import { ensureWebBuild } from './webBuild.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -144,6 +146,8 @@ try {
   console.log('Search flow …');
   const flows = [];
   for (let i = 0; i < 3; i++) flows.push(await searchFlow(browser, app.origin, KEYWORD));
+  console.log('Journeys …');
+  const journeys = await journeyRows(browser, app.origin, { verbose: args.includes('--verbose') });
   await browser.close();
   const flow = flows.sort((a, b) => a.enterToRow - b.enterToRow)[1];
 
@@ -200,6 +204,7 @@ try {
     '—',
     flow.resent === 0 ? 'met' : 'not met',
   ]);
+  rows.push(...journeys);
   for (const s of servers.splice(0)) await s.stop();
 
   if (SERVER) await serverRows();
