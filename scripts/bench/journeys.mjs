@@ -1,9 +1,10 @@
 // A member's journeys through the web build at CPU 4×: each step timed from the tap to the step's own
 // content laid out in the viewport (on top, not under a spinner), with the API requests it sent.
 //
-//   node scripts/bench/journeys.mjs [--runs 3] [--verbose] [--web-root DIR]
+//   node scripts/bench/journeys.mjs [--runs 3] [--verbose] [--web-root DIR] [--compare DIR]
 //
-// --web-root serves another export of the app (an earlier build, to compare in the same minute).
+// --web-root serves another export of the app instead of this one's; --compare times a second export
+// beside it (an earlier build), the two taking turns run by run.
 // `npm run bench` calls `journeyRows`; alone the script builds the app when its sources changed, starts
 // the reference server with its demo data and prints the same rows.
 import fs from 'node:fs';
@@ -259,25 +260,13 @@ export function describeStep(s) {
   return lines.join('\n');
 }
 
-/**
- * `runs` passes through the journeys; one table row per step: the median time and request count, and
- * whether the median is within 800 ms.
- */
-export async function journeyRows(browser, origin, { runs = 3, verbose = false } = {}) {
-  const keyword = await bookstoreKeyword(origin);
-  const passes = [];
-  for (let i = 0; i < runs; i++) {
-    const steps = await journeyRun(browser, origin, keyword);
-    passes.push(steps);
-    if (verbose) console.log(`Journeys, run ${i + 1}:\n${steps.map(describeStep).join('\n')}`);
-  }
+/** One table row per step: the median time and request count, and whether the time is within 800 ms. */
+export function stepRows(passes) {
   return passes[0].map((first, i) => {
-    const times = passes.map((p) => p[i].ms);
-    const counts = passes.map((p) => p[i].api.length);
-    const t = median(times);
+    const t = median(passes.map((p) => p[i].ms));
     return [
       `Journey: ${first.name}, CPU 4×`,
-      `${t >= 1000 ? `${(t / 1000).toFixed(2)} s` : ms(t)}, ${median(counts)} requests`,
+      `${t >= 1000 ? `${(t / 1000).toFixed(2)} s` : ms(t)}, ${median(passes.map((p) => p[i].api.length))} requests`,
       '—',
       '—',
       t <= TARGET_MS ? 'met' : 'not met',
@@ -285,35 +274,68 @@ export async function journeyRows(browser, origin, { runs = 3, verbose = false }
   });
 }
 
+/**
+ * `runs` passes through the journeys at each origin, taking turns so that a busy moment of the machine
+ * falls on all of them alike; the passes per origin, in the order given.
+ */
+export async function journeyPasses(browser, origins, { runs = 3, verbose = false } = {}) {
+  const keyword = await bookstoreKeyword(origins[0]);
+  const passes = origins.map(() => []);
+  for (let i = 0; i < runs; i++)
+    for (const [o, origin] of origins.entries()) {
+      const steps = await journeyRun(browser, origin, keyword);
+      passes[o].push(steps);
+      if (verbose) console.log(`Journeys at ${origin}, run ${i + 1}:\n${steps.map(describeStep).join('\n')}`);
+    }
+  return passes;
+}
+
+/** The journeys' rows of the bench table. */
+export async function journeyRows(browser, origin, options = {}) {
+  const [passes] = await journeyPasses(browser, [origin], options);
+  return stepRows(passes);
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const args = process.argv.slice(2);
+  const option = (name) => (args.includes(name) ? path.resolve(args[args.indexOf(name) + 1]) : undefined);
   const runs = Number(args[args.indexOf('--runs') + 1]) || 3;
   const verbose = args.includes('--verbose');
-  const webRoot = args.includes('--web-root')
-    ? path.resolve(args[args.indexOf('--web-root') + 1])
-    : undefined;
+  const webRoot = option('--web-root');
+  const compare = option('--compare');
   const root = path.resolve(import.meta.dirname, '../..');
   if (!webRoot) {
     const { ensureWebBuild } = await import('../webBuild.mjs');
     ensureWebBuild();
   }
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'library-journeys-'));
-  const server = await startServer(root, {
-    PORT: String(await freePort()),
-    LIBRARY_DB: path.join(tmp, 'journeys.db'),
-    ...(webRoot ? { LIBRARY_WEB_ROOT: webRoot } : {}),
-  });
+  const servers = [];
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-quic'],
   });
   try {
-    const rows = await journeyRows(browser, server.origin, { runs, verbose });
-    console.log('\n| Metric | This app | Bare app | Ratio | Target |\n|---|---|---|---|---|');
-    for (const r of rows) console.log(`| ${r.join(' | ')} |`);
+    for (const [i, web] of [webRoot, ...(compare ? [compare] : [])].entries())
+      servers.push(
+        await startServer(root, {
+          PORT: String(await freePort()),
+          LIBRARY_DB: path.join(tmp, `journeys-${i}.db`),
+          ...(web ? { LIBRARY_WEB_ROOT: web } : {}),
+        }),
+      );
+    const passes = await journeyPasses(
+      browser,
+      servers.map((s) => s.origin),
+      { runs, verbose },
+    );
+    const names = [webRoot ?? 'this build', ...(compare ? [compare] : [])];
+    for (const [i, list] of passes.entries()) {
+      console.log(`\n${names[i]}:\n| Metric | This app | Bare app | Ratio | Target |\n|---|---|---|---|---|`);
+      for (const r of stepRows(list)) console.log(`| ${r.join(' | ')} |`);
+    }
   } finally {
     await browser.close();
-    await server.stop();
+    for (const s of servers) await s.stop();
     fs.rmSync(tmp, { recursive: true, force: true });
   }
 }
