@@ -10,7 +10,8 @@ describe('loadTabsAhead', () => {
         if (fails) throw new Error('offline');
       });
     const chunks = [chunk('hub'), chunk('icons', true), chunk('card')];
-    loadTabsAhead(chunks, (run) => periods.push(run));
+    const idle = (run: () => void) => void periods.push(run);
+    loadTabsAhead(chunks, { first: idle, then: idle });
     // Nothing before the page is idle.
     expect(fetched).toEqual([]);
     for (const expected of [['hub'], ['hub', 'icons'], ['hub', 'icons', 'card']]) {
@@ -33,7 +34,7 @@ describe('whenIdle', () => {
 
   it('waits for the page to settle, then for an idle period long enough', () => {
     jest.useFakeTimers();
-    const offered: number[] = [40, 12];
+    const offered: number[] = [25, 12];
     const idle = jest.fn((cb: IdleRequestCallback) => {
       const left = offered.pop() ?? 0;
       cb({ didTimeout: false, timeRemaining: () => left });
@@ -45,7 +46,7 @@ describe('whenIdle', () => {
     jest.advanceTimersByTime(2_499);
     expect(idle).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    // A busy period of 12 ms is passed over; the next, of 40 ms, runs it.
+    // A busy period of 12 ms is passed over; the next, of 25 ms, runs it.
     expect(idle).toHaveBeenCalledTimes(2);
     expect(run).toHaveBeenCalledTimes(1);
   });

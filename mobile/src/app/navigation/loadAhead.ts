@@ -35,22 +35,26 @@ export function loadAheadOfFirstScreen(
 // Quiet long enough after the page has loaded that the first screen and its requests are done.
 const AFTER_LOAD_MS = 2_500;
 // An idle period this long (of the 50 ms a browser hands out) means nothing else waits to run.
-const IDLE_MS = 40;
+const IDLE_MS = 25;
 
 type Idle = (run: () => void) => void;
 
+/** Runs `run` in the next idle period of the page long enough for it. */
+export const inIdlePeriod: Idle = (run) => {
+  if (typeof requestIdleCallback !== 'function') {
+    setTimeout(run, 200);
+    return;
+  }
+  // A page that is never idle that long still gets it, at the latest after the time-out.
+  requestIdleCallback(
+    (deadline) => (deadline.didTimeout || deadline.timeRemaining() >= IDLE_MS ? run() : inIdlePeriod(run)),
+    { timeout: 10_000 },
+  );
+};
+
 /** Runs `run` in an idle period of the page, once the page has loaded and settled. */
 export const whenIdle: Idle = (run) => {
-  const idle = (): void => {
-    if (typeof requestIdleCallback !== 'function') {
-      setTimeout(run, 200);
-      return;
-    }
-    requestIdleCallback((deadline) => (deadline.timeRemaining() >= IDLE_MS ? run() : idle()), {
-      timeout: 10_000,
-    });
-  };
-  const settled = () => setTimeout(idle, AFTER_LOAD_MS);
+  const settled = () => setTimeout(() => inIdlePeriod(run), AFTER_LOAD_MS);
   if (typeof document === 'undefined' || document.readyState === 'complete') settled();
   else window.addEventListener('load', settled, { once: true });
 };
@@ -70,10 +74,13 @@ export function tabChunks(): (() => Promise<unknown>)[] {
  * Fetches `chunks` one after the other, each in an idle period of its own, so that the first switch
  * of tab finds its code here rather than waiting for it, and the first screen never waits for them.
  */
-export function loadTabsAhead(chunks: readonly (() => Promise<unknown>)[], idle: Idle = whenIdle): void {
+export function loadTabsAhead(
+  chunks: readonly (() => Promise<unknown>)[],
+  { first = whenIdle, then = inIdlePeriod }: { first?: Idle; then?: Idle } = {},
+): void {
   const next = (i: number): void => {
     if (i >= chunks.length) return;
-    idle(() => {
+    (i === 0 ? first : then)(() => {
       void chunks[i]()
         .catch(() => undefined)
         .finally(() => next(i + 1));
