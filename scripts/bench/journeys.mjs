@@ -5,8 +5,8 @@
 //
 // --web-root serves another export of the app instead of this one's; --compare times a second export
 // beside it (an earlier build), the two taking turns run by run.
-// `npm run bench` calls `journeyRows`; alone the script builds the app when its sources changed, starts
-// the reference server with its demo data and prints the same rows.
+// `npm run bench` calls `journeyRows`; alone the script starts the reference server with its demo data
+// on the web export in mobile/dist (`npm run build` first) and prints the same rows.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -304,10 +304,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const webRoot = option('--web-root');
   const compare = option('--compare');
   const root = path.resolve(import.meta.dirname, '../..');
-  if (!webRoot) {
-    const { ensureWebBuild } = await import('../webBuild.mjs');
-    ensureWebBuild();
-  }
+  // Alone the script times the export as it stands: `npm run build` after a change of the app.
+  const served = webRoot ?? path.join(root, 'mobile', 'dist');
+  if (!fs.existsSync(path.join(served, 'index.html')))
+    throw new Error(`No web export in ${served}: run npm run build first.`);
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'library-journeys-'));
   const servers = [];
   const browser = await chromium.launch({
