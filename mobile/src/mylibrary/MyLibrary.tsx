@@ -14,7 +14,6 @@ import { isOffline } from '@/api/connectivity';
 import { keep, KEPT_KEYS, readKept } from '@/app/kept';
 
 import { useMemberOrDevice } from './common';
-import { HUB_ICON_SETS } from './iconSets';
 import { Text } from '@/app/Text';
 
 import { themed } from '@/app/scheme';
@@ -36,6 +35,16 @@ export interface MenuRow {
   iconType: string;
   route: string;
 }
+
+// The sets the hub draws; any other set shows no icon.
+const ICON_SETS = new Set([
+  'AntDesign',
+  'EvilIcons',
+  'Entypo',
+  'FontAwesome',
+  'Feather',
+  'MaterialCommunityIcons',
+]);
 
 export function toRow(entry: MenuEntry): MenuRow {
   return {
@@ -72,7 +81,7 @@ export function List({ entries }: { entries: MenuEntry[] }) {
             }}
           >
             <View style={styles.icon}>
-              {HUB_ICON_SETS.has(item.iconType) && (
+              {ICON_SETS.has(item.iconType) && (
                 <FontIcon set={item.iconType} name={item.iconName} size={42} color={colors.ink} />
               )}
             </View>

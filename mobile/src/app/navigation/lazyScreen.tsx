@@ -47,15 +47,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
  * open at once when the member goes on.
  */
 export function preloading<P extends object>(
-  Screen: ComponentType<P> & { preload?: () => Promise<unknown> },
+  Screen: ComponentType<P>,
   ...next: { preload: () => Promise<unknown> }[]
-): LazyScreen<P> {
+): ComponentType<P> {
   function Preloading(props: P) {
     useEffect(() => {
       for (const screen of next) void screen.preload();
     }, []);
     return <Screen {...props} />;
   }
-  // Fetching this screen ahead fetches its own code; what it leads to comes once it is shown.
-  return Object.assign(Preloading, { preload: Screen.preload ?? (() => Promise.resolve()) });
+  return Preloading;
 }
