@@ -3,11 +3,12 @@
 // 100,000 items, autocannon): run it by hand, never in CI.
 //
 //   npm run bench [-- --loads 15] [-- --no-server] [-- --no-lighthouse] [-- --server-only]
-//                 [-- --before DIR] [-- --shots DIR]
+//                 [-- --before DIR] [-- --shots DIR] [-- --verbose]
 //
 // --server-only prints the server rows alone (no web builds, no browser). --before DIR times another
 // export of the app (an earlier build) in the same alternating loads. The pictures of the moment each
-// first screen's text was drawn go to --shots DIR (bench-out/ by default).
+// first screen's text was drawn go to --shots DIR (bench-out/ by default). --verbose lists the requests
+// of every journey step.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -31,6 +32,7 @@ import {
   startServer,
 } from './bench/serverLoad.mjs';
 import { findChromium } from './bench/chromium.mjs';
+import { journeyRows } from './bench/journeys.mjs';
 import { ensureWebBuild } from './webBuild.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -217,6 +219,8 @@ try {
   console.log('Search flow …');
   const flows = [];
   for (let i = 0; i < 3; i++) flows.push(await searchFlow(browser, app.origin, KEYWORD));
+  console.log('Journeys …');
+  const journeys = await journeyRows(browser, app.origin, { verbose: args.includes('--verbose') });
   await browser.close();
   const flow = flows.sort((a, b) => a.enterToRow - b.enterToRow)[1];
 
@@ -296,6 +300,7 @@ try {
     '—',
     flow.resent === 0 ? 'met' : 'not met',
   ]);
+  rows.push(...journeys);
   for (const s of servers.splice(0)) await s.stop();
 
   if (SERVER) await serverRows();

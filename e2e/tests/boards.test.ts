@@ -47,15 +47,22 @@ async function followFromKeyboard(page: Page, link: Locator): Promise<Page | und
 }
 test('board 1 lists its notices first and pages to its end', async ({ page, library }) => {
   await openBoard(page);
-  // The first page holds 12 rows; on a busy machine the second may already follow it.
+  // The first page holds 12 rows, and nothing more comes before the member scrolls.
   await expect(boardRows(page).nth(11)).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(boardRows(page)).toHaveCount(12);
   await expect(boardRows(page).nth(0)).toContainText('도서관 모바일 앱 이용 안내');
   await expect(boardRows(page).nth(1)).toContainText('동계 방학 중 개관 시간 변경');
   await expect(boardRows(page).nth(0)).toContainText('조회수 ');
   await expect(boardRows(page).nth(0)).toContainText('(3)');
-  // Every configured board is asked for as soon as the tabs show.
-  const boards = new Set((await library.requests(CATEGORY)).map((r) => query(r, 'CATEGORYID')));
-  expect(boards).toEqual(new Set(['1', '2', '3']));
+  // Only the board on show is asked for: its settings and its first page.
+  const boards = async () => (await library.requests(CATEGORY)).map((r) => query(r, 'CATEGORYID'));
+  expect(await boards()).toEqual(['1']);
+  const firstPages = (await library.requests(DOCUMENTS)).map((r) => [
+    query(r, 'CATEGORYID'),
+    query(r, 'PAGE'),
+  ]);
+  expect(firstPages).toEqual([['1', '1']]);
   await screenshot(page, 'board-list');
 
   await expect(async () => {
@@ -72,6 +79,11 @@ test('board 1 lists its notices first and pages to its end', async ({ page, libr
     ['3', ''],
   ]);
   await expect(boardRows(page)).toHaveCount(27);
+
+  // The next board is asked for when its tab is first shown, and the last one still not.
+  await page.getByRole('tab', { name: '자유게시판' }).click();
+  await expect(page.getByTestId('board-list-2').getByRole('button').first()).toBeVisible();
+  expect(await boards()).toEqual(['1', '2']);
 });
 
 test('a Korean title search is sent as numeric references', async ({ page, library }) => {

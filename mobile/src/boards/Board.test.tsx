@@ -10,6 +10,8 @@ import { Board } from './Board';
 
 import { BoardList } from './BoardList';
 
+import { wantsNextPage } from './useBoardList';
+
 jest.mock('@/api/board', () => ({
   APIBoard: { GetConfig: jest.fn(), GetBoardList: jest.fn(), GetComment: jest.fn() },
 }));
@@ -58,11 +60,40 @@ function deferred<T>() {
 
 const list = () => screen.UNSAFE_getByType(FlatList);
 const rows = () => (list().props.data as BoardDocument[]).map((d) => d.BOARDID);
-const scrollToEnd = async () => act(async () => list().props.onEndReached());
+// The member's scroll to the end of a list of two screens or so, as the list reports it.
+const scrollToEnd = async () =>
+  act(async () =>
+    list().props.onScroll({
+      nativeEvent: {
+        contentOffset: { y: 900 },
+        contentSize: { height: 1500 },
+        layoutMeasurement: { height: 600 },
+      },
+    }),
+  );
+/** The list's window and content as laid out, without any scroll. */
+const layOut = async (viewport: number, content: number) =>
+  act(async () => {
+    list().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } } });
+    list().props.onContentSizeChange(390, content);
+  });
 
 beforeEach(() => {
   jest.clearAllMocks();
   api.GetConfig.mockResolvedValue({ IS_COMMENT: 'Y' });
+});
+
+describe('wantsNextPage', () => {
+  it.each([
+    ['drawn, not scrolled, the end within a screen', { offset: 0, content: 900, viewport: 600 }, false],
+    ['scrolled to within a screen of the end', { offset: 300, content: 1500, viewport: 600 }, true],
+    ['scrolled, more than a screen still below', { offset: 100, content: 1500, viewport: 600 }, false],
+    ['rows shorter than the window', { offset: 0, content: 500, viewport: 600 }, true],
+    ['nothing laid out yet', { offset: 0, content: 0, viewport: 0 }, false],
+    ['content, but no window measured yet', { offset: 0, content: 500, viewport: 0 }, false],
+  ])('%s', (_name, metrics, wanted) => {
+    expect(wantsNextPage(metrics)).toBe(wanted);
+  });
 });
 
 describe('loading a board', () => {
@@ -81,6 +112,25 @@ describe('loading a board', () => {
     expect(rows()).toHaveLength(27);
     await scrollToEnd();
     expect(api.GetBoardList).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks for no further page until the member scrolls, though the first page ends within a screen', async () => {
+    seedBoard();
+    render(<BoardList boardId="1" />);
+    await act(async () => {});
+    await layOut(600, 900);
+    expect(api.GetBoardList).toHaveBeenCalledTimes(1);
+    await scrollToEnd();
+    expect(api.GetBoardList).toHaveBeenLastCalledWith('1', '', 2, 10, '', '', false);
+  });
+
+  it('asks for the next page at once when the rows leave the window partly empty', async () => {
+    seedBoard();
+    render(<BoardList boardId="1" />);
+    await act(async () => {});
+    await layOut(1200, 800);
+    expect(api.GetBoardList).toHaveBeenCalledTimes(2);
+    expect(api.GetBoardList).toHaveBeenLastCalledWith('1', '', 2, 10, '', '', false);
   });
 
   it('appends nothing from a page of known documents and stops there', async () => {

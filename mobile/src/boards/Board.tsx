@@ -13,7 +13,8 @@ export function Board() {
   const boards = listOf<BoardEntry>(config, 'board').filter((b) => b && b.value !== undefined);
   if (boards.length === 0) return <NoEntries />;
   return (
-    <EntryTabs labels={boards.map((b) => String(b.key ?? ''))}>
+    // Each board asks for its settings and documents when its tab is first shown.
+    <EntryTabs labels={boards.map((b) => String(b.key ?? ''))} lazy>
       {(i) => <BoardList boardId={String(boards[i].value)} />}
     </EntryTabs>
   );

@@ -12,7 +12,7 @@ import { LengthNote } from '@/app/LengthNote';
 
 import { BoardRow } from './BoardRow';
 
-import { useBoardList } from './useBoardList';
+import { useBoardList, wantsNextPage, type ListMetrics } from './useBoardList';
 
 import { themed } from '@/app/scheme';
 
@@ -31,6 +31,11 @@ export function BoardList({ boardId }: { boardId: string }) {
   const [text, setText] = useState('');
   const field = useRef<TextInput>(null);
   const showComments = state.settings.IS_COMMENT === 'Y';
+  const metrics = useRef<ListMetrics>({ offset: 0, content: 0, viewport: 0 });
+  const maybeMore = (next: Partial<ListMetrics>) => {
+    metrics.current = { ...metrics.current, ...next };
+    if (state.list.length > 0 && state.more === 'Y' && wantsNextPage(metrics.current)) void loadMore(text);
+  };
 
   const onSearch = () => {
     field.current?.blur();
@@ -101,10 +106,17 @@ export function BoardList({ boardId }: { boardId: string }) {
         ItemSeparatorComponent={Separator}
         refreshing={state.refreshing}
         onRefresh={onRefresh}
-        onEndReachedThreshold={1}
-        onEndReached={() => {
-          if (state.more === 'Y') void loadMore(text);
-        }}
+        // The next page when the member scrolls near the end, not when the first one is drawn.
+        scrollEventThrottle={100}
+        onScroll={({ nativeEvent: n }) =>
+          maybeMore({
+            offset: n.contentOffset.y,
+            content: n.contentSize.height,
+            viewport: n.layoutMeasurement.height,
+          })
+        }
+        onLayout={(e) => maybeMore({ viewport: e.nativeEvent.layout.height })}
+        onContentSizeChange={(_w, h) => maybeMore({ content: h })}
         testID={`board-list-${boardId}`}
       />
     </View>

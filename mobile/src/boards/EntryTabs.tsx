@@ -45,14 +45,16 @@ export function NoEntries() {
 export interface EntryTabsProps {
   labels: string[];
   swipe?: boolean;
+  /** Build a tab only when it is first shown, so that it loads nothing before. */
+  lazy?: boolean;
   children: (position: number) => ReactNode;
 }
 
 /**
- * One top tab per configured entry, all built at once. Tabs are named by position, so two entries
- * with the same label still make two tabs.
+ * One top tab per configured entry, all built at once unless `lazy`. Tabs are named by position, so
+ * two entries with the same label still make two tabs.
  */
-export function EntryTabs({ labels, swipe = true, children }: EntryTabsProps) {
+export function EntryTabs({ labels, swipe = true, lazy = false, children }: EntryTabsProps) {
   const styles = useStyles();
   const c = useColors();
   const { width } = useWindowDimensions();
@@ -63,7 +65,7 @@ export function EntryTabs({ labels, swipe = true, children }: EntryTabsProps) {
       // With the width known from the start, the tabs beside the first are built at once too.
       initialLayout={{ width }}
       screenOptions={{
-        lazy: false,
+        lazy,
         swipeEnabled: swipe,
         animationEnabled: false,
         tabBarScrollEnabled: labels.length > 3,

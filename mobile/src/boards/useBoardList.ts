@@ -16,6 +16,24 @@ export function newRows(list: readonly BoardDocument[], rows: readonly BoardDocu
   });
 }
 
+/** Where a list stands: how far it is scrolled, how long its content is, how tall its window. */
+export interface ListMetrics {
+  offset: number;
+  content: number;
+  viewport: number;
+}
+
+/**
+ * Whether the next page is wanted: the member has scrolled to within one screen length of the end,
+ * or the rows leave the window partly empty, so that there is nothing to scroll. A list merely drawn
+ * near its end has not been scrolled.
+ */
+export function wantsNextPage({ offset, content, viewport }: ListMetrics): boolean {
+  if (viewport <= 0 || content <= 0) return false;
+  if (content <= viewport) return true;
+  return offset > 0 && content - offset - viewport <= viewport;
+}
+
 export interface BoardListState {
   settings: BoardSettings;
   list: BoardDocument[];

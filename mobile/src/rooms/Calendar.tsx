@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import dayjs from 'dayjs';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -9,7 +9,7 @@ import { APIGroupSR } from '@/api/groupsr';
 
 import type { GsrItem, HolidayItem } from '@/api/groupsrShape';
 import { showAlert } from '@/platform/alert';
-import { formatDay } from '@/i18n';
+import { currentLanguage } from '@/i18n';
 
 import {
   calendarLimits,
@@ -22,6 +22,7 @@ import {
   pressDay,
   type DayMark,
 } from './calendar';
+import { answeredHolidays, currentGridYears, takeHolidays } from './roomsAhead';
 
 import { Text } from '@/app/Text';
 
@@ -39,14 +40,20 @@ interface Props {
   onDate: (date: string) => void;
 }
 
-/** The month grid on which the member chooses the day of use. */
-export function Calendar({ rooms, date, onDate }: Props) {
+/**
+ * The month grid on which the member chooses the day of use. Drawn again only when its own inputs
+ * change, not each time the head count below it writes into the request.
+ */
+export const Calendar = memo(function Calendar({ rooms, date, onDate }: Props) {
   const colors = useColors();
   const styles = useStyles();
   const { t, i18n } = useTranslation();
   const [offset, setOffset] = useState(0);
   const [chosen, setChosen] = useState(date);
-  const [holidays, setHolidays] = useState<HolidayItem[]>([]);
+  // Holidays that came in while the screen was still being drawn show on the first grid already.
+  const [early] = useState(() => answeredHolidays(currentGridYears()));
+  const [holidays, setHolidays] = useState<HolidayItem[]>(early ?? []);
+  const first = useRef(true);
   const today = dayjs().format(DAY);
   const month = dayjs().startOf('month').add(offset, 'month');
   const year = month.format('YYYY');
@@ -62,16 +69,23 @@ export function Calendar({ rooms, date, onDate }: Props) {
 
   useEffect(() => {
     let live = true;
+    const requests = years.split(',').map((y) => takeHolidays(y) ?? APIGroupSR.GetHoliday(y, '', 'U'));
+    const drawn = first.current && early !== undefined;
+    first.current = false;
+    if (drawn) return;
     // A December or January grid also shows days of the next or last year, whose holidays count too.
-    Promise.all(years.split(',').map((y) => APIGroupSR.GetHoliday(y, '', 'U')))
+    Promise.all(requests)
       .then((lists) => live && setHolidays(lists.flatMap((list) => list ?? [])))
       .catch(() => undefined);
     return () => {
       live = false;
     };
-  }, [offset, years]);
+  }, [offset, years, early]);
 
   const limits = calendarLimits(rooms);
+  // One pattern for the whole grid rather than a look-up per day.
+  const dayLabel = t('date.monthDay');
+  const language = currentLanguage();
 
   const press = (day: string, mark: DayMark) => {
     const result = pressDay(day, today, mark);
@@ -120,6 +134,8 @@ export function Calendar({ rooms, date, onDate }: Props) {
               chosen={chosen}
               inMonth={day.slice(0, 7) === month.format('YYYY-MM')}
               mark={dayMark(day, today, limits, holidays)}
+              label={dayLabel}
+              language={language}
               onPress={press}
             />
           ))}
@@ -127,7 +143,7 @@ export function Calendar({ rooms, date, onDate }: Props) {
       ))}
     </View>
   );
-}
+});
 
 function Arrow(props: { shown: boolean; label: string; icon: 'left' | 'right'; onPress: () => void }) {
   const colors = useColors();
@@ -151,10 +167,13 @@ interface CellProps {
   chosen: string;
   inMonth: boolean;
   mark: DayMark;
+  /** The pattern of the day's spoken name, and the language it is written in. */
+  label: string;
+  language: string;
   onPress: (day: string, mark: DayMark) => void;
 }
 
-function DayCell({ day, today, chosen, inMonth, mark, onPress }: CellProps) {
+function DayCell({ day, today, chosen, inMonth, mark, label, language, onPress }: CellProps) {
   const styles = useStyles();
   const date = dayjs(day);
   const isChosen = mark === null && day === chosen;
@@ -183,7 +202,7 @@ function DayCell({ day, today, chosen, inMonth, mark, onPress }: CellProps) {
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
-        accessibilityLabel={`${formatDay(date, 'date.monthDay')}${remark ? ` ${remark}` : ''}`}
+        accessibilityLabel={`${date.locale(language).format(label)}${remark ? ` ${remark}` : ''}`}
         accessibilityState={{ disabled: mark !== null, selected: isChosen }}
         onPress={() => onPress(day, mark)}
       />

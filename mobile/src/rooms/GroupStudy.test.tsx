@@ -5,13 +5,18 @@ import { PaperProvider } from 'react-native-paper';
 
 import { globalSnackBarState } from '@/app/atoms';
 
-import { renderScreen, stubFetch } from '../../test/memberHarness';
+import { holdBack, renderScreen, stubFetch } from '../../test/memberHarness';
 
 import { GroupStudy } from './GroupStudy';
 
 import { RoomRequest } from './RoomRequest';
 
 import { RoomStatus } from './RoomStatus';
+
+import { dropAhead, sendAhead } from './roomsAhead';
+
+// The top tabs need the pager module itself, not the shared stand-in for the app's own pager.
+jest.mock('react-native-pager-view', () => jest.requireActual('react-native-pager-view'));
 
 jest.mock('@/platform/datePicker', () => ({ DatePicker: () => null }));
 
@@ -55,6 +60,51 @@ it('sends a guest to the login screen', async () => {
   renderScreen(GroupStudy, null);
   expect(await screen.findByText('LOGIN SCREEN')).toBeTruthy();
   expect(fetch.sent).toEqual([]);
+});
+
+describe('the first requests', () => {
+  const count = (ops: (string | undefined)[], op: string) => ops.filter((o) => o === op).length;
+
+  it('asks the holidays with the room lists, and every room’s bookings while the holidays are still out', async () => {
+    const fetch = stubFetch({ GetROOMRESADMINWeb: ROOMS, GetHoliDayWeb: [], GetROOMRESSAVEWeb: [] });
+    const releaseRooms = holdBack('GetROOMRESADMINWeb');
+    const releaseHolidays = holdBack('GetHoliDayWeb');
+    renderScreen(withPaper(GroupStudy));
+    // The holidays need no room: they go out before the room lists have answered.
+    await waitFor(() => expect(count(fetch.ops(), 'GetHoliDayWeb')).toBeGreaterThan(0));
+    expect(count(fetch.ops(), 'GetROOMRESADMINWeb')).toBe(2);
+    expect(count(fetch.ops(), 'GetROOMRESSAVEWeb')).toBe(0);
+    releaseRooms();
+    // The holidays are held back still: both kinds are in flight together, and the bookings did not
+    // wait for the look-up page to be drawn (the pager under jest draws only the page on show).
+    await waitFor(() => expect(count(fetch.ops(), 'GetROOMRESSAVEWeb')).toBe(ROOMS.length));
+    const holidays = count(fetch.ops(), 'GetHoliDayWeb');
+    releaseHolidays();
+    expect(await screen.findByText('날짜선택')).toBeTruthy();
+    // The calendar took the holidays sent for it rather than asking again.
+    expect(count(fetch.ops(), 'GetHoliDayWeb')).toBe(holidays);
+    expect(count(fetch.ops(), 'GetROOMRESADMINWeb')).toBe(2);
+    await act(async () => {});
+  });
+
+  it('lets the look-up tab take the rooms and bookings sent for it, and ask anew on a refresh', async () => {
+    jest.useFakeTimers();
+    try {
+      const fetch = stubFetch({ GetROOMRESADMINWeb: ROOMS, GetHoliDayWeb: [], GetROOMRESSAVEWeb: [] });
+      sendAhead('S20230001');
+      renderScreen(withPaper(RoomStatus));
+      expect(await screen.findAllByText('예약 내역이 없습니다.')).toHaveLength(ROOMS.length);
+      expect(count(fetch.ops(), 'GetROOMRESADMINWeb')).toBe(2);
+      expect(count(fetch.ops(), 'GetROOMRESSAVEWeb')).toBe(ROOMS.length);
+      fireEvent.press(screen.getByRole('button', { name: '조회' }));
+      act(() => jest.advanceTimersByTime(1000));
+      await waitFor(() => expect(count(fetch.ops(), 'GetROOMRESSAVEWeb')).toBe(2 * ROOMS.length));
+      expect(count(fetch.ops(), 'GetROOMRESADMINWeb')).toBe(3);
+    } finally {
+      dropAhead();
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('the booking tab', () => {

@@ -6,7 +6,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 
 import { useAtomValue } from 'jotai';
 
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -18,6 +18,8 @@ import { demandLogin } from '@/app/loginDemand';
 import { RoomRequest } from './RoomRequest';
 
 import { RoomStatus } from './RoomStatus';
+import { dropAhead, sendAhead } from './roomsAhead';
+import { AfterFirstDraw, FirstDrawGate } from './firstDraw';
 import { SIDEWAYS_TO_APP } from '@/app/sideways';
 
 import { themed } from '@/app/scheme';
@@ -30,6 +32,9 @@ export function GroupStudy() {
   const { t } = useTranslation();
   const user = useAtomValue(getUser);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // Sent while the tabs are still being drawn, not from their effects after it.
+  useState(() => user && sendAhead(user.idno));
+  useEffect(() => dropAhead, []);
   useEffect(() => {
     if (!user) demandLogin(navigation);
     // only when first shown
@@ -38,22 +43,41 @@ export function GroupStudy() {
 
   if (!user) return <View style={styles.page} />;
   return (
-    <Tab.Navigator
-      pagerStyle={SIDEWAYS_TO_APP}
-      tabBar={TopTabBar}
-      initialRouteName="RoomRequest"
-      screenOptions={{
-        lazy: false,
-        tabBarActiveTintColor: 'blue',
-        tabBarInactiveTintColor: 'grey',
-        tabBarLabelStyle: styles.label,
-        tabBarIndicatorStyle: { backgroundColor: 'blue' },
-        tabBarStyle: { backgroundColor: '#fff' },
-      }}
-    >
-      <Tab.Screen name="RoomRequest" component={RoomRequest} options={{ tabBarLabel: t('rooms.tabBook') }} />
-      <Tab.Screen name="RoomStatus" component={RoomStatus} options={{ tabBarLabel: t('rooms.tabStatus') }} />
-    </Tab.Navigator>
+    <FirstDrawGate>
+      <Tab.Navigator
+        pagerStyle={SIDEWAYS_TO_APP}
+        tabBar={TopTabBar}
+        initialRouteName="RoomRequest"
+        screenOptions={{
+          lazy: false,
+          tabBarActiveTintColor: 'blue',
+          tabBarInactiveTintColor: 'grey',
+          tabBarLabelStyle: styles.label,
+          tabBarIndicatorStyle: { backgroundColor: 'blue' },
+          tabBarStyle: { backgroundColor: '#fff' },
+        }}
+      >
+        <Tab.Screen
+          name="RoomRequest"
+          component={RoomRequest}
+          options={{ tabBarLabel: t('rooms.tabBook') }}
+        />
+        <Tab.Screen
+          name="RoomStatus"
+          component={LaterRoomStatus}
+          options={{ tabBarLabel: t('rooms.tabStatus') }}
+        />
+      </Tab.Navigator>
+    </FirstDrawGate>
+  );
+}
+
+/** The look-up tab, drawn once the booking tab has drawn its calendar; its requests went out before. */
+function LaterRoomStatus() {
+  return (
+    <AfterFirstDraw>
+      <RoomStatus />
+    </AfterFirstDraw>
   );
 }
 

@@ -14,6 +14,8 @@ import { HeadCount } from './HeadCount';
 import { EMPTY_REQUEST, type InputData } from './request';
 
 import { RoomList } from './RoomList';
+import { aheadKeys, takeRooms } from './roomsAhead';
+import { useMarkDrawn } from './firstDraw';
 
 import { Text } from '@/app/Text';
 
@@ -36,7 +38,7 @@ export function RoomRequest() {
 
   useEffect(() => {
     let live = true;
-    APIGroupSR.GetGSRInfo('', '1', '0')
+    (takeRooms(aheadKeys.bookingRooms) ?? APIGroupSR.GetGSRInfo('', '1', '0'))
       .then((list) => live && setRooms(list))
       .catch(() => undefined);
     return () => {
@@ -44,6 +46,8 @@ export function RoomRequest() {
       clearTimeout(timer.current);
     };
   }, []);
+
+  useMarkDrawn(rooms !== undefined);
 
   const setInputData = useCallback(
     (update: (current: InputData) => InputData) => setInputDataState(update),

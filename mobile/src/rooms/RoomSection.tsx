@@ -13,6 +13,7 @@ import type { KeptRooms } from './RoomStatus';
 
 import { AddToCalendar } from './AddToCalendar';
 import { companionFigure } from './companions';
+import { takeBookings } from './roomsAhead';
 
 import { Text } from '@/app/Text';
 
@@ -41,7 +42,11 @@ export function RoomSection({ room, start, end, idno, onDelete, kept, canDelete 
   useEffect(() => {
     if (kept) return;
     let live = true;
-    APIGroupSR.GetReservation(room.GSRKey, 'WDATER', `${start}^${end}`, idno, '', '1', '0')
+    const range = `${start}^${end}`;
+    (
+      takeBookings(room.GSRKey, range, idno) ??
+      APIGroupSR.GetReservation(room.GSRKey, 'WDATER', range, idno, '', '1', '0')
+    )
       .then((list) => {
         if (live) setBookings(list);
         void updateKept<KeptRooms>(KEPT_KEYS.rooms, idno, (before) => ({

@@ -24,6 +24,7 @@ import { DatePicker } from '@/platform/datePicker';
 import { DAY } from './calendar';
 
 import { RoomSection } from './RoomSection';
+import { aheadKeys, initialRange, takeRooms } from './roomsAhead';
 
 import { Text } from '@/app/Text';
 
@@ -43,8 +44,9 @@ export function RoomStatus() {
   const { t, i18n } = useTranslation();
   const user = useAtomValue(getUser);
   const alert = useSetAtom(setGlobalAlert);
-  const [start, setStart] = useState(() => dayjs().format(DAY));
-  const [end, setEnd] = useState(() => dayjs().add(1, 'month').format(DAY));
+  const [{ start: firstStart, end: firstEnd }] = useState(initialRange);
+  const [start, setStart] = useState(firstStart);
+  const [end, setEnd] = useState(firstEnd);
   const [rooms, setRooms] = useState<GsrItem[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [target, setTarget] = useState<ReservationItem | null>(null);
@@ -68,7 +70,7 @@ export function RoomStatus() {
       void showKept();
       return;
     }
-    APIGroupSR.GetGSRInfo('', '1', '0')
+    (takeRooms(aheadKeys.statusRooms) ?? APIGroupSR.GetGSRInfo('', '1', '0'))
       .then((list) => {
         if (!live.current) return;
         setKept(null);
