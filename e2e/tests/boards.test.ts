@@ -55,14 +55,19 @@ test('board 1 lists its notices first and pages to its end', async ({ page, libr
   await expect(boardRows(page).nth(1)).toContainText('동계 방학 중 개관 시간 변경');
   await expect(boardRows(page).nth(0)).toContainText('조회수 ');
   await expect(boardRows(page).nth(0)).toContainText('(3)');
-  // Only the board on show is asked for: its settings and its first page.
-  const boards = async () => (await library.requests(CATEGORY)).map((r) => query(r, 'CATEGORYID'));
-  expect(await boards()).toEqual(['1']);
+  // Every configured board's settings and first page are asked for as the tabs show, once each, and
+  // no second page before the member scrolls.
+  const boards = (await library.requests(CATEGORY)).map((r) => query(r, 'CATEGORYID'));
+  expect([...boards].sort()).toEqual(['1', '2', '3']);
   const firstPages = (await library.requests(DOCUMENTS)).map((r) => [
     query(r, 'CATEGORYID'),
     query(r, 'PAGE'),
   ]);
-  expect(firstPages).toEqual([['1', '1']]);
+  expect(firstPages.sort()).toEqual([
+    ['1', '1'],
+    ['2', '1'],
+    ['3', '1'],
+  ]);
   await screenshot(page, 'board-list');
 
   await expect(async () => {
@@ -80,10 +85,14 @@ test('board 1 lists its notices first and pages to its end', async ({ page, libr
   ]);
   await expect(boardRows(page)).toHaveCount(27);
 
-  // The next board is asked for when its tab is first shown, and the last one still not.
+  // The next board is drawn from the first page asked for it, not asked again when its tab opens.
+  const firstOf2 = async () =>
+    (await library.requests(DOCUMENTS)).filter(
+      (r) => query(r, 'CATEGORYID') === '2' && query(r, 'PAGE') === '1',
+    ).length;
   await page.getByRole('tab', { name: '자유게시판' }).click();
   await expect(page.getByTestId('board-list-2').getByRole('button').first()).toBeVisible();
-  expect(await boards()).toEqual(['1', '2']);
+  expect(await firstOf2()).toBe(1);
 });
 
 test('a Korean title search is sent as numeric references', async ({ page, library }) => {

@@ -292,6 +292,53 @@ describe('board tabs', () => {
     expect(screen.getByTestId('board-list-1')).toBeTruthy();
   });
 
+  it("asks for every board's settings and first page as the tabs show, and draws only the board on show", async () => {
+    serveConfig({
+      board: [
+        { id: 0, key: '공지사항', value: '1' },
+        { id: 1, key: '자유게시판', value: '2' },
+        { id: 2, key: 'QnA', value: '3' },
+      ],
+    });
+    const first = deferred<BoardDocument[] | null>();
+    api.GetBoardList.mockImplementation((boardId) =>
+      boardId === '1' ? first.promise : Promise.resolve([doc(Number(boardId) * 100)]),
+    );
+    render(
+      <NavigationContainer>
+        <Board />
+      </NavigationContainer>,
+    );
+    await act(async () => {});
+    // Asked in tab order, the board on show first, each once.
+    expect(api.GetConfig.mock.calls).toEqual([['1'], ['2'], ['3']]);
+    expect(api.GetBoardList.mock.calls).toEqual(['1', '2', '3'].map((id) => [id, '', 1, 10, '', '', true]));
+    expect(screen.queryByTestId('board-list-2')).toBeNull();
+    expect(screen.queryByTestId('board-list-3')).toBeNull();
+    await act(async () => first.resolve([doc(7, { TITLE: '첫 게시판의 글' })]));
+    expect(screen.getByText('첫 게시판의 글')).toBeTruthy();
+    // The list drawn took the answer asked for it rather than asking again.
+    expect(api.GetBoardList).toHaveBeenCalledTimes(3);
+  });
+
+  it('a list built again after its first load asks afresh', async () => {
+    seedBoard();
+    const start = {
+      settings: Promise.resolve({ IS_COMMENT: 'Y' }),
+      rows: Promise.resolve([doc(9)]),
+      taken: false,
+    };
+    const view = render(<BoardList boardId="1" start={start} />);
+    await act(async () => {});
+    expect(api.GetBoardList).not.toHaveBeenCalled();
+    expect(rows()).toEqual(['9']);
+    view.unmount();
+    render(<BoardList boardId="1" start={start} />);
+    await act(async () => {});
+    expect(api.GetBoardList).toHaveBeenCalledTimes(1);
+    expect(api.GetConfig).toHaveBeenCalledTimes(1);
+  });
+
   it.each([[{ board: [] }], [{}], [null]])('shows the empty state for %j', async (config) => {
     serveConfig(config);
     render(<Board />);

@@ -10,6 +10,8 @@ import type { BoardDocument } from '@/api/board';
 
 import { LengthNote } from '@/app/LengthNote';
 
+import type { BoardStart } from './boardStart';
+
 import { BoardRow } from './BoardRow';
 
 import { useBoardList, wantsNextPage, type ListMetrics } from './useBoardList';
@@ -22,12 +24,12 @@ import { useColors } from '@/app/scheme';
 /** The board search takes at most this many characters. */
 export const MAX_SEARCH = 100;
 
-export function BoardList({ boardId }: { boardId: string }) {
+export function BoardList({ boardId, start }: { boardId: string; start?: BoardStart }) {
   const colors = useColors();
   const styles = useStyles();
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const { state, search, clear, refresh, loadMore } = useBoardList(boardId);
+  const { state, search, clear, refresh, loadMore } = useBoardList(boardId, start);
   const [text, setText] = useState('');
   const field = useRef<TextInput>(null);
   const showComments = state.settings.IS_COMMENT === 'Y';

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { APIBoard, type BoardDocument, type BoardSettings } from '@/api/board';
 
+import type { BoardStart } from './boardStart';
+
 import { encodeSearchText } from './shape';
 
 export const PAGE_SIZE = 10;
@@ -48,7 +50,7 @@ type Search = { field: '' | 'TITLE'; text: string };
  * A refresh while a fresh load runs is ignored; a search or a clear replaces the running load, whose
  * reply is then dropped, as is the reply of a further page that a fresh load overtook.
  */
-export function useBoardList(boardId: string) {
+export function useBoardList(boardId: string, start?: BoardStart) {
   const [state, setState] = useState<BoardListState>({
     settings: {},
     list: [],
@@ -65,7 +67,7 @@ export function useBoardList(boardId: string) {
   const running = useRef<string>(undefined);
 
   const fresh = useCallback(
-    async (search: Search, { replace }: { replace: boolean }) => {
+    async (search: Search, { replace }: { replace: boolean }, asked?: Promise<BoardDocument[] | null>) => {
       const key = `${search.field}:${search.text}`;
       if (freshRunning.current && (!replace || running.current === key)) return;
       const mine = ++generation.current;
@@ -76,15 +78,8 @@ export function useBoardList(boardId: string) {
       more.current = 'Y';
       if (replace) list.current = [];
       setState((s) => ({ ...s, list: list.current, more: 'Y', refreshing: true }));
-      const rows = await APIBoard.GetBoardList(
-        boardId,
-        '',
-        1,
-        PAGE_SIZE,
-        search.field,
-        search.text,
-        search.field === '',
-      );
+      const rows = await (asked ??
+        APIBoard.GetBoardList(boardId, '', 1, PAGE_SIZE, search.field, search.text, search.field === ''));
       if (mine !== generation.current) return;
       freshRunning.current = false;
       if (rows) list.current = rows;
@@ -121,10 +116,13 @@ export function useBoardList(boardId: string) {
 
   useEffect(() => {
     let live = true;
-    void APIBoard.GetConfig(boardId).then((settings) => {
+    // The answers asked for before the list was drawn serve its first load only.
+    const first = start && !start.taken ? start : undefined;
+    if (first) first.taken = true;
+    void (first?.settings ?? APIBoard.GetConfig(boardId)).then((settings) => {
       if (live && settings) setState((s) => ({ ...s, settings }));
     });
-    void fresh({ field: '', text: '' }, { replace: false });
+    void fresh({ field: '', text: '' }, { replace: false }, first?.rows);
     return () => {
       live = false;
       // Replies after the tab is gone are dropped.
@@ -132,7 +130,7 @@ export function useBoardList(boardId: string) {
       freshRunning.current = false;
       moreRunning.current = false;
     };
-  }, [boardId, fresh]);
+  }, [boardId, fresh, start]);
 
   return {
     state,
