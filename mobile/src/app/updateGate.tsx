@@ -34,16 +34,39 @@ export async function checkForUpdates(markReady: () => void): Promise<void> {
   }
 }
 
+/** The launch's first run of `checkForUpdates`, begun by the entry before anything is drawn. */
+let launchRun: { answered: boolean; done: Promise<void> } | null = null;
+
+/**
+ * Begins the launch's check before the first render; resolves once it has let the app through, or
+ * after `waitMs` if it has not. The web page preloads the check's answer, so it is nearly always in
+ * by then: the first render is the app itself, with no waiting view drawn and replaced in between.
+ */
+export function checkAtLaunch(waitMs: number): Promise<void> {
+  let resolve!: () => void;
+  const run = { answered: false, done: new Promise<void>((r) => (resolve = r)) };
+  launchRun = run;
+  void checkForUpdates(() => {
+    run.answered = true;
+    resolve();
+  });
+  return Promise.race([run.done, new Promise<void>((r) => setTimeout(r, waitMs))]);
+}
+
 /** The gate: `ready` turns true once a run of `checkForUpdates` has ended, and stays true. */
 export function useUpdateGate(): { ready: boolean; label: string; retry: () => void } {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => launchRun?.answered === true);
   const [label, setLabel] = useState(LABEL_UPDATING);
-  // The whole app mounts behind the gate: as a transition its first render yields to the browser
-  // between components instead of holding the page in one long task.
+  // Once the waiting view is up, the whole app mounts behind it as a transition: its first render
+  // yields to the browser between components instead of holding the page in one long task.
   const markReady = () => startTransition(() => setReady(true));
 
   useEffect(() => {
-    void checkForUpdates(markReady);
+    // The launch's run, when the entry began one, is the check of the gate's first showing.
+    const run = launchRun;
+    launchRun = null;
+    if (run) void run.done.then(markReady);
+    else void checkForUpdates(markReady);
   }, []);
 
   useEffect(() => {
