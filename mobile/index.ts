@@ -10,7 +10,7 @@ import { checkAtLaunch } from './src/app/updateGate';
 const LAUNCH_CHECK_WAIT_MS = 250;
 
 // On the web the root is registered once the launch's update check has answered (or after a short
-// wait): the first render is then the app in one go, before the first paint, instead of a waiting view
-// followed by the app. Native apps register at once, as their platform asks.
+// wait): the first thing drawn is then the app, with no waiting view drawn and replaced before it.
+// Native apps register at once, as their platform asks.
 if (Platform.OS === 'web') void checkAtLaunch(LAUNCH_CHECK_WAIT_MS).then(() => registerRootComponent(App));
 else registerRootComponent(App);

@@ -144,13 +144,14 @@ describe('the update gate', () => {
 });
 
 describe('the check begun at launch, before the first render', () => {
-  it('answered in time: the first render is the app, and no second check is sent', async () => {
+  it('answered in time: the app comes with no waiting view before it, and no second check is sent', async () => {
     const launched = checkAtLaunch(250);
     await settle(() => service.checks[0].resolve({ isAvailable: false }));
     await launched;
     render(<App />);
-    expect(screen.getByText('앱 화면')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '업데이트 중' })).toBeNull();
+    await settle(() => undefined);
+    expect(screen.getByText('앱 화면')).toBeTruthy();
     expect(service.calls).toEqual(['check']);
   });
 

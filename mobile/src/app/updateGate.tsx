@@ -40,7 +40,7 @@ let launchRun: { answered: boolean; done: Promise<void> } | null = null;
 /**
  * Begins the launch's check before the first render; resolves once it has let the app through, or
  * after `waitMs` if it has not. The web page preloads the check's answer, so it is nearly always in
- * by then: the first render is the app itself, with no waiting view drawn and replaced in between.
+ * by then: nothing is drawn before the app, no waiting view to be drawn and replaced first.
  */
 export function checkAtLaunch(waitMs: number): Promise<void> {
   let resolve!: () => void;
@@ -54,11 +54,13 @@ export function checkAtLaunch(waitMs: number): Promise<void> {
 }
 
 /** The gate: `ready` turns true once a run of `checkForUpdates` has ended, and stays true. */
-export function useUpdateGate(): { ready: boolean; label: string; retry: () => void } {
-  const [ready, setReady] = useState(() => launchRun?.answered === true);
+export function useUpdateGate(): { ready: boolean; waiting: boolean; label: string; retry: () => void } {
+  const [ready, setReady] = useState(false);
+  // A launch check that answered before the first render leaves nothing to wait for on screen.
+  const [waiting] = useState(() => launchRun?.answered !== true);
   const [label, setLabel] = useState(LABEL_UPDATING);
-  // Once the waiting view is up, the whole app mounts behind it as a transition: its first render
-  // yields to the browser between components instead of holding the page in one long task.
+  // The whole app mounts as a transition: its first render yields to the browser between components
+  // instead of holding the page in one long task.
   const markReady = () => startTransition(() => setReady(true));
 
   useEffect(() => {
@@ -76,7 +78,7 @@ export function useUpdateGate(): { ready: boolean; label: string; retry: () => v
   }, [ready]);
 
   // A press runs a new check beside any that is still waiting; whichever ends first lets the app in.
-  return { ready, label, retry: () => void checkForUpdates(markReady) };
+  return { ready, waiting, label, retry: () => void checkForUpdates(markReady) };
 }
 
 export function WaitingView({ label, onPress }: { label: string; onPress: () => void }) {
