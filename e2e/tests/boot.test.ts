@@ -18,6 +18,39 @@ test('the web app opens at a phone-sized viewport and talks to the origin that s
 });
 
 test.describe('the update gate', () => {
+  test('a check answered at once: the home grid is the first thing drawn, and nothing on it moves after', async ({
+    page,
+  }) => {
+    // The page's clock stands still: the launch's short wait never runs out, so only the check's
+    // answer can let the app in.
+    await installClock(page);
+    await page.addInitScript(() => {
+      const seen = window as unknown as { waitingView?: boolean; shifted?: number };
+      seen.shifted = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.shifted! += (entry as unknown as { value: number }).value;
+      }).observe({ type: 'layout-shift', buffered: true });
+      new MutationObserver(() => {
+        if (document.body?.textContent?.includes('업데이트 중')) seen.waitingView = true;
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: '자료검색', exact: true })).toBeVisible();
+    // The login restore, the icon fonts and whatever mounts after the first paint have their turn.
+    await page.clock.runFor(3_000);
+    await page.waitForLoadState('networkidle');
+    await page.clock.runFor(1_000);
+    const seen = await page.evaluate(() => {
+      const { waitingView = false, shifted = 0 } = window as unknown as {
+        waitingView?: boolean;
+        shifted?: number;
+      };
+      return { waitingView, shifted };
+    });
+    expect(seen.waitingView).toBe(false);
+    expect(seen.shifted).toBe(0);
+  });
+
   test('a failing update check lets the app through without a message', async ({ page, library }) => {
     await library.fault(BUILD, { html500: true });
     await page.goto('/');

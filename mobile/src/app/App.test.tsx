@@ -8,6 +8,8 @@ import { updatesDouble } from '../../test/doubles';
 
 import App from './App';
 
+import { checkAtLaunch } from './updateGate';
+
 jest.mock('./navigation/Navigator', () => {
   const { Text: MockText } = jest.requireActual<typeof ReactNative>('react-native');
   return { Navigator: () => <MockText>앱 화면</MockText> };
@@ -139,4 +141,40 @@ describe('the update gate', () => {
       expect(screen.getByText('앱 화면')).toBeTruthy();
     },
   );
+});
+
+describe('the check begun at launch, before the first render', () => {
+  it('answered in time: the app comes with no waiting view before it, and no second check is sent', async () => {
+    const launched = checkAtLaunch(250);
+    await settle(() => service.checks[0].resolve({ isAvailable: false }));
+    await launched;
+    render(<App />);
+    expect(screen.queryByRole('button', { name: '업데이트 중' })).toBeNull();
+    await settle(() => undefined);
+    expect(screen.getByText('앱 화면')).toBeTruthy();
+    expect(service.calls).toEqual(['check']);
+  });
+
+  it('still out after the wait: the waiting view shows, and that same check lets the app in', async () => {
+    const launched = checkAtLaunch(250);
+    await wait(250);
+    await launched;
+    render(<App />);
+    expect(screen.getByRole('button', { name: '업데이트 중' })).toBeTruthy();
+    await settle(() => service.checks[0].resolve({ isAvailable: false }));
+    expect(screen.getByText('앱 화면')).toBeTruthy();
+    expect(service.calls).toEqual(['check']);
+  });
+
+  it('a found update is fetched before the app is let through, then reloaded', async () => {
+    const launched = checkAtLaunch(250);
+    await settle(() => service.checks[0].resolve({ isAvailable: true }));
+    await wait(250);
+    await launched;
+    render(<App />);
+    expect(screen.queryByText('앱 화면')).toBeNull();
+    await settle(() => service.fetches[0].resolve());
+    expect(screen.getByText('앱 화면')).toBeTruthy();
+    expect(service.calls).toEqual(['check', 'fetch', 'reload']);
+  });
 });

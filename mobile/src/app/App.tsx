@@ -47,11 +47,11 @@ function SchemeStatusBar() {
 
 export default function App() {
   const { t } = useTranslation();
-  const { ready, label, retry } = useUpdateGate();
+  const { ready, waiting, label, retry } = useUpdateGate();
   return (
     // One landmark around everything, dialogs included, for screen readers on the web.
     <View role="main" aria-label={t('app.libraryName')} style={styles.root}>
-      {ready ? <AppRoot /> : <WaitingView label={label} onPress={retry} />}
+      {ready ? <AppRoot /> : waiting ? <WaitingView label={label} onPress={retry} /> : null}
     </View>
   );
 }

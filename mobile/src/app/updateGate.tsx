@@ -34,16 +34,41 @@ export async function checkForUpdates(markReady: () => void): Promise<void> {
   }
 }
 
+/** The launch's first run of `checkForUpdates`, begun by the entry before anything is drawn. */
+let launchRun: { answered: boolean; done: Promise<void> } | null = null;
+
+/**
+ * Begins the launch's check before the first render; resolves once it has let the app through, or
+ * after `waitMs` if it has not. The web page preloads the check's answer, so it is nearly always in
+ * by then: nothing is drawn before the app, no waiting view to be drawn and replaced first.
+ */
+export function checkAtLaunch(waitMs: number): Promise<void> {
+  let resolve!: () => void;
+  const run = { answered: false, done: new Promise<void>((r) => (resolve = r)) };
+  launchRun = run;
+  void checkForUpdates(() => {
+    run.answered = true;
+    resolve();
+  });
+  return Promise.race([run.done, new Promise<void>((r) => setTimeout(r, waitMs))]);
+}
+
 /** The gate: `ready` turns true once a run of `checkForUpdates` has ended, and stays true. */
-export function useUpdateGate(): { ready: boolean; label: string; retry: () => void } {
+export function useUpdateGate(): { ready: boolean; waiting: boolean; label: string; retry: () => void } {
   const [ready, setReady] = useState(false);
+  // A launch check that answered before the first render leaves nothing to wait for on screen.
+  const [waiting] = useState(() => launchRun?.answered !== true);
   const [label, setLabel] = useState(LABEL_UPDATING);
-  // The whole app mounts behind the gate: as a transition its first render yields to the browser
-  // between components instead of holding the page in one long task.
+  // The whole app mounts as a transition: its first render yields to the browser between components
+  // instead of holding the page in one long task.
   const markReady = () => startTransition(() => setReady(true));
 
   useEffect(() => {
-    void checkForUpdates(markReady);
+    // The launch's run, when the entry began one, is the check of the gate's first showing.
+    const run = launchRun;
+    launchRun = null;
+    if (run) void run.done.then(markReady);
+    else void checkForUpdates(markReady);
   }, []);
 
   useEffect(() => {
@@ -53,7 +78,7 @@ export function useUpdateGate(): { ready: boolean; label: string; retry: () => v
   }, [ready]);
 
   // A press runs a new check beside any that is still waiting; whichever ends first lets the app in.
-  return { ready, label, retry: () => void checkForUpdates(markReady) };
+  return { ready, waiting, label, retry: () => void checkForUpdates(markReady) };
 }
 
 export function WaitingView({ label, onPress }: { label: string; onPress: () => void }) {
