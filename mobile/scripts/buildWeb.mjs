@@ -13,6 +13,7 @@ import { webBuildIsStale } from '../../scripts/webBuild.mjs';
 import { assertBundleCarries, replaceFolder } from './buildStamp.mjs';
 import { precompress } from './precompress.mjs';
 import { makeServiceWorker } from './serviceWorker.mjs';
+import { preloadHomePicture } from './homePicture.mjs';
 import { deferSharedChunk, preloadDeepLinkChunks } from './sharedChunk.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -57,6 +58,7 @@ try {
   fs.writeFileSync(path.join(out, 'build.json'), JSON.stringify({ buildId }) + '\n');
   const shared = deferSharedChunk(path.join(out, 'index.html'));
   preloadDeepLinkChunks(path.join(out, 'index.html'), shared);
+  preloadHomePicture(path.join(out, 'index.html'), 'logo.png');
   addScannerDecoder(out);
   // After every change to the export's files, before their compressed copies.
   const worker = await makeServiceWorker(out, buildId);

@@ -1,4 +1,8 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 
 import type { ReactNode } from 'react';
 
@@ -18,6 +22,7 @@ import { ChromeIcon } from '../icons/ChromeIcon';
 import { useColors } from '../scheme';
 import { screenLayout } from './ScreenColumn';
 
+import { BottomBar } from './BottomBar';
 import { BackButton, HomeLogo, RequestButtons, SearchButton } from './headers';
 
 import type { MainTabParamList } from './types';
@@ -45,11 +50,7 @@ const titled = (title: string, extra: BottomTabNavigationOptions = {}): BottomTa
   ...extra,
 });
 
-// Opened only by route name; no button in the bar.
-const hidden: BottomTabNavigationOptions = {
-  tabBarButton: () => null,
-  tabBarItemStyle: { display: 'none' },
-};
+const bottomBar = (props: BottomTabBarProps) => <BottomBar {...props} />;
 
 /** The tab container, route `MainTab`; its first tab is `Home`. */
 export function MainTabs() {
@@ -60,6 +61,7 @@ export function MainTabs() {
       initialRouteName="Home"
       screenLayout={screenLayout}
       backBehavior="history"
+      tabBar={bottomBar}
       screenOptions={{
         tabBarShowLabel: false,
         tabBarActiveTintColor: tabActive,
@@ -112,18 +114,11 @@ export function MainTabs() {
           tabBarIcon: icon((color) => <ChromeIcon name="moreHorizontal" size={ICON_SIZE} color={color} />),
         })}
       />
-      <Tab.Screen
-        name="NewBooks"
-        component={catalogue.NewBooks}
-        options={titled(t('nav.NewBooks'), hidden)}
-      />
-      <Tab.Screen name="Board" component={boards.Board} options={titled(t('nav.Board'), hidden)} />
-      <Tab.Screen name="Guide" component={boards.Guide} options={titled(t('nav.Guide'), hidden)} />
-      <Tab.Screen
-        name="GroupStudy"
-        component={rooms.GroupStudy}
-        options={titled(t('nav.GroupStudy'), hidden)}
-      />
+      {/* The tabs below are opened only by route name: with no icon they have no button in the bar. */}
+      <Tab.Screen name="NewBooks" component={catalogue.NewBooks} options={titled(t('nav.NewBooks'))} />
+      <Tab.Screen name="Board" component={boards.Board} options={titled(t('nav.Board'))} />
+      <Tab.Screen name="Guide" component={boards.Guide} options={titled(t('nav.Guide'))} />
+      <Tab.Screen name="GroupStudy" component={rooms.GroupStudy} options={titled(t('nav.GroupStudy'))} />
     </Tab.Navigator>
   );
 }
