@@ -1,42 +1,41 @@
 // The home header's wordmark is the largest thing on the first screen, and the page only asks for it
 // once the app has drawn its header. The exported page asks for it while the scripts download instead,
-// in the resolution the app's image will pick, and only where the address is the home screen.
+// only where the address is the home screen.
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** The exported files of a picture (`logo.png`), by scale: `logo.<hash>.png`, `logo.<hash>@2x.png` … */
-export function pictureScales(dist, picture) {
-  const ext = path.extname(picture);
-  const name = path.basename(picture, ext);
-  const dir = path.join(dist, 'assets', 'assets');
-  const scales = {};
-  for (const file of fs.existsSync(dir) ? fs.readdirSync(dir) : []) {
-    const m = new RegExp(`^${name}\\.[0-9a-f]{32}(?:@(\\d)x)?\\${ext}$`).exec(file);
-    if (m) scales[m[1] ? Number(m[1]) : 1] = `/assets/assets/${file}`;
-  }
-  return scales;
-}
+const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
 
 /**
- * Adds to the page a script that preloads the picture on the home address, at the scale closest to the
- * screen's pixel ratio (the first of two equally close, as react-native-web's Image picks it).
+ * The address the exported code gives a picture (`logo.png`): the web export names one file per picture,
+ * `{uri:"/assets/assets/logo.<hash>.png",…}`, whatever the screen's pixel ratio.
  */
+export function pictureAddress(dist, picture) {
+  const ext = path.extname(picture);
+  const name = path.basename(picture, ext).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const pattern = new RegExp(`uri:"(/assets/(?:[\\w-]+/)*${name}\\.[0-9a-f]{32}\\${ext})"`);
+  const dir = path.join(dist, SCRIPTS);
+  const found = new Set();
+  for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const m = pattern.exec(fs.readFileSync(path.join(dir, file), 'utf8'));
+    if (m) found.add(m[1]);
+  }
+  if (found.size !== 1) throw new Error(`The export names ${found.size} files for ${picture}.`);
+  return [...found][0];
+}
+
+/** Adds to the page a script that preloads the picture when the address is the home screen's. */
 export function preloadHomePicture(indexFile, picture) {
-  const scales = pictureScales(path.dirname(indexFile), picture);
-  if (Object.keys(scales).length === 0) throw new Error(`The export has no ${picture}.`);
+  const href = pictureAddress(path.dirname(indexFile), picture);
   const script = `<script>
-      (function (files) {
+      (function (href) {
         if (location.pathname !== '/') return;
-        var ratio = window.devicePixelRatio || 1;
-        var scale = Object.keys(files).map(Number).sort(function (a, b) { return a - b; }).reduce(function (best, s) {
-          return Math.abs(s - ratio) < Math.abs(best - ratio) ? s : best;
-        });
         var link = document.createElement('link');
         link.rel = 'preload';
         link.as = 'image';
-        link.href = files[scale];
+        link.href = href;
         document.head.appendChild(link);
-      })(${JSON.stringify(scales)});
+      })(${JSON.stringify(href)});
     </script>`;
   const html = fs.readFileSync(indexFile, 'utf8');
   fs.writeFileSync(indexFile, html.replace('</head>', `${script}\n  </head>`));

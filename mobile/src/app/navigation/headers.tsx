@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { ChromeIcon } from '../icons/ChromeIcon';
@@ -72,6 +72,15 @@ export function RequestButtons() {
       </Pressable>
     </View>
   );
+}
+
+// The page has fetched the wordmark while the scripts came (see scripts/homePicture.mjs). Known to the
+// image loader before the header renders, it is drawn in the header's first commit, with the tiles,
+// instead of a render after them.
+if (Platform.OS === 'web') {
+  const { logo } = pictures;
+  if (typeof logo === 'object' && logo && 'uri' in logo && logo.uri)
+    Image.prefetch(logo.uri).catch(() => undefined);
 }
 
 /** The home header: the library's wordmark, 240 by 60, fitted. */
