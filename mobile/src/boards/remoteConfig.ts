@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { Config } from '@/api/config';
 import { plainFetch } from '@/api/transport';
@@ -51,7 +51,9 @@ export function useRemoteConfig(): RemoteConfig | null | undefined {
   const [asked] = useState(fetchRemoteConfig);
   useEffect(() => {
     let live = true;
-    void asked.then((doc) => live && doc !== undefined && setConfig(doc));
+    // The screen it lets through is drawn in slices, between which the answers of the requests sent
+    // at its start come in, so that its lists can show them in the same drawing.
+    void asked.then((doc) => live && doc !== undefined && startTransition(() => setConfig(doc)));
     return () => {
       live = false;
     };
