@@ -10,6 +10,8 @@ import { Board } from './Board';
 
 import { BoardList } from './BoardList';
 
+import { startBoards } from './boardStart';
+
 import { wantsNextPage } from './useBoardList';
 
 jest.mock('@/api/board', () => ({
@@ -49,6 +51,13 @@ function seedBoard() {
     ...(withNotice ? notices : []),
     ...documents.slice((page - 1) * size, page * size),
   ]);
+}
+
+/** Board 1 started as the tabs show it, with its first page answering when `page` does. */
+function startBoardsWith(page: Promise<BoardDocument[] | null>) {
+  api.GetConfig.mockResolvedValue({ IS_COMMENT: 'Y' });
+  api.GetBoardList.mockReturnValueOnce(page);
+  return startBoards(['1']).get('1')!;
 }
 
 /** A request that answers only when the test says so. */
@@ -319,6 +328,44 @@ describe('board tabs', () => {
     expect(screen.getByText('첫 게시판의 글')).toBeTruthy();
     // The list drawn took the answer asked for it rather than asking again.
     expect(api.GetBoardList).toHaveBeenCalledTimes(3);
+  });
+
+  it('a list drawn after its first page and settings came in shows them in its first drawing', async () => {
+    seedBoard();
+    const start = {
+      // Never settled here: the list must not wait for them when their answers are in.
+      settings: new Promise<never>(() => undefined),
+      rows: new Promise<never>(() => undefined),
+      taken: false,
+      answered: {
+        settings: { value: { IS_COMMENT: 'Y' } },
+        rows: { value: [doc(9, { COMMENTCOUNT: '1234' }), doc(8)] },
+      },
+    };
+    const view = render(<BoardList boardId="1" start={start} />);
+    expect(rows()).toEqual(['9', '8']);
+    expect(screen.getByText('(1,234)')).toBeTruthy();
+    await act(async () => {});
+    expect(api.GetBoardList).not.toHaveBeenCalled();
+    expect(api.GetConfig).not.toHaveBeenCalled();
+    // Taken once: a list built again asks afresh.
+    view.unmount();
+    render(<BoardList boardId="1" start={start} />);
+    await act(async () => {});
+    expect(api.GetBoardList).toHaveBeenCalledTimes(1);
+    expect(api.GetConfig).toHaveBeenCalledTimes(1);
+  });
+
+  it('a list drawn before its first page came in takes the answer when it comes', async () => {
+    seedBoard();
+    const page = deferred<BoardDocument[] | null>();
+    const start = startBoardsWith(page.promise);
+    render(<BoardList boardId="1" start={start} />);
+    expect(rows()).toEqual([]);
+    await act(async () => page.resolve([doc(5)]));
+    expect(rows()).toEqual(['5']);
+    expect(start.answered?.rows?.value).toEqual([doc(5)]);
+    expect(api.GetBoardList).toHaveBeenCalledTimes(1);
   });
 
   it('a list built again after its first load asks afresh', async () => {

@@ -8,6 +8,8 @@ export interface BoardStart {
   rows: Promise<BoardDocument[] | null>;
   /** Set by the list's first load: a list built again later asks afresh. */
   taken: boolean;
+  /** Each answer once it is in, so that a list drawn after it shows it in its first drawing. */
+  answered?: { settings?: { value: BoardSettings | null }; rows?: { value: BoardDocument[] | null } };
 }
 
 /**
@@ -18,11 +20,23 @@ export function startBoards(boardIds: readonly string[]): ReadonlyMap<string, Bo
   const starts = new Map<string, BoardStart>();
   for (const id of boardIds) {
     if (starts.has(id)) continue;
-    starts.set(id, {
+    const start: BoardStart = {
       settings: APIBoard.GetConfig(id),
       rows: APIBoard.GetBoardList(id, '', 1, PAGE_SIZE, '', '', true),
       taken: false,
-    });
+      answered: {},
+    };
+    const answered = start.answered!;
+    // A failure is the list's to handle, as it takes the request itself.
+    start.settings.then(
+      (value) => (answered.settings = { value }),
+      () => undefined,
+    );
+    start.rows.then(
+      (value) => (answered.rows = { value }),
+      () => undefined,
+    );
+    starts.set(id, start);
   }
   return starts;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { Config } from '@/api/config';
 import { plainFetch } from '@/api/transport';
@@ -28,25 +28,36 @@ export type RemoteConfig = Partial<Record<string, unknown>> & {
   external?: LinkEntry[];
 };
 
+/** The configuration as read: null when it is not an object, undefined when the fetch failed (logged). */
+function fetchRemoteConfig(): Promise<RemoteConfig | null | undefined> {
+  return plainFetch(Config.APP_CONFIG_URL)
+    .then((response) => response.json())
+    .then((doc: unknown) =>
+      doc && typeof doc === 'object' && !Array.isArray(doc) ? (doc as RemoteConfig) : null,
+    )
+    .catch((error: unknown) => {
+      console.log('[appConfig]', error);
+      return undefined;
+    });
+}
+
 /**
  * The remote app configuration, fetched once with the plain client; undefined until it has arrived
  * (and for good when the fetch fails, so the loading overlay stays), null when it is not an object.
+ * It is asked for while the screen is first drawn, not from an effect after that drawing.
  */
 export function useRemoteConfig(): RemoteConfig | null | undefined {
   const [config, setConfig] = useState<RemoteConfig | null>();
+  const [asked] = useState(fetchRemoteConfig);
   useEffect(() => {
     let live = true;
-    plainFetch(Config.APP_CONFIG_URL)
-      .then((response) => response.json())
-      .then((doc: unknown) => {
-        if (live)
-          setConfig(doc && typeof doc === 'object' && !Array.isArray(doc) ? (doc as RemoteConfig) : null);
-      })
-      .catch((error: unknown) => console.log('[appConfig]', error));
+    // The screen it lets through is drawn in slices, between which the answers of the requests sent
+    // at its start come in, so that its lists can show them in the same drawing.
+    void asked.then((doc) => live && doc !== undefined && startTransition(() => setConfig(doc)));
     return () => {
       live = false;
     };
-  }, []);
+  }, [asked]);
   return config;
 }
 

@@ -1,4 +1,4 @@
-import { lazyScreen, preloading } from '@/app/navigation/lazyScreen';
+import { lazyScreen, preloading, routeScreens } from '@/app/navigation/lazyScreen';
 
 // Screens of this feature, by route name; the navigator places them. Each comes in a chunk of its own.
 const BoardTab = lazyScreen(() => import('./Board').then((m) => m.Board));
@@ -9,3 +9,5 @@ export const ExternalDetail = lazyScreen(() => import('./ExternalDetail').then((
 
 /** The boards tab; a document's code comes while the member reads the list. */
 export const Board = preloading(BoardTab, BoardDetail);
+
+routeScreens({ Board, BoardDetail, Guide, External, ExternalDetail });

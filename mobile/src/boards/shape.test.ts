@@ -2,6 +2,7 @@ import {
   commentCountLabel,
   commentText,
   decideLink,
+  decodeHtml,
   encodeSearchText,
   maskName,
   pageAddress,
@@ -21,6 +22,20 @@ describe('commentCountLabel', () => {
     [null, null],
   ])('%p shows as %p', (count, label) => {
     expect(commentCountLabel(count)).toBe(label);
+  });
+});
+
+describe('decodeHtml', () => {
+  it.each<[string | null | undefined, string]>([
+    ['도서관 휴관 안내', '도서관 휴관 안내'],
+    ['Q&A 게시판', 'Q&A 게시판'],
+    ['&lt;공지&gt; &amp; &quot;안내&quot;', '<공지> & "안내"'],
+    ['&#54620;&#xAE00; &nbsp;끝', '한글 \u00a0끝'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%p reads %p', (text, shown) => {
+    expect(decodeHtml(text)).toBe(shown);
   });
 });
 

@@ -1,7 +1,11 @@
 import { decode, encode } from 'html-entities';
 
-/** Text with its HTML character references decoded. */
-export const decodeHtml = (text: string | null | undefined): string => decode(text ?? '');
+/**
+ * Text with its HTML character references decoded. A text without "&" holds none, and most titles and
+ * names are such: they skip the decoder, whose table of names costs a first list its drawing time.
+ */
+export const decodeHtml = (text: string | null | undefined): string =>
+  typeof text === 'string' && !text.includes('&') ? text : decode(text ?? '');
 
 /**
  * The search text as the board service expects it before percent-encoding: the five XML specials as

@@ -51,18 +51,21 @@ type Search = { field: '' | 'TITLE'; text: string };
  * reply is then dropped, as is the reply of a further page that a fresh load overtook.
  */
 export function useBoardList(boardId: string, start?: BoardStart) {
-  const [state, setState] = useState<BoardListState>({
-    settings: {},
-    list: [],
+  // A first page that came in before the list was drawn shows in its first drawing, with no load after it.
+  // What was in at that drawing, copied: an answer that comes in after it is taken by the first load.
+  const [early] = useState(() => (start && !start.taken ? { ...start.answered } : undefined));
+  const [state, setState] = useState<BoardListState>(() => ({
+    settings: early?.settings?.value ?? {},
+    list: early?.rows?.value ?? [],
     more: 'Y',
     refreshing: false,
-  });
+  }));
   const generation = useRef(0);
   const freshRunning = useRef(false);
   const moreRunning = useRef(false);
   const page = useRef(1);
   const more = useRef<'Y' | 'N'>('Y');
-  const list = useRef<BoardDocument[]>([]);
+  const list = useRef<BoardDocument[]>(early?.rows?.value ?? []);
   // The search of the fresh load that runs, so a second press of the same search is ignored.
   const running = useRef<string>(undefined);
 
@@ -119,10 +122,12 @@ export function useBoardList(boardId: string, start?: BoardStart) {
     // The answers asked for before the list was drawn serve its first load only.
     const first = start && !start.taken ? start : undefined;
     if (first) first.taken = true;
-    void (first?.settings ?? APIBoard.GetConfig(boardId)).then((settings) => {
-      if (live && settings) setState((s) => ({ ...s, settings }));
-    });
-    void fresh({ field: '', text: '' }, { replace: false }, first?.rows);
+    const drawn = first ? early : undefined;
+    if (!drawn?.settings)
+      void (first?.settings ?? APIBoard.GetConfig(boardId)).then((settings) => {
+        if (live && settings) setState((s) => ({ ...s, settings }));
+      });
+    if (!drawn?.rows) void fresh({ field: '', text: '' }, { replace: false }, first?.rows);
     return () => {
       live = false;
       // Replies after the tab is gone are dropped.
@@ -130,7 +135,7 @@ export function useBoardList(boardId: string, start?: BoardStart) {
       freshRunning.current = false;
       moreRunning.current = false;
     };
-  }, [boardId, fresh, start]);
+  }, [boardId, fresh, start, early]);
 
   return {
     state,

@@ -9,6 +9,7 @@ import { Config } from '@/api/config';
 import { menuTitle } from '@/i18n';
 
 import { FontIcon } from '@/app/icons/FontIcon';
+import { preloadRoute } from '@/app/navigation/lazyScreen';
 
 import { plainFetch } from '@/api/transport';
 
@@ -78,6 +79,8 @@ export function List({ entries }: { entries: MenuEntry[] }) {
           <Pressable
             accessibilityRole="button"
             style={styles.row}
+            // The screen's code is on its way while the finger is still down.
+            onPressIn={() => item.route && preloadRoute(item.route)}
             onPress={() => {
               // routes come from the library's document; an unknown one is ignored by the navigator
               if (item.route) (navigation.navigate as (name: string) => void)(item.route);

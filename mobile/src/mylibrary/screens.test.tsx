@@ -7,6 +7,7 @@ import { alertDouble, pushDouble, storageDouble } from '../../test/doubles';
 import { NETWORK_MESSAGE } from '@/api/errorAlert';
 
 import type { DatePickerProps } from '@/platform/datePicker';
+import { routeScreens } from '@/app/navigation/lazyScreen';
 
 import { holdBack, renderScreen, stubFetch } from '../../test/memberHarness';
 
@@ -543,6 +544,24 @@ describe('MyLibrary', () => {
     expect(fetch.sent[0].url).toMatch(/\/appVRD\/appConfig\.json\?v=\d+$/);
     fireEvent.press(screen.getByText('대출도서 조회'));
     expect(await screen.findByText('LOGIN SCREEN')).toBeTruthy();
+  });
+
+  it("fetches a row's screen code as the finger comes down, before the press ends", async () => {
+    const preload = jest.fn(() => Promise.resolve());
+    routeScreens({ HubAheadRoute: { preload } });
+    stubFetch({
+      'appConfig.json': {
+        mylibrary: [
+          { title: '미리 받는 줄', navigation: { navigate: 'HubAheadRoute' } },
+          { title: '갈 곳 없는 줄' },
+        ],
+      },
+    });
+    renderScreen(MyLibrary);
+    fireEvent(await screen.findByText('갈 곳 없는 줄'), 'pressIn');
+    expect(preload).not.toHaveBeenCalled();
+    fireEvent(screen.getByText('미리 받는 줄'), 'pressIn');
+    expect(preload).toHaveBeenCalledTimes(1);
   });
 
   it('stays empty without a message when the document fails', async () => {

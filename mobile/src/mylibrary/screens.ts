@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/app/navigation/lazyScreen';
+import { lazyScreen, routeScreens } from '@/app/navigation/lazyScreen';
 
 // Screens of this feature, by route name; the navigator places them. Each comes in a chunk of its own.
 export const MyLibrary = lazyScreen(() => import('./MyLibrary').then((m) => m.MyLibrary));
@@ -8,3 +8,5 @@ export const Reservation = lazyScreen(() => import('./Reservation').then((m) => 
 export const Loss = lazyScreen(() => import('./Loss').then((m) => m.Loss));
 export const LentHistory = lazyScreen(() => import('./LentHistory').then((m) => m.LentHistory));
 export const SingoBooks = lazyScreen(() => import('./SingoBooks').then((m) => m.SingoBooks));
+
+routeScreens({ MyLibrary, Regulation, Lent, Reservation, Loss, LentHistory, SingoBooks });

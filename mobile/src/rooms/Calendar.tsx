@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import dayjs from 'dayjs';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -93,6 +93,16 @@ export const Calendar = memo(function Calendar({ rooms, date, onDate }: Props) {
     if (result.choose) setChosen(day);
     if (result.report) onDate(day);
   };
+  // One handler for every cell across renders, so that a cell is drawn again only when it changes.
+  const latestPress = useRef(press);
+  latestPress.current = press;
+  const onPress = useCallback((day: string, mark: DayMark) => latestPress.current(day, mark), []);
+  const shownMonth = month.format('YYYY-MM');
+  // The spoken names of the grid's days, made once per grid and language.
+  const labels = useMemo(
+    () => new Map(weeks.flat().map((day) => [day, dayjs(day).locale(language).format(dayLabel)])),
+    [weeks, language, dayLabel],
+  );
 
   return (
     <View style={styles.section}>
@@ -126,19 +136,23 @@ export const Calendar = memo(function Calendar({ rooms, date, onDate }: Props) {
       </View>
       {weeks.map((week) => (
         <View key={week[0]} style={styles.week}>
-          {week.map((day) => (
-            <DayCell
-              key={day}
-              day={day}
-              today={today}
-              chosen={chosen}
-              inMonth={day.slice(0, 7) === month.format('YYYY-MM')}
-              mark={dayMark(day, today, limits, holidays)}
-              label={dayLabel}
-              language={language}
-              onPress={press}
-            />
-          ))}
+          {week.map((day, weekday) => {
+            const mark = dayMark(day, today, limits, holidays);
+            const remark = mark?.kind === 'holiday' ? mark.remark : '';
+            const isChosen = mark === null && day === chosen;
+            return (
+              <DayCell
+                key={day}
+                day={day}
+                mark={mark}
+                remark={remark}
+                label={`${labels.get(day) ?? day}${remark ? ` ${remark}` : ''}`}
+                color={dayColor(mark, isChosen, day.slice(0, 7) !== shownMonth || day < today, weekday)}
+                ring={isChosen ? 'chosen' : day === today ? 'today' : undefined}
+                onPress={onPress}
+              />
+            );
+          })}
         </View>
       ))}
     </View>
@@ -161,37 +175,41 @@ function Arrow(props: { shown: boolean; label: string; icon: 'left' | 'right'; o
   );
 }
 
+/** The colour of a day's number: its mark, else chosen, else a day of another month or past, else its weekday. */
+function dayColor(mark: DayMark, isChosen: boolean, outside: boolean, weekday: number): string {
+  if (mark?.kind === 'holiday') return HOLIDAY;
+  if (mark) return MARKED;
+  if (isChosen) return '#fff';
+  if (outside) return '#000';
+  if (weekday === 0) return 'red';
+  if (weekday === 6) return 'blue';
+  return '#000';
+}
+
 interface CellProps {
   day: string;
-  today: string;
-  chosen: string;
-  inMonth: boolean;
   mark: DayMark;
-  /** The pattern of the day's spoken name, and the language it is written in. */
+  /** The holiday's name under the number, or "". */
+  remark: string;
+  /** What the button says: the day's spoken name, and the holiday's. */
   label: string;
-  language: string;
+  color: string;
+  ring: 'chosen' | 'today' | undefined;
   onPress: (day: string, mark: DayMark) => void;
 }
 
-function DayCell({ day, today, chosen, inMonth, mark, label, language, onPress }: CellProps) {
+/**
+ * One day. The drawing (two-digit day, holiday name) sits under the button and out of the
+ * accessibility tree: the button alone speaks, as "12월 3일", which no visible "03" could be a word of.
+ * Drawn again only when its own values change.
+ */
+const DayCell = memo(function DayCell({ day, mark, remark, label, color, ring, onPress }: CellProps) {
   const styles = useStyles();
-  const date = dayjs(day);
-  const isChosen = mark === null && day === chosen;
-  let color = '#000';
-  if (mark?.kind === 'holiday') color = HOLIDAY;
-  else if (mark) color = MARKED;
-  else if (isChosen) color = '#fff';
-  else if (!inMonth || day < today) color = '#000';
-  else if (date.day() === 0) color = 'red';
-  else if (date.day() === 6) color = 'blue';
-  const remark = mark?.kind === 'holiday' ? mark.remark : '';
-  // The drawing (two-digit day, holiday name) sits under the button and out of the accessibility
-  // tree: the button alone speaks, as "12월 3일", which no visible "03" could be a word of.
   return (
     <View style={styles.cell}>
       <View style={styles.face} aria-hidden importantForAccessibility="no-hide-descendants">
-        <View style={[styles.circle, isChosen && styles.chosen, !isChosen && day === today && styles.today]}>
-          <Text style={[styles.dayText, { color }]}>{date.format('DD')}</Text>
+        <View style={[styles.circle, ring && styles[ring]]}>
+          <Text style={[styles.dayText, { color }]}>{day.slice(8)}</Text>
         </View>
         {!!remark && (
           <Text style={styles.remark} numberOfLines={1}>
@@ -202,13 +220,13 @@ function DayCell({ day, today, chosen, inMonth, mark, label, language, onPress }
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
-        accessibilityLabel={`${date.locale(language).format(label)}${remark ? ` ${remark}` : ''}`}
-        accessibilityState={{ disabled: mark !== null, selected: isChosen }}
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: mark !== null, selected: ring === 'chosen' }}
         onPress={() => onPress(day, mark)}
       />
     </View>
   );
-}
+});
 
 const useStyles = themed((c) => ({
   section: { padding: 14, backgroundColor: c.background },

@@ -8,7 +8,7 @@ import { useAtomValue } from 'jotai';
 
 import { useEffect, useState } from 'react';
 
-import { View } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { getUser } from '@/app/atoms';
@@ -32,6 +32,7 @@ export function GroupStudy() {
   const { t } = useTranslation();
   const user = useAtomValue(getUser);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { width } = useWindowDimensions();
   // Sent while the tabs are still being drawn, not from their effects after it.
   useState(() => user && sendAhead(user.idno));
   useEffect(() => dropAhead, []);
@@ -47,6 +48,8 @@ export function GroupStudy() {
       <Tab.Navigator
         pagerStyle={SIDEWAYS_TO_APP}
         tabBar={TopTabBar}
+        // With the width known from the start the tabs are drawn once, not again after their layout.
+        initialLayout={{ width }}
         initialRouteName="RoomRequest"
         screenOptions={{
           lazy: false,

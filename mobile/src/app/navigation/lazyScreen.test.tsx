@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadRoute, preloading, routeScreens } from './lazyScreen';
 
 function Shown({ word }: { word: string }) {
   return <Text>{`화면 ${word}`}</Text>;
@@ -56,6 +56,52 @@ describe('lazyScreen', () => {
       expect(screen.getByText('화면 라')).toBeTruthy();
       expect(load).toHaveBeenCalledTimes(2);
     } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('code fetched ahead', () => {
+  it('fetches the code of a named route once, however often it is asked; another route asks nothing', async () => {
+    const load = jest.fn(() => Promise.resolve(Shown));
+    routeScreens({ AheadRoute: lazyScreen(load), Plain: {} });
+    preloadRoute('NoSuchRoute');
+    preloadRoute('Plain');
+    expect(load).not.toHaveBeenCalled();
+    preloadRoute('AheadRoute');
+    preloadRoute('AheadRoute');
+    expect(load).toHaveBeenCalledTimes(1);
+    await settle();
+    // Opened afterwards, the screen is drawn at once.
+    const Screen = lazyScreen(load);
+    routeScreens({ AheadRoute: Screen });
+    preloadRoute('AheadRoute');
+    await settle();
+    render(<Screen word="마" />);
+    expect(screen.getByText('화면 마')).toBeTruthy();
+  });
+
+  it('a preloading screen fetches what it leads to only once the page is idle, and its own code on request', async () => {
+    jest.useFakeTimers();
+    const idle: (() => void)[] = [];
+    const real = [global.requestIdleCallback, global.cancelIdleCallback] as const;
+    global.requestIdleCallback = ((run: () => void) => idle.push(run)) as typeof requestIdleCallback;
+    global.cancelIdleCallback = () => undefined;
+    try {
+      const own = jest.fn(() => Promise.resolve(Shown));
+      const next = jest.fn(() => Promise.resolve(Shown));
+      const Screen = preloading(lazyScreen(own), lazyScreen(next));
+      const view = render(<Screen word="바" />);
+      await settle();
+      expect(screen.getByText('화면 바')).toBeTruthy();
+      expect(next).not.toHaveBeenCalled();
+      act(() => idle.forEach((run) => run()));
+      expect(next).toHaveBeenCalledTimes(1);
+      void Screen.preload();
+      expect(own).toHaveBeenCalledTimes(1);
+      view.unmount();
+    } finally {
+      [global.requestIdleCallback, global.cancelIdleCallback] = real;
       jest.useRealTimers();
     }
   });

@@ -5,6 +5,8 @@ import { Loading } from '@/app/Loading';
 export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => Promise<unknown> };
 
 const RETRY_MS = 2_000;
+// The code of screens that can be fetched ahead, by route name.
+const byRoute = new Map<string, () => Promise<unknown>>();
 
 /**
  * A screen whose code comes in its own chunk, fetched the first time the screen opens (or when
@@ -42,19 +44,51 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Object.assign(Screen, { preload });
 }
 
+type Preloadable = { preload: () => Promise<unknown> };
+
 /**
- * `Screen`, which once shown fetches the code of the lazily loaded screens it leads to, so that they
- * open at once when the member goes on.
+ * Names a feature's screens by route, so that a press on a row that leads to one can fetch its code
+ * before the press ends (`preloadRoute`).
+ */
+export function routeScreens(screens: Record<string, Partial<Preloadable>>): void {
+  for (const [route, screen] of Object.entries(screens))
+    if (screen.preload) byRoute.set(route, screen.preload);
+}
+
+/** Fetches the code of the screen named `route` ahead, once; a route of no lazy screen does nothing. */
+export function preloadRoute(route: string): void {
+  void byRoute.get(route)?.();
+}
+
+// When the page has nothing else to do, and at the latest after a while.
+const IDLE_LATEST_MS = 2_000;
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: IDLE_LATEST_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * `Screen`, which once it has drawn fetches the code of the lazily loaded screens it leads to, so that
+ * they open at once when the member goes on. Their code waits for an idle moment: it would otherwise
+ * be run in the middle of the screen's own first drawing.
  */
 export function preloading<P extends object>(
-  Screen: ComponentType<P>,
-  ...next: { preload: () => Promise<unknown> }[]
-): ComponentType<P> {
+  Screen: ComponentType<P> & Partial<Preloadable>,
+  ...next: Preloadable[]
+): ComponentType<P> & Preloadable {
   function Preloading(props: P) {
-    useEffect(() => {
-      for (const screen of next) void screen.preload();
-    }, []);
+    useEffect(
+      () =>
+        whenIdle(() => {
+          for (const screen of next) void screen.preload();
+        }),
+      [],
+    );
     return <Screen {...props} />;
   }
-  return Preloading;
+  return Object.assign(Preloading, { preload: () => Screen.preload?.() ?? Promise.resolve() });
 }
