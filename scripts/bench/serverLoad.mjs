@@ -79,9 +79,13 @@ async function member(origin, cno, until) {
 
 /** 100 connections on the pages of a common word for `seconds`, with the member's detail timed. */
 export async function searchLoad(origin, keyword, seconds = 10) {
-  const first = await (await fetch(`${origin}${searchPath(keyword)}`)).json();
-  const cno = first.BasicItem[0]?.Cno;
+  const cno = await someItem(origin, keyword);
   const requests = Array.from({ length: 5 }, (_, i) => ({ method: 'GET', path: searchPath(keyword, i + 1) }));
+  return loadWithMember(origin, requests, cno, seconds);
+}
+
+/** 100 connections on `requests` for `seconds`, with another member's item detail timed meanwhile. */
+async function loadWithMember(origin, requests, cno, seconds) {
   const run = autocannon({ url: origin, connections: 100, duration: seconds, requests });
   const detail = member(origin, cno, run);
   const result = await run;
@@ -89,6 +93,7 @@ export async function searchLoad(origin, keyword, seconds = 10) {
   return {
     rps: result.requests.average,
     p99: result.latency.p99,
+    max: result.latency.max,
     errors: result.errors + result.non2xx,
     detailP99: percentile(detailTimes, 0.99),
   };
@@ -193,23 +198,9 @@ export async function probeOperation(origin, op) {
  * 100 connections on one operation for `seconds`, with another member opening an item one request
  * after the other meanwhile.
  */
-export async function operationLoad(origin, op, cno, seconds = 15) {
-  const run = autocannon({
-    url: origin,
-    connections: 100,
-    duration: seconds,
-    requests: [{ method: op.method, path: op.path, headers: op.headers, body: op.body }],
-  });
-  const detail = member(origin, cno, run);
-  const result = await run;
-  const detailTimes = await detail;
-  return {
-    rps: result.requests.average,
-    p99: result.latency.p99,
-    max: result.latency.max,
-    errors: result.errors + result.non2xx,
-    detailP99: percentile(detailTimes, 0.99),
-  };
+export function operationLoad(origin, op, cno, seconds = 15) {
+  const request = { method: op.method, path: op.path, headers: op.headers, body: op.body };
+  return loadWithMember(origin, [request], cno, seconds);
 }
 
 /** An item any member may open, from a search. */

@@ -74,10 +74,11 @@ export function RequestButtons() {
   );
 }
 
-// The page has fetched the wordmark while the scripts came (see scripts/homePicture.mjs). Known to the
-// image loader before the header renders, it is drawn in the header's first commit, with the tiles,
-// instead of a render after them.
-if (Platform.OS === 'web') {
+// On the home address the page has fetched the wordmark while the scripts came (see
+// scripts/homePicture.mjs). Known to the image loader before the header renders, it is drawn in the
+// header's first commit, with the tiles, instead of a render after them. A start at another address
+// fetches it only when home is shown.
+if (Platform.OS === 'web' && typeof location !== 'undefined' && location.pathname === '/') {
   const { logo } = pictures;
   if (typeof logo === 'object' && logo && 'uri' in logo && logo.uri)
     Image.prefetch(logo.uri).catch(() => undefined);
