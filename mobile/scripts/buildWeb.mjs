@@ -13,6 +13,7 @@ import { webBuildIsStale } from '../../scripts/webBuild.mjs';
 import { assertBundleCarries, replaceFolder } from './buildStamp.mjs';
 import { precompress } from './precompress.mjs';
 import { makeServiceWorker } from './serviceWorker.mjs';
+import { hintEagerCompile, splitEntry } from './compileHints.mjs';
 import { preloadHomePicture } from './homePicture.mjs';
 import { deferSharedChunk, preloadDeepLinkChunks } from './sharedChunk.mjs';
 
@@ -33,6 +34,9 @@ if (!process.env.WEB_BUILD_LOCK_HELD) {
 }
 // Asked only for a missing or stale build: the build that held the lock before may have made it.
 if (process.env.WEB_BUILD_IF_STALE && !webBuildIsStale()) process.exit(0);
+
+// Scripts the first screen's bundle comes in, each compiled on a thread of its own.
+const ENTRY_PARTS = Number(process.env.WEB_ENTRY_PARTS ?? 4);
 
 const started = new Date();
 const buildId = process.env.EXPO_PUBLIC_BUILD_ID ?? String(started.getTime());
@@ -60,6 +64,8 @@ try {
   preloadDeepLinkChunks(path.join(out, 'index.html'), shared);
   preloadHomePicture(path.join(out, 'index.html'), 'logo.png');
   addScannerDecoder(out);
+  splitEntry(path.join(out, 'index.html'), ENTRY_PARTS);
+  hintEagerCompile(out);
   // After every change to the export's files, before their compressed copies.
   const worker = await makeServiceWorker(out, buildId);
   console.log(`The service worker precaches ${worker.count} files, ${(worker.size / 1024).toFixed(0)} KiB.`);
