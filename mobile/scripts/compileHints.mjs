@@ -6,10 +6,11 @@
 //
 // One thread compiles one script: the bundle of the first screen alone kept the page waiting for its
 // compiling (about 90 ms on a fast machine). It is cut into a few scripts, compiled side by side.
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
+
+import { WEB, hashed } from './sharedChunk.mjs';
 
 export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad';
 const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
@@ -31,8 +32,6 @@ export function hintEagerCompile(dist) {
   }
   return changed;
 }
-
-const WEB = '/_expo/static/js/web/';
 
 /**
  * The bundle's text cut into `parts` pieces of about equal size, each a whole number of module
@@ -71,7 +70,7 @@ export function splitEntry(indexFile, parts) {
     } catch (error) {
       throw new Error(`Piece ${i + 1} of the bundle does not compile on its own: ${error}`);
     }
-    return `index-${crypto.createHash('md5').update(code).digest('hex')}.js`;
+    return hashed('index', code);
   });
   pieces.forEach((code, i) => fs.writeFileSync(path.join(dir, names[i]), code));
   fs.rmSync(path.join(dir, tag[1]));

@@ -6,7 +6,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-const WEB = '/_expo/static/js/web/';
+export const WEB = '/_expo/static/js/web/';
 /** Lazily loaded screens that people open first: a shared link, or a search and its item. */
 export const FIRST_SCREENS = ['SearchList', 'DetailBook'];
 /** Addresses that people share, and the screen chunk that each opens. */
@@ -41,7 +41,8 @@ export function importTargets(code) {
   return ids;
 }
 
-const hashed = (prefix, code) => `${prefix}-${crypto.createHash('md5').update(code).digest('hex')}.js`;
+/** A script's file name by its content, as the export names them. */
+export const hashed = (prefix, code) => `${prefix}-${crypto.createHash('md5').update(code).digest('hex')}.js`;
 
 /**
  * Splits the shared chunk in two: what the first screens need (their modules' closure inside it) and
