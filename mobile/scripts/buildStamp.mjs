@@ -3,9 +3,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { scriptsDir } from './sharedChunk.mjs';
+
 /** Fails the build when the exported bundle names another build than the one being stamped. */
 export function assertBundleCarries(dir, id) {
-  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  const scripts = scriptsDir(dir);
   // The constants sit in the bundle as an object or as a JSON string (quotes escaped).
   const escaped = id.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const stamp = new RegExp(`BUILD_ID\\\\?"?\\s*:\\s*\\\\?"${escaped}\\\\?"`);

@@ -10,10 +10,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { WEB, hashed } from './sharedChunk.mjs';
+import { WEB, hashed, scriptsDir } from './sharedChunk.mjs';
 
 export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad';
-const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
 
 /**
  * Puts the eager-compile comment on the first line of every script of the export in `dist` (the only
@@ -21,7 +20,7 @@ const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
  * scripts were changed.
  */
 export function hintEagerCompile(dist) {
-  const dir = path.join(dist, SCRIPTS);
+  const dir = scriptsDir(dist);
   let changed = 0;
   for (const name of fs.readdirSync(dir).filter((f) => f.endsWith('.js'))) {
     const file = path.join(dir, name);
@@ -62,7 +61,7 @@ export function splitEntry(indexFile, parts) {
   const html = fs.readFileSync(indexFile, 'utf8');
   const tag = /<script src="\/_expo\/static\/js\/web\/(index-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
   if (!tag) throw new Error('The exported page loads no bundle.');
-  const dir = path.join(path.dirname(indexFile), '_expo', 'static', 'js', 'web');
+  const dir = scriptsDir(path.dirname(indexFile));
   const pieces = cutBundle(fs.readFileSync(path.join(dir, tag[1]), 'utf8'), parts);
   const names = pieces.map((code, i) => {
     try {

@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const SCRIPTS = path.join('_expo', 'static', 'js', 'web');
+import { scriptsDir } from './sharedChunk.mjs';
 
 /**
  * The address the exported code gives a picture (`logo.png`): the web export names one file per picture,
@@ -14,7 +14,7 @@ export function pictureAddress(dist, picture) {
   const ext = path.extname(picture);
   const name = path.basename(picture, ext).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const pattern = new RegExp(`uri:"(/assets/(?:[\\w-]+/)*${name}\\.[0-9a-f]{32}\\${ext})"`);
-  const dir = path.join(dist, SCRIPTS);
+  const dir = scriptsDir(dist);
   const found = new Set();
   for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.js'))) {
     const m = pattern.exec(fs.readFileSync(path.join(dir, file), 'utf8'));

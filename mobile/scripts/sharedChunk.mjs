@@ -7,6 +7,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 export const WEB = '/_expo/static/js/web/';
+/** The folder of an export's scripts, the one the page's `WEB` addresses name. */
+export const scriptsDir = (dist) => path.join(dist, '_expo', 'static', 'js', 'web');
 /** Lazily loaded screens that people open first: a shared link, or a search and its item. */
 export const FIRST_SCREENS = ['SearchList', 'DetailBook'];
 /** Addresses that people share, and the screen chunk that each opens. */
@@ -96,7 +98,7 @@ export function deferSharedChunk(indexFile, firstScreens = FIRST_SCREENS) {
     html,
   );
   if (!tag) return undefined;
-  const dir = path.join(path.dirname(indexFile), '_expo', 'static', 'js', 'web');
+  const dir = scriptsDir(path.dirname(indexFile));
   const shared = chunkModules(fs.readFileSync(path.join(dir, tag[2]), 'utf8'));
   const chunks = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
   const targets = chunks.flatMap((f) => importTargets(fs.readFileSync(path.join(dir, f), 'utf8')));
@@ -132,7 +134,7 @@ export function deferSharedChunk(indexFile, firstScreens = FIRST_SCREENS) {
  * screen's chunk (and the shared code it runs) beside the bundle, instead of after the bundle has run.
  */
 export function preloadDeepLinkChunks(indexFile, split) {
-  const dir = path.join(path.dirname(indexFile), '_expo', 'static', 'js', 'web');
+  const dir = scriptsDir(path.dirname(indexFile));
   const files = fs.readdirSync(dir);
   const chunks = {};
   for (const [prefix, screen] of Object.entries(DEEP_LINK_CHUNKS)) {
